@@ -1,0 +1,58 @@
+import Constants from 'expo-constants';
+
+export interface Settings {
+  /** Backend address prefix; ends in "zone/6_7/". */
+  baseUrl: string;
+  /** The live channel's HLS playlist. */
+  liveStreamUrl: string;
+  /** OAuth web client id for Google sign-in; empty uses the development chooser. */
+  googleWebClientId: string;
+  /** Android package, also the store page id. */
+  appPackageId: string;
+  /** Bearer token of the photo upload; empty outside development unless set. */
+  photoUploadToken: string;
+  /** Contact shown to members for drop-shipped redemptions. */
+  dropshipContact: string;
+  /**
+   * Use the reference station service's development stand-ins for SMS codes
+   * and Google accounts instead of the phone's real services.
+   */
+  devServices: boolean;
+}
+
+type Raw = Partial<Record<keyof Settings, string | undefined>>;
+
+// Development defaults: the reference station service on this machine.
+// The upload token default is the reference service's own development token;
+// production builds must provide EXPO_PUBLIC_PHOTO_UPLOAD_TOKEN.
+const DEV_DEFAULTS: Record<Exclude<keyof Settings, 'devServices'>, string> = {
+  baseUrl: 'http://localhost:8080/zone/6_7/',
+  liveStreamUrl: 'http://localhost:1935/vantirotv/live/playlist.m3u8',
+  googleWebClientId: '',
+  appPackageId: 'id.vantiro.orvo',
+  photoUploadToken: __DEV__ ? 'devtoken0000' : '',
+  dropshipContact: '0812-0000-0000',
+};
+
+function pick(raw: Raw, key: Exclude<keyof Settings, 'devServices'>): string {
+  const value = raw[key];
+  return typeof value === 'string' && value !== '' ? value : DEV_DEFAULTS[key];
+}
+
+export function readSettings(raw: Raw): Settings {
+  const baseUrl = pick(raw, 'baseUrl');
+  const dev = raw.devServices;
+  return {
+    baseUrl: baseUrl.endsWith('/') ? baseUrl : baseUrl + '/',
+    liveStreamUrl: pick(raw, 'liveStreamUrl'),
+    googleWebClientId: pick(raw, 'googleWebClientId'),
+    appPackageId: pick(raw, 'appPackageId'),
+    photoUploadToken: pick(raw, 'photoUploadToken'),
+    dropshipContact: pick(raw, 'dropshipContact'),
+    devServices: dev === undefined || dev === '' ? pick(raw, 'googleWebClientId') === '' : dev === '1' || dev === 'true',
+  };
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Raw };
+
+export const settings: Settings = readSettings(extra.settings ?? {});

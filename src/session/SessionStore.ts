@@ -1,0 +1,75 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** The four persistent keys, spelled exactly as stored. */
+export const SessionKeys = {
+  email: 'Get Email',
+  isLoggedIn: 'isLoggedIn',
+  connectGoogle: 'Connect google',
+  skipIntro: 'SkipIntro',
+} as const;
+
+export type SessionKey = (typeof SessionKeys)[keyof typeof SessionKeys];
+
+/** What the store needs of the phone's key-value storage. */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+let storage: KeyValueStorage = AsyncStorage;
+// Writes and removals run one after another, each finished before the next,
+// whoever issued them.
+let queue: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/** Replaces the backing storage (tests use an in-memory one). */
+export function setSessionStorage(next: KeyValueStorage): void {
+  storage = next;
+  queue = Promise.resolve();
+}
+
+export const SessionStore = {
+  /** The stored text, or undefined when never written, removed or unreadable. */
+  async read(key: SessionKey): Promise<string | undefined> {
+    try {
+      const value = await storage.getItem(key);
+      return typeof value === 'string' ? value : undefined;
+    } catch (error) {
+      console.warn('session store: cannot read', key, error);
+      return undefined;
+    }
+  },
+
+  write(key: SessionKey, value: string): Promise<void> {
+    return enqueue(() => storage.setItem(key, value));
+  },
+
+  remove(key: SessionKey): Promise<void> {
+    return enqueue(() => storage.removeItem(key));
+  },
+
+  /** Writes several keys in the given order, each finished before the next. */
+  async writeAll(entries: ReadonlyArray<readonly [SessionKey, string]>): Promise<void> {
+    for (const [key, value] of entries) await SessionStore.write(key, value);
+  },
+
+  async removeAll(keys: readonly SessionKey[]): Promise<void> {
+    for (const key of keys) await SessionStore.remove(key);
+  },
+
+  /** "Get Email": the member's address, or undefined for a guest. */
+  getEmail(): Promise<string | undefined> {
+    return SessionStore.read(SessionKeys.email);
+  },
+};
+
+/** A guest is a user without a stored "Get Email". */
+export function isGuest(email: string | undefined | null): boolean {
+  return email === undefined || email === null;
+}
