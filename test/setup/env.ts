@@ -1,0 +1,8 @@
+// Runs before each test file's modules load.
+process.env.EXPO_PUBLIC_BASE_URL = process.env.EXPO_PUBLIC_BASE_URL ?? 'http://station.test/zone/6_7/';
+
+// The session store's backing storage is swapped for an in-memory one in
+// every test; the native module itself is never reached.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
