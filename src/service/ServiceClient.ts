@@ -1,0 +1,121 @@
+import { settings } from '../config/settings';
+
+/** A query value; null and undefined go out as the four letters null. */
+export type QueryValue = string | number | null | undefined;
+
+/** The member's stored address; a guest (undefined or null) goes out as null. */
+export type Email = string | null | undefined;
+
+export type Query = ReadonlyArray<readonly [string, QueryValue]>;
+
+export type ServiceResult<T = unknown> =
+  /** The decoded reply, whatever its status. */
+  | { ok: true; value: T; status: number }
+  /** No reply (network failure) or a reply that is not JSON; `error` is the error's text. */
+  | { ok: false; error: string; status?: number };
+
+type Fetch = typeof fetch;
+
+export interface ServiceClientOptions {
+  /** Address prefix; the deployment's `baseUrl` when left out. */
+  baseUrl?: string;
+  /** The HTTP client; the global `fetch` of the moment when left out. */
+  fetch?: Fetch;
+}
+
+const JSON_HEADERS = { Accept: 'application/json', 'Content-type': 'application/json' } as const;
+
+/** The text to show for a thrown value. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name || String(error);
+  if (typeof error === 'string') return error;
+  try {
+    return String(error);
+  } catch {
+    return 'Unknown error';
+  }
+}
+
+function encodeValue(value: QueryValue): string {
+  if (value === null || value === undefined) return 'null';
+  return encodeURIComponent(String(value));
+}
+
+/** The one way to the station's backend. Never throws: every failure is a result. */
+export class ServiceClient {
+  private readonly baseUrlOption?: string;
+  private readonly fetchOption?: Fetch;
+
+  constructor(options: ServiceClientOptions = {}) {
+    this.baseUrlOption = options.baseUrl;
+    this.fetchOption = options.fetch;
+  }
+
+  get baseUrl(): string {
+    return this.baseUrlOption ?? settings.baseUrl;
+  }
+
+  /** baseUrl + script, then "?" and key=value pairs; keys are fixed words, values are percent-encoded. */
+  url(script: string, query: Query = []): string {
+    const base = this.baseUrl + script;
+    if (query.length === 0) return base;
+    return base + '?' + query.map(([key, value]) => key + '=' + encodeValue(value)).join('&');
+  }
+
+  get(script: string, query: Query = []): Promise<ServiceResult> {
+    return this.json(this.url(script, query), { method: 'GET' });
+  }
+
+  post(script: string, query: Query, body: Readonly<Record<string, string>>): Promise<ServiceResult> {
+    return this.json(this.url(script, query), {
+      method: 'POST',
+      headers: { ...JSON_HEADERS },
+      body: JSON.stringify(body),
+    });
+  }
+
+  /** Sends a request and takes the reply as text, undecoded (the photo upload). */
+  async sendForText(
+    script: string,
+    query: Query,
+    init: { method?: string; headers?: Record<string, string>; body?: unknown },
+  ): Promise<ServiceResult<string>> {
+    return this.send(this.url(script, query), {
+      method: init.method ?? 'POST',
+      headers: init.headers,
+      body: init.body as RequestInit['body'],
+    });
+  }
+
+  private async json(url: string, init: RequestInit): Promise<ServiceResult> {
+    const reply = await this.send(url, init);
+    if (!reply.ok) return reply;
+    const { value: text, status } = reply;
+    try {
+      return { ok: true, value: JSON.parse(text) as unknown, status };
+    } catch (error) {
+      return { ok: false, error: errorText(error), status };
+    }
+  }
+
+  // The reply's body as text, with its status.
+  private async send(url: string, init: RequestInit): Promise<ServiceResult<string>> {
+    try {
+      // Looked up per request so that a replaced global (tests, the web's polyfills) applies.
+      const doFetch = this.fetchOption ?? globalThis.fetch;
+      const response = await doFetch(url, init);
+      const status = typeof response.status === 'number' ? response.status : 0;
+      try {
+        const text = await response.text();
+        return { ok: true, value: typeof text === 'string' ? text : String(text), status };
+      } catch (error) {
+        return { ok: false, error: errorText(error), status };
+      }
+    } catch (error) {
+      return { ok: false, error: errorText(error) };
+    }
+  }
+}
+
+/** The app's client for the deployment's `baseUrl`. */
+export const service = new ServiceClient();

@@ -1,0 +1,129 @@
+import { Platform } from 'react-native';
+
+import { settings } from '../config/settings';
+import { errorText, service, type Email, type ServiceResult } from './ServiceClient';
+
+const ACCOUNT = 'account_api.php';
+
+// The telephone number goes out as the text the number field showed; the
+// backend matches the forms, the app never converts them.
+
+export function signin(phone: string): Promise<ServiceResult> {
+  return service.post(ACCOUNT, [['action', 'signin']], { phone });
+}
+
+export function signup(phone: string): Promise<ServiceResult> {
+  return service.post(ACCOUNT, [['action', 'signup']], { phone });
+}
+
+/** "empty", or the account's e-mail address. */
+export function checkmail(phone: string): Promise<ServiceResult> {
+  return service.post(ACCOUNT, [['action', 'checkmail']], { phone });
+}
+
+export interface AccountSetup {
+  name: string;
+  email: string;
+  password: string;
+  phone: string;
+}
+
+export function setupAccount(data: AccountSetup): Promise<ServiceResult> {
+  return service.post(ACCOUNT, [['action', 'setup']], {
+    name: data.name,
+    email: data.email,
+    password: data.password,
+    phone: data.phone,
+  });
+}
+
+export function googleSignin(data: { name: string; email: string }): Promise<ServiceResult> {
+  return service.post(ACCOUNT, [['action', 'google']], { name: data.name, email: data.email });
+}
+
+/** An array whose first element is the `MemberAccount`. */
+export function getAccount(email: Email): Promise<ServiceResult> {
+  return service.get(ACCOUNT, [
+    ['action', 'account'],
+    ['e', email],
+  ]);
+}
+
+export function editAccount(email: Email, data: { name: string; phone: string }): Promise<ServiceResult> {
+  return service.post(ACCOUNT, [['action', 'edit'], ['e', email]], { name: data.name, phone: data.phone });
+}
+
+function cleanBase64(base64: string): string {
+  // The picker hands plain Base64; tolerate a data address and line breaks.
+  const comma = base64.startsWith('data:') ? base64.indexOf(',') : -1;
+  return base64.slice(comma + 1).replace(/\s+/g, '');
+}
+
+function decodeBase64(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * The photo upload's form. On the phone the file part is React Native's
+ * `{uri, name, type}` with a data address: the native networking decodes
+ * it and sends the bytes (React Native's Blob cannot be built from bytes).
+ * In the browser the part is a Blob of the decoded bytes.
+ */
+export function photoForm(base64Picture: string, fullName: string, os: string = Platform.OS): FormData {
+  const form = new FormData();
+  const base64 = cleanBase64(base64Picture);
+  if (os === 'web') {
+    const bytes = decodeBase64(base64);
+    form.append('image', new Blob([bytes as BlobPart], { type: 'image/jpeg' }), 'image.png');
+  } else {
+    const file = { uri: 'data:image/jpeg;base64,' + base64, name: 'image.png', type: 'image/jpeg' };
+    form.append('image', file as unknown as Blob);
+  }
+  form.append('image_tag', 'photo ' + fullName);
+  return form;
+}
+
+/** The upload's headers. The browser must add the boundary itself, so it gets no Content-Type of ours. */
+export function photoHeaders(os: string = Platform.OS): Record<string, string> {
+  const headers: Record<string, string> = {
+    Authorization: 'Bearer ' + settings.photoUploadToken,
+    otherHeader: 'foo',
+  };
+  // React Native's networking completes it with the boundary.
+  if (os !== 'web') headers['Content-Type'] = 'multipart/form-data';
+  return headers;
+}
+
+/** One double quote at the very start and one at the very end go. */
+export function stripQuotes(text: string): string {
+  let out = text;
+  if (out.startsWith('"')) out = out.slice(1);
+  if (out.endsWith('"')) out = out.slice(0, -1);
+  return out;
+}
+
+/** Uploads the profile photo; the reply is text to show, undecoded. */
+export async function uploadPhoto(email: Email, base64Picture: string, fullName: string): Promise<ServiceResult<string>> {
+  let form: FormData;
+  try {
+    form = photoForm(base64Picture, fullName);
+  } catch (error) {
+    return { ok: false, error: errorText(error) };
+  }
+  const result = await service.sendForText(ACCOUNT, [['action', 'photo'], ['e', email]], {
+    method: 'POST',
+    headers: photoHeaders(),
+    body: form,
+  });
+  return result.ok ? { ...result, value: stripQuotes(result.value) } : result;
+}
+
+/** Asks the backend to credit watch points; the reply is never read. */
+export function addPoints(email: Email): void {
+  void service
+    .sendForText(ACCOUNT, [['action', 'addpoin'], ['email', email]], { method: 'GET' })
+    .catch(() => undefined);
+}

@@ -1,0 +1,109 @@
+import { isText } from './records';
+import { service, type Email, type ServiceResult } from './ServiceClient';
+
+const NOTIF = 'member_notif_api.php';
+const BOOKMARK = 'bookmark_api.php';
+const REDEEM = 'redeem_api.php';
+
+export function getNotifications(email: Email): Promise<ServiceResult> {
+  return service.get(NOTIF, [
+    ['action', 'notif'],
+    ['email', email],
+  ]);
+}
+
+/** A JSON string; only the string "0" means nothing to flag. */
+export function checkNotifications(email: Email): Promise<ServiceResult> {
+  return service.get(NOTIF, [
+    ['action', 'check'],
+    ['email', email],
+  ]);
+}
+
+export function getBookmarks(email: Email): Promise<ServiceResult> {
+  return service.get(BOOKMARK, [
+    ['action', 'list'],
+    ['email', email],
+  ]);
+}
+
+/** `id` is the bookmark's own id, not the article's. */
+export function unbookmark(id: string): Promise<ServiceResult> {
+  return service.get(BOOKMARK, [
+    ['action', 'unbookmark'],
+    ['id', id],
+  ]);
+}
+
+export function getProducts(): Promise<ServiceResult> {
+  return service.get('product_api.php', [['action', 'product']]);
+}
+
+export function redeem(productId: string, email: Email): Promise<ServiceResult> {
+  return service.get(REDEEM, [
+    ['action', 'redeem'],
+    ['product', productId],
+    ['email', email],
+  ]);
+}
+
+export type RedeemOutcome = 'notenough' | 'done' | 'ignored';
+
+/**
+ * What a redeem reply means: only a status 200 reply is judged; the exact
+ * string "notenough" refuses, any other JSON value (even "" or null) is done.
+ */
+export function redeemOutcome(result: ServiceResult): RedeemOutcome {
+  if (!result.ok || result.status !== 200) return 'ignored';
+  return isText(result.value, 'notenough') ? 'notenough' : 'done';
+}
+
+export function getProcessRedemptions(email: Email): Promise<ServiceResult> {
+  return service.get(REDEEM, [
+    ['action', 'process'],
+    ['email', email],
+  ]);
+}
+
+export function getDoneRedemptions(email: Email): Promise<ServiceResult> {
+  return service.get(REDEEM, [
+    ['action', 'done'],
+    ['email', email],
+  ]);
+}
+
+export function getRedemptionDetail(idRedeem: string): Promise<ServiceResult> {
+  return service.get(REDEEM, [
+    ['action', 'detail'],
+    ['redeem', idRedeem],
+  ]);
+}
+
+export interface ShippingAddress {
+  fullname: string;
+  phone: string;
+  address: string;
+  zipcode: string;
+}
+
+/** The fields go out exactly as typed, in this order. */
+export function saveShippingAddress(idRedeem: string, form: ShippingAddress): Promise<ServiceResult> {
+  return service.post(REDEEM, [['action', 'address'], ['redeem', idRedeem]], {
+    fullname: form.fullname,
+    phone: form.phone,
+    address: form.address,
+    zipcode: form.zipcode,
+  });
+}
+
+export function adsPageUrl(email: Email): string {
+  return service.url('ads_api.php', [['email', email]]);
+}
+
+export function aboutPageUrl(email: Email): string {
+  return service.url('about_api.php', [['email', email]]);
+}
+
+export function privacyPageUrl(): string {
+  return service.url('privasi_police_api.php');
+}
