@@ -1,0 +1,31 @@
+import * as React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { SessionKeys, SessionStore } from '../session/SessionStore';
+import { useOpenRoute } from './navigation/open';
+
+/** Decides once, when created, between the member and the guest stack. */
+export function AuthLoadingScreen() {
+  const open = useOpenRoute();
+
+  React.useEffect(() => {
+    let shown = true;
+    void SessionStore.read(SessionKeys.isLoggedIn).then((value) => {
+      if (shown) open(value === '1' ? 'Auth' : 'App');
+    });
+    return () => {
+      shown = false;
+    };
+  }, [open]);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="auto" />
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+});

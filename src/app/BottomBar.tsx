@@ -1,0 +1,80 @@
+import * as React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FontAwesome5 } from '@expo/vector-icons';
+import { NotificationBadge } from '../widgets/NotificationBadge';
+import type { TabName } from './navigation/graph';
+
+export const TAB_ITEMS: ReadonlyArray<{ name: TabName; label: string; icon: string }> = [
+  { name: 'TAB_1', label: 'Home', icon: 'home' },
+  { name: 'TAB_2', label: 'Program', icon: 'images' },
+  { name: 'TAB_3', label: 'Live TV', icon: 'youtube' },
+  { name: 'TAB_4', label: 'Follow', icon: 'heart' },
+  { name: 'TAB_5', label: 'Account', icon: 'user-circle' },
+];
+
+const SELECTED = 'red';
+const OTHER = 'gray';
+
+function TabIcon({ icon, color }: { icon: string; color: string }) {
+  // The "youtube" glyph lives in the brands set, the others in solid.
+  return icon === 'youtube' ? (
+    <FontAwesome5 name={icon} brand size={20} color={color} />
+  ) : (
+    <FontAwesome5 name={icon} solid size={20} color={color} />
+  );
+}
+
+/**
+ * The bottom bar of the five tabs. The navigator draws it, and the Live TV
+ * and Account screens draw their own copy (the navigator's is hidden there).
+ */
+export function BottomBar({ selected, onSelect }: { selected: TabName; onSelect: (name: TabName) => void }) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {TAB_ITEMS.map((item) => {
+        const isSelected = item.name === selected;
+        const color = isSelected ? SELECTED : OTHER;
+        return (
+          <Pressable
+            key={item.name}
+            style={styles.item}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected: isSelected }}
+            testID={`tab-${item.name}`}
+            onPress={() => onSelect(item.name)}
+          >
+            {item.name === 'TAB_5' ? (
+              <View style={styles.accountBox}>
+                <TabIcon icon={item.icon} color={color} />
+                <View style={styles.badge}>
+                  <NotificationBadge />
+                </View>
+              </View>
+            ) : (
+              <TabIcon icon={item.icon} color={color} />
+            )}
+            <Text style={[styles.label, { color }]}>{item.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    height: 50,
+    backgroundColor: 'white',
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 10, marginTop: 2 },
+  accountBox: { width: 40, height: 30, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', top: 0, right: 0 },
+});

@@ -1,0 +1,148 @@
+import * as React from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { SessionKeys, SessionStore } from '../session/SessionStore';
+import { Logo } from '../widgets/artwork/Logo';
+import { IntroPicture } from '../widgets/artwork/IntroPicture';
+import { colors, fonts } from '../widgets/theme';
+import { useWindowSize } from '../widgets/layout';
+import { useOpenRoute } from './navigation/open';
+
+const SLIDE_KEYS = ['1', '2', '3', '4', '5'] as const;
+const LAST = SLIDE_KEYS.length - 1;
+
+const PROMO_SLIDES: Record<string, { pill: string; picture: 1 | 2 | 3; lines: [string, string] }> = {
+  '2': { pill: 'Tonton', picture: 1, lines: ['Siaran VantiroTV', 'Kapan saja dimana saja'] },
+  '3': { pill: 'Update', picture: 2, lines: ['Informasi Terkini', 'Dalam dan Luar Negeri'] },
+  '4': { pill: 'Nikmati', picture: 3, lines: ['Beragam hiburan', 'berkualitas'] },
+};
+
+export function IntroSlides() {
+  const { W, H } = useWindowSize();
+  const open = useOpenRoute();
+  const pager = React.useRef<ScrollView>(null);
+  const [current, setCurrent] = React.useState(0);
+  const doneShown = current === LAST;
+
+  // Reaching the last slide is what counts as having seen the intro.
+  React.useEffect(() => {
+    if (doneShown) void SessionStore.write(SessionKeys.skipIntro, 'skip');
+  }, [doneShown]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / W);
+    setCurrent(Math.max(0, Math.min(LAST, page)));
+  };
+
+  const next = () => {
+    const page = Math.min(LAST, current + 1);
+    pager.current?.scrollTo({ x: page * W, animated: true });
+    setCurrent(page);
+  };
+
+  const renderSlide = (key: (typeof SLIDE_KEYS)[number]) => {
+    const promo = PROMO_SLIDES[key];
+    if (promo) {
+      return (
+        <View key={key} style={[styles.slide, { width: W, height: H, backgroundColor: colors.brandOrange }]}>
+          <View style={[styles.promo, { height: H - 100 }]}>
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>{promo.pill}</Text>
+            </View>
+            <IntroPicture kind={promo.picture} width={W} height={H / 1.5} />
+            <Text style={styles.promoLine}>{promo.lines[0]}</Text>
+            <Text style={styles.promoLine}>{promo.lines[1]}</Text>
+          </View>
+        </View>
+      );
+    }
+    if (key === '1') {
+      return (
+        <View key={key} style={[styles.slide, styles.grey, styles.centred, { width: W, height: H }]}>
+          <Logo width={W / 1.5} height={W / 5.5} />
+          <Text style={styles.welcome}>Selamat datang di Vantiro Orvo!</Text>
+          <Text style={styles.body}>Nikmati berbagai tontonan berkualitas</Text>
+          <Text style={styles.body}>Dan beragam informasi terkini untuk anda.</Text>
+        </View>
+      );
+    }
+    return (
+      <View key={key} style={[styles.slide, styles.grey, { width: W, height: H }]}>
+        <View style={styles.lastContent}>
+          <Logo width={W / 1.5} height={W / 5.5} />
+          <Text style={[styles.body, styles.account]}>
+            Miliki akun VANTIRO ID untuk memudahkan dalam berkomentar dan mendapatkan informasi menarik dari VANTIRO TV.
+          </Text>
+          <TouchableOpacity style={styles.register} accessibilityRole="button" onPress={() => open('Register')}>
+            <Text style={styles.registerText}>DAFTAR SEKARANG</Text>
+          </TouchableOpacity>
+          <Text style={styles.body}>
+            Sudah mendaftar?{' '}
+            <Text style={styles.signIn} accessibilityRole="link" onPress={() => open('Login')}>
+              Masuk Sekarang
+            </Text>
+          </Text>
+        </View>
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="intro">
+      <StatusBar hidden />
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        testID="intro-pager"
+      >
+        {SLIDE_KEYS.map(renderSlide)}
+      </ScrollView>
+      <View style={styles.footer} pointerEvents="box-none">
+        <View style={styles.dots}>
+          {SLIDE_KEYS.map((key, i) => (
+            <View key={key} style={[styles.dot, i === current ? styles.dotCurrent : styles.dotOther]} testID={i === current ? 'intro-dot-current' : undefined} />
+          ))}
+        </View>
+        {doneShown ? (
+          <TouchableOpacity style={styles.button} accessibilityRole="button" onPress={() => open('App')}>
+            <Text style={styles.buttonText}>MULAI</Text>
+          </TouchableOpacity>
+        ) : (
+          <TouchableOpacity style={styles.button} accessibilityRole="button" onPress={next}>
+            <Text style={styles.buttonText}>LEWATI</Text>
+          </TouchableOpacity>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f1f1f1' },
+  slide: { overflow: 'hidden' },
+  grey: { backgroundColor: '#f1f1f1' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  promo: { justifyContent: 'flex-end', alignItems: 'center' },
+  pill: { width: 200, borderRadius: 100, backgroundColor: 'white', alignItems: 'center', paddingVertical: 6 },
+  pillText: { fontFamily: fonts.regular, fontSize: 20, color: colors.brandOrange },
+  promoLine: { fontFamily: fonts.regular, fontSize: 20, color: 'white', textAlign: 'center' },
+  welcome: { fontWeight: 'bold', fontSize: 15, marginTop: 30, marginBottom: 6, textAlign: 'center' },
+  body: { fontSize: 14, textAlign: 'center', paddingHorizontal: 20 },
+  lastContent: { alignItems: 'center', paddingTop: 200 },
+  account: { marginTop: 20 },
+  register: { borderWidth: 1, borderColor: 'black', paddingVertical: 10, paddingHorizontal: 30, marginVertical: 20 },
+  registerText: { fontWeight: 'bold', fontSize: 14 },
+  signIn: { fontWeight: 'bold', color: colors.brandRed },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 60, justifyContent: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
+  dotCurrent: { backgroundColor: 'white' },
+  dotOther: { backgroundColor: '#444' },
+  button: { position: 'absolute', right: 16, padding: 12 },
+  buttonText: { fontWeight: 'bold', fontSize: 13, color: 'black' },
+});

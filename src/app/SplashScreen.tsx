@@ -1,0 +1,37 @@
+import * as React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { SessionKeys, SessionStore } from '../session/SessionStore';
+import { Logo } from '../widgets/artwork/Logo';
+import { useWindowSize } from '../widgets/layout';
+import { useOpenRoute } from './navigation/open';
+
+export const SPLASH_WAIT_MS = 4000;
+
+export function SplashScreen() {
+  const { W } = useWindowSize();
+  const open = useOpenRoute();
+
+  React.useEffect(() => {
+    let shown = true;
+    const timer = setTimeout(async () => {
+      const skip = await SessionStore.read(SessionKeys.skipIntro);
+      if (shown) open(skip === 'skip' ? 'App' : 'Introdution');
+    }, SPLASH_WAIT_MS);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [open]);
+
+  return (
+    <View style={styles.screen} testID="splash">
+      <StatusBar hidden />
+      <Logo width={(W * 2) / 3} height={(W * 2) / 9} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f1f1f1', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,130 @@
+import * as React from 'react';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { TabActions } from '@react-navigation/native';
+import { BottomBar } from '../BottomBar';
+import { LogoHeader } from '../../widgets/LogoHeader';
+import { SearchButton } from '../../widgets/SearchButton';
+import { fonts } from '../../widgets/theme';
+import { rootSwitch, type NavigatorNode, type TabName } from './graph';
+import { createSwitchNavigator } from './SwitchNavigator';
+import { screens } from './screens';
+
+/** Tabs whose first screens draw their own bar; the navigator's stays hidden. */
+const OWN_BAR_TABS: readonly string[] = ['TAB_3', 'TAB_5'];
+
+export function tabBarHidden(state: BottomTabBarProps['state']): boolean {
+  const tab = state.routes[state.index];
+  if (OWN_BAR_TABS.includes(tab.name)) return true;
+  // Hidden as soon as the tab's stack holds more than its first screen.
+  return (tab.state?.index ?? 0) > 0;
+}
+
+function NavigatorTabBar({ state, navigation }: BottomTabBarProps) {
+  if (tabBarHidden(state)) return null;
+  return (
+    <BottomBar
+      selected={state.routes[state.index].name as TabName}
+      onSelect={(name) => navigation.dispatch({ ...TabActions.jumpTo(name), target: state.key })}
+    />
+  );
+}
+
+const homeHeader: NativeStackNavigationOptions = {
+  headerShown: true,
+  headerTitle: '',
+  headerShadowVisible: false,
+  headerBackground: () => <LogoHeader />,
+  headerRight: () => <SearchButton />,
+};
+
+const built = new Map<string, React.ComponentType>();
+
+/** One component per navigator of the graph, made once. */
+function navigatorFor(node: NavigatorNode): React.ComponentType {
+  const existing = built.get(node.id);
+  if (existing) return existing;
+
+  const component = (route: NavigatorNode['routes'][number]): React.ComponentType =>
+    route.navigator ? navigatorFor(route.navigator) : screens[route.screen!];
+
+  let Navigator: React.ComponentType;
+  switch (node.kind) {
+    case 'switch': {
+      const Switch = createSwitchNavigator();
+      Navigator = function SwitchNav() {
+        return (
+          <Switch.Navigator id={node.id}>
+            {node.routes.map((r) => (
+              <Switch.Screen key={r.name} name={r.name} component={component(r)} />
+            ))}
+          </Switch.Navigator>
+        );
+      };
+      break;
+    }
+    case 'stack': {
+      const Stack = createNativeStackNavigator();
+      const options: NativeStackNavigationOptions = node.id === 'HomeHeaderStack' ? homeHeader : { headerShown: false };
+      Navigator = function StackNav() {
+        return (
+          <Stack.Navigator id={node.id} screenOptions={options}>
+            {node.routes.map((r) => (
+              <Stack.Screen key={r.name} name={r.name} component={component(r)} />
+            ))}
+          </Stack.Navigator>
+        );
+      };
+      break;
+    }
+    case 'tabs': {
+      const Tabs = createBottomTabNavigator();
+      Navigator = function TabsNav() {
+        return (
+          <Tabs.Navigator
+            id={node.id}
+            backBehavior="firstRoute"
+            tabBar={(props) => <NavigatorTabBar {...props} />}
+            screenOptions={{ headerShown: false, lazy: true }}
+          >
+            {node.routes.map((r) => (
+              <Tabs.Screen key={r.name} name={r.name} component={component(r)} />
+            ))}
+          </Tabs.Navigator>
+        );
+      };
+      break;
+    }
+    case 'topTabs': {
+      const TopTabs = createMaterialTopTabNavigator();
+      Navigator = function TopTabsNav() {
+        return (
+          <TopTabs.Navigator
+            id={node.id}
+            backBehavior="firstRoute"
+            screenOptions={{
+              swipeEnabled: true,
+              animationEnabled: true,
+              lazy: false,
+              tabBarActiveTintColor: 'red',
+              tabBarInactiveTintColor: 'black',
+              tabBarLabelStyle: { fontFamily: fonts.bold, textTransform: 'none', fontSize: 13 },
+              tabBarIndicatorStyle: { backgroundColor: 'red' },
+              tabBarStyle: { backgroundColor: 'white' },
+            }}
+          >
+            {node.routes.map((r) => (
+              <TopTabs.Screen key={r.name} name={r.name} component={component(r)} options={{ tabBarAccessibilityLabel: r.name }} />
+            ))}
+          </TopTabs.Navigator>
+        );
+      };
+      break;
+    }
+  }
+  built.set(node.id, Navigator);
+  return Navigator;
+}
+
+export const RootNavigator = navigatorFor(rootSwitch);

@@ -1,0 +1,116 @@
+import * as React from 'react';
+import {
+  BaseRouter,
+  createNavigatorFactory,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type NavigationState,
+  type ParamListBase,
+  type Router,
+  type CommonNavigationAction,
+  type EventMapBase,
+} from '@react-navigation/native';
+
+/**
+ * A switch shows exactly one child and keeps no history: opening another
+ * child replaces the one shown, which is unmounted, so it starts afresh the
+ * next time it is opened. Going back is never handled here.
+ */
+export type SwitchState = NavigationState & { type: 'switch' };
+
+let keySeed = 0;
+const key = (name: string) => `${name}-s${(keySeed += 1).toString(36)}`;
+
+export function SwitchRouter(options: { initialRouteName?: string }): Router<SwitchState, CommonNavigationAction> {
+  const first = (routeNames: string[]) =>
+    options.initialRouteName && routeNames.includes(options.initialRouteName) ? options.initialRouteName : routeNames[0];
+
+  const only = (routeNames: string[], route: SwitchState['routes'][number]): SwitchState => ({
+    stale: false,
+    type: 'switch',
+    key: `switch-${route.key}`,
+    index: 0,
+    routeNames,
+    routes: [route],
+  });
+
+  return {
+    ...(BaseRouter as unknown as Pick<Router<SwitchState, CommonNavigationAction>, 'getStateForAction' | 'shouldActionChangeFocus'>),
+    type: 'switch',
+
+    getInitialState({ routeNames, routeParamList }) {
+      const name = first(routeNames);
+      return only(routeNames, { key: key(name), name, params: routeParamList[name] });
+    },
+
+    getRehydratedState(partial, { routeNames, routeParamList }) {
+      if (partial.stale === false) return partial as SwitchState;
+      const routes = partial.routes.filter((r) => routeNames.includes(r.name));
+      const shown = routes[Math.min(partial.index ?? routes.length - 1, routes.length - 1)];
+      if (!shown) {
+        const name = first(routeNames);
+        return only(routeNames, { key: key(name), name, params: routeParamList[name] });
+      }
+      return only(routeNames, { ...shown, key: shown.key ?? key(shown.name) } as SwitchState['routes'][number]);
+    },
+
+    getStateForRouteNamesChange(state, { routeNames, routeParamList }) {
+      if (routeNames.includes(state.routes[0].name)) return { ...state, routeNames };
+      const name = first(routeNames);
+      return only(routeNames, { key: key(name), name, params: routeParamList[name] });
+    },
+
+    getStateForRouteFocus(state) {
+      return state;
+    },
+
+    getStateForAction(state, action, options) {
+      const type = action.type as string;
+      switch (type) {
+        case 'NAVIGATE':
+        case 'NAVIGATE_DEPRECATED':
+        case 'JUMP_TO':
+        case 'REPLACE': {
+          const payload = (action as { payload: { name: string; params?: object } }).payload;
+          if (!state.routeNames.includes(payload.name)) return null;
+          const current = state.routes[0];
+          if (current.name === payload.name && type !== 'REPLACE') {
+            return { ...state, routes: [{ ...current, params: payload.params ?? current.params }] };
+          }
+          const params = payload.params ?? options.routeParamList[payload.name];
+          return only(state.routeNames, { key: key(payload.name), name: payload.name, params });
+        }
+        case 'GO_BACK':
+        case 'POP':
+        case 'POP_TO_TOP':
+          return null;
+        default:
+          return BaseRouter.getStateForAction(state, action as CommonNavigationAction) as SwitchState | null;
+      }
+    },
+
+    shouldActionChangeFocus(action) {
+      const type = action.type as string;
+      return type === 'NAVIGATE' || type === 'REPLACE';
+    },
+  };
+}
+
+type SwitchNavigatorProps = DefaultNavigatorOptions<ParamListBase, string | undefined, SwitchState, object, EventMapBase, unknown>;
+
+function SwitchNavigator({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router }: SwitchNavigatorProps) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(SwitchRouter, {
+    id,
+    initialRouteName,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  const shown = state.routes[state.index];
+  return <NavigationContent>{descriptors[shown.key].render()}</NavigationContent>;
+}
+
+export const createSwitchNavigator = createNavigatorFactory(SwitchNavigator);

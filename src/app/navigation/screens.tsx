@@ -1,0 +1,48 @@
+import type * as React from 'react';
+import type { ScreenId } from './graph';
+import { Placeholder } from '../Placeholder';
+import { SplashScreen } from '../SplashScreen';
+import { AuthLoadingScreen } from '../AuthLoadingScreen';
+import { IntroSlides } from '../IntroSlides';
+
+/** The component each screen id of the graph shows. */
+export const screens: Record<ScreenId, React.ComponentType> = {
+  Splash: SplashScreen,
+  Introdution: IntroSlides,
+  AuthLoading: AuthLoadingScreen,
+  // News
+  Terbaru: Placeholder,
+  Populer: Placeholder,
+  Kategori: Placeholder,
+  detailRubrik: Placeholder,
+  ArticleDetail: Placeholder,
+  ArticleSearch: Placeholder,
+  Komenetar: Placeholder,
+  // Video and live TV
+  ProgramTab: Placeholder,
+  LiveTv: Placeholder,
+  FollowTab: Placeholder,
+  VideoDetail: Placeholder,
+  FullscreenVideo: Placeholder,
+  VideoSearch: Placeholder,
+  // Account
+  Register: Placeholder,
+  VerifyData: Placeholder,
+  OTP: Placeholder,
+  Login: Placeholder,
+  GoogleScreen: Placeholder,
+  ProfileScreen: Placeholder,
+  EditData: Placeholder,
+  OTP_EditData: Placeholder,
+  // Rewards
+  Redeem: Placeholder,
+  History: Placeholder,
+  DetailHistory: Placeholder,
+  Alamat: Placeholder,
+  // Member services
+  Bookmark: Placeholder,
+  Notification: Placeholder,
+  Privasi: Placeholder,
+  About: Placeholder,
+  Beriklan: Placeholder,
+};

@@ -1,0 +1,35 @@
+import * as React from 'react';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import App from '../src/app/App';
+import { stateFor, type Params } from '../src/app/navigation/resolve';
+import { setSessionStorage } from '../src/session/SessionStore';
+import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
+
+export interface RenderAppOptions {
+  /** Session keys stored before the app starts, e.g. { 'Get Email': 'a@b.id' }. */
+  session?: Record<string, string>;
+  /**
+   * Start on a screen instead of the splash: the routes to open one after
+   * another from the splash, e.g. ['App', 'TAB_1', ['Artikel1', { id_news: '7' }]].
+   */
+  at?: ReadonlyArray<string | readonly [string, Params]>;
+}
+
+export interface RenderedApp extends RenderResult {
+  storage: MemoryStorage;
+}
+
+/** Renders the whole app, with its real navigation graph, and settles the first render. */
+export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
+  const storage = createMemoryStorage(options.session);
+  setSessionStorage(storage);
+  const initialState = options.at ? stateFor(options.at) : undefined;
+  const utils = render(<App initialState={initialState} />);
+  await act(async () => {});
+  return Object.assign(utils, { storage });
+}
+
+/** Lets pending promises (storage reads, fake replies) settle. */
+export async function settle(): Promise<void> {
+  await act(async () => {});
+}
