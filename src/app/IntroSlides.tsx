@@ -44,7 +44,7 @@ export function IntroSlides() {
     const promo = PROMO_SLIDES[key];
     if (promo) {
       return (
-        <View key={key} style={[styles.slide, { width: W, height: H, backgroundColor: colors.brandOrange }]}>
+        <View key={key} style={[styles.slide, { width: W, height: H, backgroundColor: colors.orange }]}>
           <View style={[styles.promo, { height: H - 100 }]}>
             <View style={styles.pill}>
               <Text style={styles.pillText}>{promo.pill}</Text>
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   promo: { justifyContent: 'flex-end', alignItems: 'center' },
   pill: { width: 200, borderRadius: 100, backgroundColor: 'white', alignItems: 'center', paddingVertical: 6 },
-  pillText: { fontFamily: fonts.regular, fontSize: 20, color: colors.brandOrange },
+  pillText: { fontFamily: fonts.regular, fontSize: 20, color: colors.orange },
   promoLine: { fontFamily: fonts.regular, fontSize: 20, color: 'white', textAlign: 'center' },
   welcome: { fontWeight: 'bold', fontSize: 15, marginTop: 30, marginBottom: 6, textAlign: 'center' },
   body: { fontSize: 14, textAlign: 'center', paddingHorizontal: 20 },
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   account: { marginTop: 20 },
   register: { borderWidth: 1, borderColor: 'black', paddingVertical: 10, paddingHorizontal: 30, marginVertical: 20 },
   registerText: { fontWeight: 'bold', fontSize: 14 },
-  signIn: { fontWeight: 'bold', color: colors.brandRed },
+  signIn: { fontWeight: 'bold', color: colors.red },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 60, justifyContent: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
