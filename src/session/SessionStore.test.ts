@@ -1,0 +1,70 @@
+import { createMemoryStorage } from '../../test/memoryStorage';
+import { isGuest, SessionKeys, SessionStore, setSessionStorage, type KeyValueStorage } from './SessionStore';
+
+describe('SessionStore', () => {
+  it('finishes each write and removal before the next, in the order issued', async () => {
+    // A storage whose first operation is slow shows whether the next waits.
+    const log: string[] = [];
+    const data = new Map<string, string>();
+    let first = true;
+    const slowFirst: KeyValueStorage = {
+      async getItem(key) {
+        return data.get(key) ?? null;
+      },
+      async setItem(key, value) {
+        if (first) {
+          first = false;
+          await new Promise((ok) => setTimeout(ok, 20));
+        }
+        data.set(key, value);
+        log.push(`set ${key}=${value}`);
+      },
+      async removeItem(key) {
+        data.delete(key);
+        log.push(`remove ${key}`);
+      },
+    };
+    setSessionStorage(slowFirst);
+
+    // Issued without waiting, as a screen's handler would.
+    void SessionStore.write(SessionKeys.connectGoogle, '0');
+    void SessionStore.write(SessionKeys.isLoggedIn, '1');
+    const last = SessionStore.write(SessionKeys.email, 'a+b@x.co.id');
+    void SessionStore.remove(SessionKeys.connectGoogle);
+    await last;
+    await SessionStore.remove(SessionKeys.isLoggedIn);
+
+    expect(log).toEqual(['set Connect google=0', 'set isLoggedIn=1', 'set Get Email=a+b@x.co.id', 'remove Connect google', 'remove isLoggedIn']);
+    expect(await SessionStore.getEmail()).toBe('a+b@x.co.id');
+  });
+
+  it('removes several keys in the given order and leaves SkipIntro alone', async () => {
+    const storage = createMemoryStorage({ 'Connect google': '0', isLoggedIn: '1', 'Get Email': 'm@x.id', SkipIntro: 'skip' });
+    setSessionStorage(storage);
+    await SessionStore.removeAll([SessionKeys.connectGoogle, SessionKeys.isLoggedIn, SessionKeys.email]);
+    expect(storage.log).toEqual(['remove Connect google', 'remove isLoggedIn', 'remove Get Email']);
+    expect(await SessionStore.getEmail()).toBeUndefined();
+    expect(await SessionStore.read(SessionKeys.skipIntro)).toBe('skip');
+  });
+
+  it('goes on after a failed write and reads a broken store as no value', async () => {
+    const storage = createMemoryStorage();
+    const failing: KeyValueStorage = { ...storage, setItem: () => Promise.reject(new Error('disk full')) };
+    setSessionStorage(failing);
+    await expect(SessionStore.write(SessionKeys.email, 'x@y.id')).rejects.toThrow('disk full');
+    setSessionStorage(storage);
+    await SessionStore.write(SessionKeys.email, 'x@y.id');
+    storage.failReads = true;
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await SessionStore.getEmail()).toBeUndefined();
+  });
+
+  it.each([
+    [undefined, true],
+    [null, true],
+    ['', false],
+    ['m@x.id', false],
+  ])('treats the address %j as a guest: %s', (email, guest) => {
+    expect(isGuest(email)).toBe(guest);
+  });
+});
