@@ -1,0 +1,38 @@
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
+import { A11Y } from '../a11y';
+import { colors } from '../theme';
+import { wordPath } from './glyphs';
+
+const TOP = wordPath('VANTIRO', 60, 8, 22, 7);
+const BOTTOM = wordPath('ORVO', 60, 38, 13, 5.5);
+const BAR_X = 60 + BOTTOM.width + 8;
+const RIGHT = 60 + TOP.width;
+
+export interface LogoProps {
+  width: number;
+  height: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The station's wordmark; always fitted inside the given box, centred. */
+export function Logo({ width, height, style, testID }: LogoProps) {
+  return (
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={A11Y.logo}
+      style={[{ width, height }, style]}
+    >
+      <Svg width={width} height={height} viewBox={`-2 0 ${RIGHT + 5} 60`} preserveAspectRatio="xMidYMid meet">
+        <Rect x={0} y={6} width={48} height={48} rx={12} fill={colors.orange} />
+        <Path d="M19 19 L35 30 L19 41 Z" fill={colors.white} stroke={colors.white} strokeWidth={4} strokeLinejoin="round" />
+        <Path d={TOP.d} fill="none" stroke={colors.text} strokeWidth={4.4} strokeLinecap="round" strokeLinejoin="round" />
+        <Path d={BOTTOM.d} fill="none" stroke={colors.orange} strokeWidth={3.2} strokeLinecap="round" strokeLinejoin="round" />
+        <Rect x={BAR_X} y={42.8} width={Math.max(0, RIGHT - BAR_X)} height={3.4} rx={1.7} fill={colors.red} />
+      </Svg>
+    </View>
+  );
+}
