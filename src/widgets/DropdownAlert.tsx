@@ -1,0 +1,84 @@
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useNativeDriver } from './motion';
+import { colors, fonts } from './theme';
+
+/** How long the banner stays before it closes by itself, in ms. */
+export const DROPDOWN_DURATION = 3000;
+/** Drop and lift time, in ms. */
+export const DROPDOWN_SLIDE = 250;
+
+type Listener = (title: string) => void;
+const listeners = new Set<Listener>();
+
+/** The red error banner that drops from the top with the title only. */
+export function showDropdownAlert(title: string): void {
+  const text = typeof title === 'string' ? title : String(title ?? '');
+  listeners.forEach((listener) => listener(text));
+}
+
+/** Draws the banner; mounted once, above everything (see MessageHosts). */
+export function DropdownAlertHost() {
+  const insets = useContext(SafeAreaInsetsContext);
+  const [alert, setAlert] = useState<{ title: string; seq: number } | null>(null);
+  const drop = useRef(new Animated.Value(0)).current;
+  const closing = useRef(false);
+
+  useEffect(() => {
+    let seq = 0;
+    const listener: Listener = (title) => setAlert({ title, seq: ++seq });
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }, []);
+
+  const close = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    Animated.timing(drop, { toValue: 0, duration: DROPDOWN_SLIDE, useNativeDriver }).start(({ finished }) => {
+      // A newer banner may have dropped meanwhile; only the lifted one goes.
+      if (finished && closing.current) {
+        closing.current = false;
+        setAlert(null);
+      }
+    });
+  }, [drop]);
+
+  useEffect(() => {
+    if (!alert) return;
+    closing.current = false;
+    Animated.timing(drop, { toValue: 1, duration: DROPDOWN_SLIDE, useNativeDriver }).start();
+    const timer = setTimeout(close, DROPDOWN_DURATION);
+    return () => clearTimeout(timer);
+  }, [alert, drop, close]);
+
+  if (!alert) return null;
+  const translateY = drop.interpolate({ inputRange: [0, 1], outputRange: [-160, 0] });
+  return (
+    <Animated.View style={[styles.place, { transform: [{ translateY }] }]}>
+      <TouchableOpacity
+        testID="dropdown-alert"
+        activeOpacity={0.9}
+        onPress={close}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="assertive"
+        style={[styles.banner, { paddingTop: (insets?.top ?? 0) + 14 }]}
+      >
+        <Text style={styles.title}>{alert.title}</Text>
+      </TouchableOpacity>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', top: 0, left: 0, right: 0 },
+  banner: {
+    backgroundColor: colors.red,
+    paddingHorizontal: 16,
+    paddingBottom: 14,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+  },
+  title: { color: colors.white, fontFamily: fonts.bold, fontSize: 15 },
+});

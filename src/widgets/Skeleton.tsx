@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { useWindowSize } from './layout';
+import { colors } from './theme';
+
+export interface SkeletonBlockProps {
+  width: DimensionValue;
+  height: DimensionValue;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One grey placeholder block or bar. */
+export function SkeletonBlock({ width, height, style }: SkeletonBlockProps) {
+  return <View style={[{ width, height, backgroundColor: colors.skeleton }, style]} />;
+}
+
+export interface SkeletonRowProps {
+  /** The block beside the bars; defaults W/2.3 by W/3. */
+  blockWidth?: number;
+  blockHeight?: number;
+  /** The two bars' widths; default W/2 and W/3. */
+  barWidths?: [number, number];
+  /** The bars' height; default W/15. */
+  barHeight?: number;
+  /** Space around every block and bar. */
+  margin?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A placeholder list row: a block beside two bars. */
+export function SkeletonRow({ blockWidth, blockHeight, barWidths, barHeight, margin = 5, style }: SkeletonRowProps) {
+  const { W } = useWindowSize();
+  const [bar1, bar2] = barWidths ?? [W / 2, W / 3];
+  const barH = barHeight ?? W / 15;
+  return (
+    <View style={[{ flexDirection: 'row' }, style]}>
+      <SkeletonBlock width={blockWidth ?? W / 2.3} height={blockHeight ?? W / 3} style={{ margin }} />
+      <View>
+        <SkeletonBlock width={bar1} height={barH} style={{ margin }} />
+        <SkeletonBlock width={bar2} height={barH} style={{ margin }} />
+      </View>
+    </View>
+  );
+}
+
+/** `count` rows of SkeletonRow. */
+export function SkeletonRows({ count, ...row }: SkeletonRowProps & { count: number }) {
+  return (
+    <>
+      {Array.from({ length: count }, (_, i) => (
+        <SkeletonRow key={i} {...row} />
+      ))}
+    </>
+  );
+}
+
+/** The container of a screen's loading view; tests find it by testID "skeleton". */
+export function Skeleton({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View testID="skeleton" accessibilityState={{ busy: true }} style={[{ flex: 1, backgroundColor: colors.white }, style]}>
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { answerSystemAlert, subscribeSystemAlerts, type SystemAlert } from '../platform/dialog';
+import { useWindowSize } from './layout';
+import { colors, fonts } from './theme';
+
+/** Draws the browser build's system alert dialogs, newest on top. */
+export function SystemAlertHost() {
+  const { W } = useWindowSize();
+  const [alerts, setAlerts] = useState<readonly SystemAlert[]>([]);
+  useEffect(() => subscribeSystemAlerts(setAlerts), []);
+
+  const alert = alerts[alerts.length - 1];
+  if (!alert) return null;
+  return (
+    <View style={styles.backdrop}>
+      <View
+        accessibilityRole="alert"
+        accessibilityViewIsModal
+        aria-modal
+        aria-label={alert.title}
+        style={[styles.box, { width: Math.min(W - 48, 340) }]}
+      >
+        {alert.title !== '' ? <Text style={styles.title}>{alert.title}</Text> : null}
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, i) => (
+            <TouchableOpacity
+              key={i}
+              accessibilityRole="button"
+              onPress={() => answerSystemAlert(alert.id, button)}
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, button.style === 'destructive' && { color: colors.red }]}>
+                {button.text}
+              </Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { backgroundColor: colors.white, borderRadius: 4, paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8 },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginBottom: 12 },
+  message: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 21, color: '#444444', marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
+  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.orange },
+});

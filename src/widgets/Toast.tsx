@@ -1,0 +1,66 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useWindowSize } from './layout';
+import { useNativeDriver } from './motion';
+import { colors, fonts } from './theme';
+
+/** How long a toast stays, in ms. */
+export const TOAST_DURATION = 2500;
+
+type Listener = (message: string) => void;
+const listeners = new Set<Listener>();
+
+/** A short message near the bottom; the newest replaces the one shown. */
+export function showToast(message: string): void {
+  const text = typeof message === 'string' ? message : String(message ?? '');
+  if (text === '') return;
+  listeners.forEach((listener) => listener(text));
+}
+
+/** Draws the toasts; mounted once, above everything (see MessageHosts). */
+export function ToastHost() {
+  const { W } = useWindowSize();
+  const [toast, setToast] = useState<{ text: string; seq: number } | null>(null);
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    let seq = 0;
+    const listener: Listener = (text) => setToast({ text, seq: ++seq });
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!toast) return;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver }).start();
+    const timer = setTimeout(() => setToast(null), TOAST_DURATION);
+    return () => clearTimeout(timer);
+  }, [toast, opacity]);
+
+  if (!toast) return null;
+  return (
+    <View pointerEvents="none" style={styles.place}>
+      <Animated.View
+        testID="toast"
+        accessibilityLiveRegion="polite"
+        style={[styles.bubble, { maxWidth: W - 40, opacity }]}
+      >
+        <Text style={styles.text}>{toast.text}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 0, right: 0, bottom: 90, alignItems: 'center' },
+  bubble: {
+    backgroundColor: 'rgba(30, 30, 30, 0.9)',
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
+  text: { color: colors.white, fontFamily: fonts.regular, fontSize: 14, lineHeight: 19, textAlign: 'center' },
+});
