@@ -6,7 +6,7 @@ export type QueryValue = string | number | null | undefined;
 /** The member's stored address; a guest (undefined or null) goes out as null. */
 export type Email = string | null | undefined;
 
-export type Query = ReadonlyArray<readonly [string, QueryValue]>;
+export type Query = readonly (readonly [string, QueryValue])[];
 
 export type ServiceResult<T = unknown> =
   /** The decoded reply, whatever its status. */

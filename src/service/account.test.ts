@@ -1,0 +1,140 @@
+import { Platform } from 'react-native';
+
+import { settings } from '../config/settings';
+import { installFakeService } from '../../test/fakeService';
+import { addPoints, photoHeaders, stripQuotes, uploadPhoto } from './account';
+
+// Node's FormData stands in for the browser's in the web case.
+const BrowserFormData = globalThis.FormData;
+const fake = installFakeService();
+
+async function asBrowser(run: () => Promise<void>): Promise<void> {
+  const phoneFormData = globalThis.FormData;
+  globalThis.FormData = BrowserFormData;
+  jest.replaceProperty(Platform, 'OS', 'web');
+  try {
+    await run();
+  } finally {
+    jest.restoreAllMocks();
+    globalThis.FormData = phoneFormData;
+  }
+}
+
+// A tiny JPEG-looking picture as the image picker hands it over.
+const BYTES = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
+const BASE64 = Buffer.from(BYTES).toString('base64');
+
+describe('photo upload', () => {
+  test('sends the token, the decoded picture and the tag, in order', async () => {
+    const done = uploadPhoto('a+b&c#d@x.co.id', BASE64, 'Budi Santoso');
+    const r = fake.take('account_api.php?action=photo');
+    expect(r.method).toBe('POST');
+    expect(r.path).toBe('account_api.php?action=photo&e=a%2Bb%26c%23d%40x.co.id');
+    expect(r.query.e).toBe('a+b&c#d@x.co.id');
+    expect(r.headers).toEqual({
+      authorization: 'Bearer ' + settings.photoUploadToken,
+      otherheader: 'foo',
+      'content-type': 'multipart/form-data',
+    });
+    expect(Object.keys(photoHeaders('android'))).toEqual(['Authorization', 'otherHeader', 'Content-Type']);
+    expect(r.form).toEqual([
+      {
+        name: 'image',
+        fileName: 'image.png',
+        type: 'image/jpeg',
+        uri: 'data:image/jpeg;base64,' + BASE64,
+        bytes: BYTES,
+      },
+      { name: 'image_tag', value: 'photo Budi Santoso' },
+    ]);
+    await r.respond('Foto berhasil diunggah');
+    await expect(done).resolves.toEqual({ ok: true, value: 'Foto berhasil diunggah', status: 200 });
+  });
+
+  test('in the browser the picture is a Blob of the decoded bytes and the browser sets the boundary', async () => {
+    await asBrowser(async () => {
+      const done = uploadPhoto('budi@x.co.id', 'data:image/jpeg;base64,' + BASE64.slice(0, 8) + '\n' + BASE64.slice(8), 'Siti');
+      const r = fake.take('account_api.php?action=photo&e=budi%40x.co.id');
+      expect(r.headers).toEqual({ authorization: 'Bearer ' + settings.photoUploadToken, otherheader: 'foo' });
+      expect(r.form?.map(({ name, fileName, type, value }) => ({ name, fileName, type, value }))).toEqual([
+        { name: 'image', fileName: 'image.png', type: 'image/jpeg', value: undefined },
+        { name: 'image_tag', fileName: undefined, type: undefined, value: 'photo Siti' },
+      ]);
+      expect(new Uint8Array(await r.form![0].blob!.arrayBuffer())).toEqual(BYTES);
+      await r.respondText('"ok"');
+      await expect(done).resolves.toEqual({ ok: true, value: 'ok', status: 200 });
+    });
+  });
+
+  test('a picture the browser cannot decode is a failure result, and nothing is sent', async () => {
+    await asBrowser(async () => {
+      const result = await uploadPhoto('budi@x.co.id', '@@not base64@@', 'Budi');
+      expect(result).toMatchObject({ ok: false });
+      expect(result.ok === false && result.error).toBeTruthy();
+      expect(fake.requests).toHaveLength(0);
+    });
+  });
+
+  test.each([
+    ['a JSON string', '"Foto tersimpan"', 'Foto tersimpan'],
+    ['text without quotes', 'Foto tersimpan', 'Foto tersimpan'],
+    ['only a leading quote', '"Foto', 'Foto'],
+    ['only a trailing quote', 'Foto"', 'Foto'],
+    ['doubled quotes lose one each', '""Foto""', '"Foto"'],
+    ['inner quotes stay', '"Foto "Budi" ok"', 'Foto "Budi" ok'],
+    ['one quote alone', '"', ''],
+    ['an empty body', '', ''],
+    ['an error page, not JSON', '<b>413</b>', '<b>413</b>'],
+  ])('the reply is taken as text: %s', async (_label, text, shown) => {
+    const done = uploadPhoto('budi@x.co.id', BASE64, 'Budi');
+    await fake.take('account_api.php?action=photo').respondText(text, 200);
+    await expect(done).resolves.toEqual({ ok: true, value: shown, status: 200 });
+    expect(stripQuotes(text)).toBe(shown);
+  });
+
+  test('a network failure is a failure result, not an exception', async () => {
+    const done = uploadPhoto(undefined, BASE64, 'Budi');
+    const r = fake.take('account_api.php?action=photo');
+    expect(r.query.e).toBe('null');
+    await r.fail('Network request failed');
+    await expect(done).resolves.toEqual({ ok: false, error: 'Network request failed' });
+  });
+});
+
+describe('watch points', () => {
+  test('addpoin is sent under email and its reply is never read', async () => {
+    expect(addPoints('a+b&c#d@x.co.id')).toBeUndefined();
+    const r = fake.take('account_api.php?action=addpoin');
+    expect(r.method).toBe('GET');
+    expect(r.path).toBe('account_api.php?action=addpoin&email=a%2Bb%26c%23d%40x.co.id');
+    await r.respondText('<html>not json</html>', 500);
+  });
+
+  test.each([
+    ['a network failure', (r: { fail(): Promise<void> }) => r.fail()],
+    ['a reply that is not JSON', (r: { respondText(t: string): Promise<void> }) => r.respondText('oops')],
+  ])('addpoin never rejects on %s', async (_label, settle) => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      addPoints(undefined);
+      await settle(fake.take('account_api.php?action=addpoin&email=null') as never);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  test('addpoin survives a fetch that throws at once', () => {
+    const saved = globalThis.fetch;
+    globalThis.fetch = (() => {
+      throw new Error('no network module');
+    }) as typeof fetch;
+    try {
+      expect(() => addPoints('budi@x.co.id')).not.toThrow();
+    } finally {
+      globalThis.fetch = saved;
+    }
+  });
+});
