@@ -22,7 +22,7 @@ export function showDropdownAlert(title: string): void {
 export function DropdownAlertHost() {
   const insets = useContext(SafeAreaInsetsContext);
   const [alert, setAlert] = useState<{ title: string; seq: number } | null>(null);
-  const drop = useRef(new Animated.Value(0)).current;
+  const [drop] = useState(() => new Animated.Value(0));
   const closing = useRef(false);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
@@ -52,32 +52,34 @@ export function ModalBox({
 }: ModalBoxProps) {
   const { W, H } = useWindowSize();
   const [shown, setShown] = useState(false);
-  const progress = useRef(new Animated.Value(0)).current;
-  const drag = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
   // open: showing or opening; closing: on the way out; closed: nothing drawn.
   const phase = useRef<'closed' | 'open' | 'closing'>('closed');
-  const onClosedRef = useRef(onClosed);
-  onClosedRef.current = onClosed;
-  const durationRef = useRef(animationDuration);
-  durationRef.current = animationDuration;
+  const swipe = swipeToClose ?? position === 'bottom';
+  // The latest props, for the animation callbacks and the swipe handlers.
+  const latest = useRef({ onClosed, animationDuration });
+  useLayoutEffect(() => {
+    latest.current = { onClosed, animationDuration };
+  });
 
   const open = useCallback(() => {
     if (phase.current === 'open') return;
     phase.current = 'open';
     drag.setValue(0);
     setShown(true);
-    Animated.timing(progress, { toValue: 1, duration: durationRef.current, useNativeDriver }).start();
+    Animated.timing(progress, { toValue: 1, duration: latest.current.animationDuration, useNativeDriver }).start();
   }, [drag, progress]);
 
   const close = useCallback(() => {
     if (phase.current !== 'open') return;
     phase.current = 'closing';
-    Animated.timing(progress, { toValue: 0, duration: durationRef.current, useNativeDriver }).start(({ finished }) => {
+    Animated.timing(progress, { toValue: 0, duration: latest.current.animationDuration, useNativeDriver }).start(({ finished }) => {
       // Reopened while closing: the opening animation has taken over.
       if (!finished || phase.current !== 'closing') return;
       phase.current = 'closed';
       setShown(false);
-      onClosedRef.current?.();
+      latest.current.onClosed?.();
     });
   }, [progress]);
 
@@ -95,20 +97,20 @@ export function ModalBox({
     [progress],
   );
 
-  const swipeRef = useRef(false);
-  swipeRef.current = swipeToClose ?? position === 'bottom';
-  const closeRef = useRef(close);
-  closeRef.current = close;
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => swipeRef.current && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_, g) => {
-        if (g.dy > SWIPE_CLOSE_DISTANCE || g.vy > 0.8) closeRef.current();
-        else Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
-      },
-      onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver }).start(),
-    }),
+  const pan = useMemo(
+    () =>
+      // The handlers run on touches, never while rendering.
+      // eslint-disable-next-line react-hooks/refs
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => swipe && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > SWIPE_CLOSE_DISTANCE || g.vy > 0.8) close();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+        },
+        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver }).start(),
+      }),
+    [swipe, close, drag],
   );
 
   if (!shown) return null;

@@ -15,6 +15,7 @@ export function SystemAlertHost() {
   return (
     <View style={styles.backdrop}>
       <View
+        accessible
         accessibilityRole="alert"
         accessibilityViewIsModal
         aria-modal

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useWindowSize } from './layout';
 import { useNativeDriver } from './motion';
@@ -21,7 +21,7 @@ export function showToast(message: string): void {
 export function ToastHost() {
   const { W } = useWindowSize();
   const [toast, setToast] = useState<{ text: string; seq: number } | null>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     let seq = 0;
