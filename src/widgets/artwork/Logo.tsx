@@ -7,7 +7,7 @@ import { wordPath } from './glyphs';
 const TOP = wordPath('VANTIRO', 60, 8, 22, 7);
 const BOTTOM = wordPath('ORVO', 60, 38, 13, 5.5);
 const BAR_X = 60 + BOTTOM.width + 8;
-const RIGHT = 60 + TOP.width;
+const RIGHT = +(60 + TOP.width).toFixed(2);
 
 export interface LogoProps {
   width: number;
