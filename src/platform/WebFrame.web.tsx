@@ -1,0 +1,83 @@
+import { createElement, useEffect, useEffectEvent, useRef } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface WebFrameProps {
+  /** The page to show; a new address loads the new page. */
+  source: { uri: string };
+  /** A page has finished loading. A browser cannot tell a failed page from a loaded one here. */
+  onLoadEnd?: () => void;
+  /** A message the framed page posted to its parent (`parent.postMessage`). */
+  onMessage?: (data: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function originOf(uri: string): string | undefined {
+  try {
+    return new URL(uri, window.location.href).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The framed page may run its own scripts and send its own forms, but may
+ * not navigate the app's tab or open pop-ups. It keeps its own origin (its
+ * cookies and requests to its own server) only when that origin is not the
+ * app's: scripts plus same-origin on the app's own origin could lift the
+ * sandbox and reach into the app.
+ */
+export function sandboxFor(uri: string): string {
+  const origin = originOf(uri);
+  const own = typeof window !== 'undefined' ? window.location.origin : undefined;
+  return origin && origin !== own && origin !== 'null' ? 'allow-scripts allow-forms allow-same-origin' : 'allow-scripts allow-forms';
+}
+
+function isPageAddress(uri: string): boolean {
+  return /^https?:\/\//i.test(uri);
+}
+
+/** A web page inside the screen: an iframe in the browser. */
+export function WebFrame({ source, onLoadEnd, onMessage, style, testID }: WebFrameProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const deliver = useEffectEvent((text: string) => onMessage?.(text));
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      // Only the page in this frame speaks to this frame's owner.
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const { data } = event;
+      let text: string;
+      if (typeof data === 'string') text = data;
+      else {
+        try {
+          text = JSON.stringify(data) ?? '';
+        } catch {
+          text = '';
+        }
+      }
+      deliver(text);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, []);
+
+  const uri = isPageAddress(source.uri) ? source.uri : 'about:blank';
+  return (
+    <View testID={testID} style={[styles.box, style]}>
+      {createElement('iframe', {
+        ref: frame,
+        src: uri,
+        sandbox: sandboxFor(uri),
+        referrerPolicy: 'no-referrer',
+        title: 'web page',
+        onLoad: uri === source.uri ? () => onLoadEnd?.() : undefined,
+        style: { border: 0, width: '100%', height: '100%', flex: 1 },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+});

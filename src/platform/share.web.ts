@@ -1,0 +1,73 @@
+/** The chooser title of every share sheet the app opens. */
+export const SHARE_TITLE = 'Share ke Teman Anda.';
+
+export interface PictureShare {
+  pictureUrl: string;
+  message: string;
+  subject: string;
+}
+
+function readAsBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const result = typeof reader.result === 'string' ? reader.result : '';
+      const comma = result.indexOf(',');
+      resolve(comma >= 0 ? result.slice(comma + 1) : '');
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable picture'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** Downloads a picture and gives it as Base64 text. Rejects when it cannot be fetched. */
+export async function fetchPictureBase64(url: string): Promise<string> {
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) throw new Error('not a picture address: ' + String(url));
+  const response = await fetch(url);
+  if (!response.ok) throw new Error('picture not fetched: HTTP ' + response.status);
+  return readAsBase64(await response.blob());
+}
+
+function pictureFile(base64: string): File | undefined {
+  try {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    return new File([bytes], 'share.png', { type: 'image/png' });
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The browser's share sheet (Web Share API) with the picture when the browser
+ * takes files, else the texts alone; without the API nothing opens. Outcomes
+ * are only logged.
+ */
+export async function openShareSheet(base64: string, message: string, subject: string): Promise<void> {
+  const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+  if (!nav || typeof nav.share !== 'function') {
+    console.log('share: this browser has no share sheet');
+    return;
+  }
+  const texts: ShareData = { title: subject, text: message };
+  const file = pictureFile(base64);
+  const withFile: ShareData | undefined = file ? { ...texts, files: [file] } : undefined;
+  const data = withFile && typeof nav.canShare === 'function' && nav.canShare(withFile) ? withFile : texts;
+  try {
+    await nav.share(data);
+    console.log('share: done');
+  } catch (error) {
+    console.log('share refused:', error);
+  }
+}
+
+/** Fetches the picture, then opens the share sheet. Never rejects. */
+export async function sharePicture({ pictureUrl, message, subject }: PictureShare): Promise<void> {
+  let data: string;
+  try {
+    data = await fetchPictureBase64(pictureUrl);
+  } catch (error) {
+    console.log('share: picture not fetched:', error);
+    return;
+  }
+  await openShareSheet(data, message, subject);
+}

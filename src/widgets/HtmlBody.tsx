@@ -1,0 +1,12 @@
+import { HtmlView, type HtmlViewProps } from './HtmlView';
+
+export type HtmlBodyProps = HtmlViewProps;
+
+/**
+ * The backend's HTML (article bodies, programme descriptions), laid out by
+ * react-native-render-html: paragraphs and links in the app's styles, a tap
+ * on a link goes to `onLinkPress`.
+ */
+export function HtmlBody(props: HtmlBodyProps) {
+  return <HtmlView {...props} />;
+}

@@ -1,0 +1,42 @@
+import type { Config, DOMPurify } from 'dompurify';
+
+/** What an article body may hold; everything else is dropped, its text kept. */
+export const ARTICLE_TAGS = ['p', 'a', 'b', 'strong', 'i', 'em', 'br', 'ul', 'ol', 'li', 'h2', 'h3', 'h4', 'blockquote', 'img'];
+export const ARTICLE_ATTRIBUTES = ['href', 'src', 'alt'];
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+const CONFIG: Config = {
+  ALLOWED_TAGS: ARTICLE_TAGS,
+  ALLOWED_ATTR: ARTICLE_ATTRIBUTES,
+  ALLOWED_URI_REGEXP: WEB_ADDRESS,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+};
+
+const prepared = new WeakSet<DOMPurify>();
+
+function prepare(purify: DOMPurify): void {
+  if (prepared.has(purify)) return;
+  prepared.add(purify);
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    const element = node as Element;
+    if (typeof element.getAttribute !== 'function') return;
+    const name = element.nodeName.toLowerCase();
+    // href only on links and src only on pictures, and only web addresses.
+    if (element.hasAttribute('href') && (name !== 'a' || !WEB_ADDRESS.test(element.getAttribute('href') ?? ''))) {
+      element.removeAttribute('href');
+    }
+    if (element.hasAttribute('src') && (name !== 'img' || !WEB_ADDRESS.test(element.getAttribute('src') ?? ''))) {
+      element.removeAttribute('src');
+    }
+    if (name === 'img' && !element.hasAttribute('src')) element.remove();
+  });
+}
+
+/** The backend's HTML reduced to the passive markup of an article. */
+export function sanitizeArticleHtml(html: unknown, purify: DOMPurify): string {
+  if (typeof html !== 'string' || html === '') return '';
+  prepare(purify);
+  return purify.sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string;
+}

@@ -1,0 +1,15 @@
+export {
+  VideoPlayer,
+  CONSTRAINED_TUNING,
+  type PlaybackTuning,
+  type VideoPlayerHandle,
+  type VideoPlayerProps,
+} from './VideoPlayer';
+export {
+  MediaControls,
+  CONTROLS_HIDE_DELAY,
+  PAUSE_LABEL,
+  formatTime,
+  type MediaControlsProps,
+  type PlayerState,
+} from './MediaControls';
