@@ -4,6 +4,7 @@ import { Placeholder } from '../Placeholder';
 import { SplashScreen } from '../SplashScreen';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { IntroSlides } from '../IntroSlides';
+import { Komenetar } from '../../screens/news/Komenetar';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -17,7 +18,7 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   detailRubrik: Placeholder,
   ArticleDetail: Placeholder,
   ArticleSearch: Placeholder,
-  Komenetar: Placeholder,
+  Komenetar,
   // Video and live TV
   ProgramTab: Placeholder,
   LiveTv: Placeholder,

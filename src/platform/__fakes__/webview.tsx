@@ -3,9 +3,18 @@
 // The fake renders a View with the WebView's props (testID as given), so a
 // test reads `props.source.uri` and fires `load` / `message` on it:
 //   fireEvent(getByTestId('comments-page'), 'load');
+// `shownAddresses` lists every address a web view was given, in order
+// (empty it in beforeEach).
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
-export function WebView(props: Record<string, unknown>) {
+export const shownAddresses: string[] = [];
+
+export function WebView(props: { source?: { uri?: string } } & Record<string, unknown>) {
+  const uri = props.source?.uri;
+  useEffect(() => {
+    if (typeof uri === 'string') shownAddresses.push(uri);
+  }, [uri]);
   return <View {...props} />;
 }
 
