@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, raisedShadow } from '../widgets/theme';
-import type * as PhoneTwin from './localNotifications';
 import type {
   LocalNotification,
   LocalNotificationOptions,
@@ -170,7 +169,7 @@ export function NotificationBannerHost() {
 }
 
 // The twins must offer the same interface.
-const sameInterface: Pick<typeof PhoneTwin, 'configure' | 'post' | 'NOTIFICATION_CHANNEL_ID'> = {
+const sameInterface: Pick<typeof import('./localNotifications'), 'configure' | 'post' | 'NOTIFICATION_CHANNEL_ID'> = {
   configure,
   post,
   NOTIFICATION_CHANNEL_ID,

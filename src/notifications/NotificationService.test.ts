@@ -1,0 +1,207 @@
+// Modules are loaded anew per test, so they are required, not imported.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { installFakeService, type FakeRequest } from '../../test/fakeService';
+import { createMemoryStorage } from '../../test/memoryStorage';
+import type * as Service from './NotificationService';
+import type { FakeExpoNotifications } from './testing/fakeExpoNotifications';
+
+jest.mock('expo-notifications', () => require('./testing/fakeExpoNotifications').fakeExpoNotifications.module);
+
+const station = installFakeService();
+
+const EMAIL = 'sahabat+tv@vantiro.id';
+
+// A fresh run of the app: one local-notification configuration, an empty
+// phone and the given session.
+function freshApp(session: Record<string, string> = { 'Get Email': EMAIL }): {
+  NotificationService: typeof Service.NotificationService;
+  phone: FakeExpoNotifications;
+} {
+  jest.resetModules();
+  require('../session/SessionStore').setSessionStorage(createMemoryStorage(session));
+  return {
+    NotificationService: require('./NotificationService').NotificationService,
+    phone: require('./testing/fakeExpoNotifications').fakeExpoNotifications,
+  };
+}
+
+const turns = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+async function sent(path: string): Promise<FakeRequest> {
+  await turns();
+  return station.take(path);
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const POINTS = {
+  title: 'VANTIRO POIN - 10 POIN',
+  message: 'Terimakasih Sahabat telah menonton Vantiro TV',
+  message1: 'silahkan tukarkan poin mu di menu akun Vantiro TV',
+};
+
+const NEWEST = {
+  id: '3',
+  id_notif: '77',
+  title_notif: 'Penukaran berhasil',
+  content_notif: 'Voucher kamu sedang diproses',
+  release_notif: '12 Mei 2024 10:00',
+  kind_notif: '1',
+  read_notif: '0',
+  id_redeem: '15',
+  id_video: '',
+};
+const OLDER = { ...NEWEST, id: '2', id_notif: '76', title_notif: 'Lama' };
+
+describe('the handler in force', () => {
+  it('is the one of the instance created last, for a notification posted by another', async () => {
+    const { NotificationService, phone } = freshApp();
+    const home = jest.fn();
+    const live = jest.fn();
+    const catalogue = jest.fn();
+    new NotificationService(home);
+    const liveService = new NotificationService(live);
+    new NotificationService(catalogue);
+
+    await liveService.localNotification1();
+    phone.tap();
+
+    expect(catalogue).toHaveBeenCalledTimes(1);
+    expect(catalogue).toHaveBeenCalledWith(expect.objectContaining({ message: POINTS.message }));
+    expect(home).not.toHaveBeenCalled();
+    expect(live).not.toHaveBeenCalled();
+  });
+
+  it('configuring asks for alerts, badges and sounds', async () => {
+    const { NotificationService, phone } = freshApp();
+    new NotificationService(jest.fn());
+    await turns();
+    expect(phone.permissionRequests).toEqual([{ ios: { allowAlert: true, allowBadge: true, allowSound: true } }]);
+  });
+
+  it('receives the notification that launched the app when configured, and the next instance does not again', async () => {
+    const { NotificationService, phone } = freshApp();
+    phone.launchedBy({
+      title: NEWEST.title_notif,
+      body: NEWEST.content_notif,
+      data: { title: NEWEST.title_notif, message: NEWEST.content_notif, id_notif: NEWEST.id_notif },
+    });
+    const home = jest.fn();
+    const catalogue = jest.fn();
+
+    new NotificationService(home);
+    await turns();
+    new NotificationService(catalogue);
+    await turns();
+
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(home).toHaveBeenCalledWith(expect.objectContaining({ message: NEWEST.content_notif, id_notif: '77' }));
+    expect(catalogue).not.toHaveBeenCalled();
+  });
+});
+
+describe('localNotification1, the watch points', () => {
+  it('credits the stored address and posts the points notification with its exact fields', async () => {
+    const { NotificationService, phone } = freshApp();
+    const handler = jest.fn();
+    await new NotificationService(handler).localNotification1();
+
+    const credit = station.take('account_api.php?action=addpoin');
+    expect(credit.method).toBe('GET');
+    expect(credit.path).toBe('account_api.php?action=addpoin&email=sahabat%2Btv%40vantiro.id');
+
+    expect(phone.scheduled).toHaveLength(1);
+    const { content } = phone.scheduled[0];
+    expect(content).toMatchObject({ title: POINTS.title, body: POINTS.message, sound: 'default' });
+    expect(content.subtitle).toBeUndefined();
+    expect(content.data).toEqual({ ...POINTS, playSound: true, soundName: 'default' });
+
+    phone.tap();
+    expect(handler).toHaveBeenCalledWith({ ...POINTS, playSound: true, soundName: 'default', userInteraction: true });
+  });
+
+  it.each([
+    ['never answers', async () => undefined],
+    ['fails', (r: FakeRequest) => r.fail()],
+    ['answers something that is not JSON', (r: FakeRequest) => r.respondText('<html>')],
+  ])('posts at once when addpoin %s, and only once', async (_, settle) => {
+    const { NotificationService, phone } = freshApp();
+    await new NotificationService(jest.fn()).localNotification1();
+    expect(phone.scheduled).toHaveLength(1);
+
+    await settle(station.take('account_api.php?action=addpoin'));
+    await turns();
+    expect(phone.scheduled).toHaveLength(1);
+  });
+});
+
+describe('localNotification2, the newest member notification', () => {
+  it('posts the first element with its title, text, date, id, icons and the default sound', async () => {
+    const { NotificationService, phone } = freshApp();
+    const handler = jest.fn();
+    const done = new NotificationService(handler).localNotification2();
+
+    const request = await sent('member_notif_api.php?action=notif');
+    expect(request.path).toBe('member_notif_api.php?action=notif&email=sahabat%2Btv%40vantiro.id');
+    await request.respond([NEWEST, OLDER]);
+    await done;
+
+    expect(phone.scheduled).toHaveLength(1);
+    const { content } = phone.scheduled[0];
+    expect(content).toMatchObject({
+      title: 'Penukaran berhasil',
+      body: 'Voucher kamu sedang diproses',
+      subtitle: '12 Mei 2024 10:00',
+      sound: 'default',
+    });
+    expect(content.data).toEqual({
+      title: 'Penukaran berhasil',
+      message: 'Voucher kamu sedang diproses',
+      subText: '12 Mei 2024 10:00',
+      id_notif: '77',
+      largeIcon: 'ic_launcher',
+      smallIcon: 'ic_notification',
+      playSound: true,
+      soundName: 'default',
+    });
+
+    phone.tap();
+    expect(handler).toHaveBeenCalledWith(expect.objectContaining({ id_notif: '77', message: 'Voucher kamu sedang diproses' }));
+  });
+
+  it('takes numbers as their text and missing keys as empty text', async () => {
+    const { NotificationService, phone } = freshApp();
+    const done = new NotificationService(jest.fn()).localNotification2();
+    await (await sent('member_notif_api.php?action=notif')).respond([{ id_notif: 77, title_notif: 'Judul' }]);
+    await done;
+    expect(phone.scheduled[0].content.data).toMatchObject({ id_notif: '77', title: 'Judul', message: '', subText: '' });
+  });
+
+  it('sends null for a guest', async () => {
+    const { NotificationService } = freshApp({});
+    void new NotificationService(jest.fn()).localNotification2();
+    expect((await sent('member_notif_api.php?action=notif')).path).toBe('member_notif_api.php?action=notif&email=null');
+  });
+
+  it.each([
+    ['a failed request', (r: FakeRequest) => r.fail()],
+    ['a reply that is not JSON', (r: FakeRequest) => r.respondText('Fatal error')],
+    ['an empty array', (r: FakeRequest) => r.respond([])],
+    ['an object', (r: FakeRequest) => r.respond({ 0: NEWEST })],
+    ['a string', (r: FakeRequest) => r.respond('0')],
+    ['null', (r: FakeRequest) => r.respond(null)],
+    ['a first element that is not a record', (r: FakeRequest) => r.respond([null, NEWEST])],
+  ])('posts nothing for %s', async (_, settle) => {
+    const { NotificationService, phone } = freshApp();
+    const done = new NotificationService(jest.fn()).localNotification2();
+    await settle(await sent('member_notif_api.php?action=notif'));
+    await expect(done).resolves.toBeUndefined();
+    await turns();
+    expect(phone.scheduled).toHaveLength(0);
+  });
+});
