@@ -16,7 +16,7 @@ echo "== artwork"
 # Settings every file shares: H.264 main profile in yuv420p, AAC-LC stereo,
 # keyframes every two seconds, no encoder tags or dates (so reruns are stable).
 common_video=(-c:v libx264 -profile:v main -level:v 3.0 -pix_fmt yuv420p -preset medium
-  -r 25 -g 50 -keyint_min 50 -sc_threshold 0 -b:v 280k -maxrate 350k -bufsize 700k)
+  -threads 1 -r 25 -g 50 -keyint_min 50 -sc_threshold 0 -b:v 280k -maxrate 350k -bufsize 700k)
 common_audio=(-c:a aac -b:a 64k -ar 44100 -ac 2)
 stable=(-map_metadata -1 -fflags +bitexact -flags:v +bitexact -flags:a +bitexact)
 
@@ -36,15 +36,16 @@ clip klip.mp4 "mandelbrot=size=480x270:rate=25:end_scale=0.05" "sine=frequency=6
 
 echo "== live channel segments"
 mkdir -p "$media/live"
-rm -f "$media"/live/*.ts "$media"/live/index.m3u8
-# Sixteen seconds cut into eight two-second segments; the service loops them
-# into a live sliding playlist.
+rm -f "$media"/live/*.m2ts "$media"/live/index.m3u8
+# Sixteen seconds cut into eight two-second MPEG-TS segments; the service
+# loops them into a live sliding playlist. On disk they end in .m2ts (the
+# repository's TypeScript tooling claims .ts); the stream serves them as .ts.
 ffmpeg -hide_banner -loglevel error -y \
   -f lavfi -i "testsrc2=size=480x270:rate=25,drawbox=x=0:y=ih-24:w=iw*t/16:h=24:color=red@0.9:t=fill" \
   -f lavfi -i "sine=frequency=330:beep_factor=6:sample_rate=44100" \
   "${common_video[@]}" "${common_audio[@]}" "${stable[@]}" \
   -force_key_frames "expr:gte(t,n_forced*2)" -t 16 \
   -f hls -hls_time 2 -hls_list_size 0 -hls_playlist_type vod \
-  -hls_segment_filename "$media/live/seg-%03d.ts" "$media/live/index.m3u8"
+  -hls_segment_filename "$media/live/seg-%03d.m2ts" "$media/live/index.m3u8"
 
 du -sh "$media"/images "$media"/video "$media"/live

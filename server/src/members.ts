@@ -1,0 +1,36 @@
+import type { Db } from './db.js';
+import { notFound } from './http.js';
+
+export interface MemberRow {
+  id: number;
+  name: string;
+  email: string | null;
+  phone: string | null;
+  photo: string | null;
+  points: number;
+  notification: string;
+}
+
+const COLUMNS = 'id, name, email, phone, photo, points, notification';
+
+/** The member an address names; the guest's "null" and an empty text name nobody. */
+export function memberByEmail(db: Db, email: string): MemberRow | undefined {
+  if (email === '' || email === 'null') return undefined;
+  return db.prepare(`SELECT ${COLUMNS} FROM members WHERE email = ?`).get(email) as MemberRow | undefined;
+}
+
+export function memberByPhone(db: Db, phone: string): MemberRow | undefined {
+  return db.prepare(`SELECT ${COLUMNS} FROM members WHERE phone = ?`).get(phone) as MemberRow | undefined;
+}
+
+/** For actions that change a member's data: an unknown address is refused. */
+export function requireMember(db: Db, email: string): MemberRow {
+  const member = memberByEmail(db, email);
+  if (!member) throw notFound('unknown-member', 'Akun tidak ditemukan.');
+  return member;
+}
+
+/** Something that looks like an address; "null" is the guest's stand-in, never an account's. */
+export function isEmailLike(text: string): boolean {
+  return /^[^\s@]+@[^\s@]+$/.test(text) && text.toLowerCase() !== 'null';
+}

@@ -1,0 +1,162 @@
+// account_api.php
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { DEFAULT_AVATAR } from '../catalogue.js';
+import { mediaPath } from '../db.js';
+import { HttpError, badRequest } from '../http.js';
+import { isEmailLike, memberByEmail, memberByPhone, requireMember } from '../members.js';
+import { addressOf, type Station } from '../station.js';
+import type { ActionContext, ActionScript } from './types.js';
+
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number, options: { N: number; r: number; p: number }) => Promise<Buffer>;
+
+export const PHOTO_LIMIT_BYTES = 5 * 1024 * 1024;
+const SCRYPT = { N: 16384, r: 8, p: 1 };
+
+/** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await scryptAsync(password, salt, 32, SCRYPT);
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), hash.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, n, r, p, salt, hash] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, { N: Number(n), r: Number(r), p: Number(p) });
+  return timingSafeEqual(actual, expected);
+}
+
+/** Compares in constant time whatever the lengths. */
+function sameSecret(given: string, expected: string): boolean {
+  const a = createHash('sha256').update(given).digest();
+  const b = createHash('sha256').update(expected).digest();
+  return timingSafeEqual(a, b);
+}
+
+function checkUploadToken(station: Station, header: string | undefined): void {
+  const match = /^Bearer (.+)$/.exec(header ?? '');
+  if (station.photoToken === null || !match || !sameSecret(match[1], station.photoToken)) {
+    throw new HttpError(401, 'unauthorized', 'Token unggah tidak valid.');
+  }
+}
+
+function pictureType(bytes: Buffer): 'jpg' | 'png' | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  return null;
+}
+
+async function photo({ station, params, request }: ActionContext) {
+  checkUploadToken(station, request.headers.authorization);
+  const member = requireMember(station.db, params.q('e'));
+  if (!request.isMultipart()) throw badRequest('invalid-body', 'Kirim foto sebagai multipart/form-data.');
+
+  let picture: Buffer | undefined;
+  const parts = request.parts({ limits: { fileSize: PHOTO_LIMIT_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 } });
+  for await (const part of parts) {
+    if (part.type === 'file') {
+      // Read every file part to its end; only the one named "image" is kept.
+      const bytes = await part.toBuffer();
+      if (part.fieldname === 'image') picture = bytes;
+    }
+    // The "image_tag" text ("photo " + name) only labels the upload.
+  }
+  if (!picture) throw badRequest('missing-parameter', 'Bagian "image" wajib diisi.', { parameter: 'image' });
+  const type = pictureType(picture);
+  if (!type) throw badRequest('unsupported-image', 'Foto harus berupa gambar JPEG atau PNG.');
+
+  mkdirSync(station.photosDir, { recursive: true });
+  const name = `${randomBytes(16).toString('hex')}.${type}`;
+  writeFileSync(join(station.photosDir, name), picture);
+  station.db.prepare('UPDATE members SET photo = ? WHERE id = ?').run(`/photos/${name}`, member.id);
+  const old = /^\/photos\/([0-9a-f]{32}\.(?:jpg|png))$/.exec(member.photo ?? '');
+  if (old) rmSync(join(station.photosDir, old[1]), { force: true });
+  return 'Foto profil berhasil diperbarui';
+}
+
+export const accountScript: ActionScript = {
+  signin: ({ station, params }) => {
+    const phone = params.field('phone', 40);
+    try {
+      return memberByPhone(station.db, phone) ? 'ok' : '99';
+    } catch (error) {
+      station.log(`signin failed: ${String(error)}`);
+      return '77';
+    }
+  },
+  signup: ({ station, params }) => {
+    const phone = params.field('phone', 40);
+    if (!phone.trim()) throw badRequest('invalid-parameter', 'Nomor telepon wajib diisi.', { parameter: 'phone' });
+    if (memberByPhone(station.db, phone)) return 'registered';
+    station.db.prepare('INSERT INTO members (phone, created_at) VALUES (?, ?)').run(phone, station.now());
+    return 'ok';
+  },
+  checkmail: ({ station, params }) => {
+    const member = memberByPhone(station.db, params.field('phone', 40));
+    return member?.email ? member.email : 'empty';
+  },
+  setup: async ({ station, params }) => {
+    const name = params.field('name', 100);
+    const email = params.field('email', 254);
+    const password = params.field('password', 200);
+    const phone = params.field('phone', 40);
+    if (!isEmailLike(email)) throw badRequest('invalid-parameter', 'Alamat email tidak valid.', { parameter: 'email' });
+    const owner = memberByEmail(station.db, email);
+    const account = memberByPhone(station.db, phone);
+    if (owner && owner.id !== account?.id) return 'duplicate';
+    const hash = await hashPassword(password);
+    if (account) {
+      station.db.prepare('UPDATE members SET name = ?, email = ?, password_hash = ? WHERE id = ?').run(name, email, hash, account.id);
+    } else {
+      station.db
+        .prepare('INSERT INTO members (name, email, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(name, email, phone, hash, station.now());
+    }
+    return 'ok';
+  },
+  google: ({ station, params }) => {
+    const name = params.field('name', 100);
+    const email = params.field('email', 254);
+    if (!isEmailLike(email)) throw badRequest('invalid-parameter', 'Alamat email tidak valid.', { parameter: 'email' });
+    const member = memberByEmail(station.db, email);
+    if (member) {
+      if (name.trim()) station.db.prepare('UPDATE members SET name = ? WHERE id = ?').run(name, member.id);
+    } else {
+      station.db.prepare('INSERT INTO members (name, email, created_at) VALUES (?, ?, ?)').run(name, email, station.now());
+    }
+    return 'ok';
+  },
+  account: ({ station, params }) => {
+    const member = memberByEmail(station.db, params.q('e'));
+    if (!member) return [];
+    return [
+      {
+        fname_account: member.name,
+        email_account: member.email ?? '',
+        photo_account: addressOf(station, member.photo ?? mediaPath(DEFAULT_AVATAR)),
+        phone_account: member.phone ?? '',
+        poin_account: String(member.points),
+        notification_account: member.notification,
+      },
+    ];
+  },
+  edit: ({ station, params }) => {
+    const member = requireMember(station.db, params.q('e'));
+    const name = params.field('name', 100);
+    const phone = params.field('phone', 40);
+    const holder = phone ? memberByPhone(station.db, phone) : undefined;
+    if (holder && holder.id !== member.id) throw new HttpError(409, 'phone-taken', 'Nomor telepon sudah dipakai akun lain.');
+    station.db.prepare('UPDATE members SET name = ?, phone = ? WHERE id = ?').run(name, phone || null, member.id);
+    return 'ok';
+  },
+  photo,
+  addpoin: ({ station, params }) => {
+    const member = requireMember(station.db, params.q('email'));
+    station.db.prepare('UPDATE members SET points = points + 10 WHERE id = ?').run(member.id);
+    return String(member.points + 10);
+  },
+};

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { BUDI, RINA, startTestStation, type TestStation } from './helpers.js';
+
+let st: TestStation;
+before(async () => {
+  st = await startTestStation();
+});
+after(() => st.stop());
+
+const account = async (email: string) => (await st.get('account_api.php', { action: 'account', e: email })).json;
+
+describe('telephone sign-up and sign-in', () => {
+  test('sign-up, sign-in, checkmail "empty", setup, checkmail gives the address', async () => {
+    const phone = '+62 811-222-3333';
+    assert.equal((await st.post('account_api.php', { action: 'signin' }, { phone })).json, '99');
+
+    const signup = await st.post('account_api.php', { action: 'signup' }, { phone });
+    assert.equal(signup.status, 200);
+    assert.equal(typeof signup.json, 'string');
+    assert.notEqual(signup.json, 'registered');
+    assert.equal((await st.post('account_api.php', { action: 'signup' }, { phone })).json, 'registered');
+
+    const signin = await st.post('account_api.php', { action: 'signin' }, { phone });
+    assert.equal(typeof signin.json, 'string');
+    assert.notEqual(signin.json, '99');
+    assert.notEqual(signin.json, '77');
+
+    assert.equal((await st.post('account_api.php', { action: 'checkmail' }, { phone })).json, 'empty');
+    const setup = await st.post(
+      'account_api.php',
+      { action: 'setup' },
+      { name: 'Wahyu Nugroho', email: 'wahyu@example.com', password: 'rahasia-sekali', phone },
+    );
+    assert.equal(setup.status, 200);
+    assert.notEqual(setup.json, 'duplicate');
+    assert.equal((await st.post('account_api.php', { action: 'checkmail' }, { phone })).json, 'wahyu@example.com');
+
+    assert.deepEqual(await account('wahyu@example.com'), [
+      {
+        fname_account: 'Wahyu Nugroho',
+        email_account: 'wahyu@example.com',
+        photo_account: `${st.url}/media/images/avatar-default.png`,
+        phone_account: phone,
+        poin_account: '0',
+        notification_account: '1',
+      },
+    ]);
+  });
+
+  test('the password is kept only as a salted hash', async () => {
+    const phone = '+62 811-999-0000';
+    await st.post('account_api.php', { action: 'signup' }, { phone });
+    await st.post('account_api.php', { action: 'setup' }, { name: 'A', email: 'a1@example.com', password: 'kata-sandi-1', phone });
+    await st.post('account_api.php', { action: 'signup' }, { phone: `${phone}0` });
+    await st.post('account_api.php', { action: 'setup' }, { name: 'B', email: 'b1@example.com', password: 'kata-sandi-1', phone: `${phone}0` });
+    const rows = st.station.db.prepare("SELECT password_hash FROM members WHERE email IN ('a1@example.com', 'b1@example.com')").all() as {
+      password_hash: string;
+    }[];
+    assert.equal(rows.length, 2);
+    for (const { password_hash } of rows) {
+      assert.match(password_hash, /^scrypt\$/);
+      assert.ok(!password_hash.includes('kata-sandi-1'));
+    }
+    assert.notEqual(rows[0].password_hash, rows[1].password_hash, 'each hash has its own salt');
+  });
+
+  test('setup answers "duplicate" for an address that another account holds', async () => {
+    const reply = await st.post(
+      'account_api.php',
+      { action: 'setup' },
+      { name: 'Rina', email: BUDI.email.toUpperCase(), password: '12345678', phone: RINA.phone },
+    );
+    assert.equal(reply.json, 'duplicate');
+    assert.equal((await st.post('account_api.php', { action: 'checkmail' }, { phone: RINA.phone })).json, 'empty');
+  });
+
+  test('the telephone number text is matched exactly as sent', async () => {
+    const cases: [string, string][] = [
+      [BUDI.phone, 'known'],
+      ['812-555-0101', 'known'],
+      ['+62 812-3456789', '99'],
+      ['6281234567890', '99'],
+      ['+62 812 345 6789', '99'],
+    ];
+    for (const [phone, expected] of cases) {
+      const reply = (await st.post('account_api.php', { action: 'signin' }, { phone })).json;
+      if (expected === '99') assert.equal(reply, '99', phone);
+      else assert.notEqual(reply, '99', phone);
+    }
+    assert.equal((await st.post('account_api.php', { action: 'checkmail' }, { phone: BUDI.phone })).json, BUDI.email);
+  });
+});
+
+describe('Google accounts, profile and points', () => {
+  test('google creates the member by address, then updates the name', async () => {
+    assert.deepEqual(await account('andi.pratama@example.com'), []);
+    await st.post('account_api.php', { action: 'google' }, { name: 'Andi Pratama', email: 'andi.pratama@example.com' });
+    const [created] = (await account('andi.pratama@example.com')) as Record<string, string>[];
+    assert.equal(created.fname_account, 'Andi Pratama');
+    assert.equal(created.poin_account, '0');
+    await st.post('account_api.php', { action: 'google' }, { name: 'Andi P.', email: 'andi.pratama@example.com' });
+    const [updated] = (await account('andi.pratama@example.com')) as Record<string, string>[];
+    assert.equal(updated.fname_account, 'Andi P.');
+  });
+
+  test('account answers [] for an unknown address and for the guest', async () => {
+    assert.deepEqual(await account('nobody@example.com'), []);
+    assert.deepEqual(await account('null'), []);
+  });
+
+  test('edit changes the name and the telephone number', async () => {
+    await st.post('account_api.php', { action: 'google' }, { name: 'Edit Me', email: 'edit@example.com' });
+    const reply = await st.post('account_api.php', { action: 'edit', e: 'edit@example.com' }, { name: 'Sudah Diubah', phone: '6281100001111' });
+    assert.equal(reply.status, 200);
+    const [row] = (await account('edit@example.com')) as Record<string, string>[];
+    assert.equal(row.fname_account, 'Sudah Diubah');
+    assert.equal(row.phone_account, '6281100001111');
+    const taken = await st.post('account_api.php', { action: 'edit', e: 'edit@example.com' }, { name: 'X', phone: BUDI.phone });
+    assert.equal(taken.status, 409);
+  });
+
+  test('addpoin credits 10 points each time', async () => {
+    const before = Number(((await account(BUDI.email)) as Record<string, string>[])[0].poin_account);
+    await st.get('account_api.php', { action: 'addpoin', email: BUDI.email });
+    await st.get('account_api.php', { action: 'addpoin', email: BUDI.email });
+    const [row] = (await account(BUDI.email)) as Record<string, string>[];
+    assert.equal(row.poin_account, String(before + 20));
+  });
+
+  test('an address with "+", "&" and "#" arrives whole in every request', async () => {
+    const email = 'a+b&c#d@x.co.id';
+    const phone = '+62 819-000-1234';
+    await st.post('account_api.php', { action: 'signup' }, { phone });
+    await st.post('account_api.php', { action: 'setup' }, { name: 'Awkward', email, password: 'password1', phone });
+    assert.equal((await st.post('account_api.php', { action: 'checkmail' }, { phone })).json, email);
+    await st.get('account_api.php', { action: 'addpoin', email });
+    await st.post('account_api.php', { action: 'edit', e: email }, { name: 'Awkward Dua', phone });
+    const [row] = (await account(email)) as Record<string, string>[];
+    assert.equal(row.email_account, email);
+    assert.equal(row.fname_account, 'Awkward Dua');
+    assert.equal(row.poin_account, '10');
+    // Unencoded, the "+" still is a plus (never a blank).
+    const raw = await st.fetch(`/zone/6_7/account_api.php?action=account&e=a+b%26c%23d@x.co.id`);
+    assert.equal((raw.json as Record<string, string>[])[0].email_account, email);
+  });
+});
