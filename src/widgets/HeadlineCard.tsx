@@ -1,0 +1,49 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { NewsItem } from '../service/records';
+import { useWindowSize } from './layout';
+import { isVideoNews, pictureSource, VideoCard } from './NewsRow';
+import { colors, fonts } from './theme';
+
+export interface HeadlineCardProps {
+  item: NewsItem;
+  /** The picture was tapped (the texts under an article's picture take no tap). */
+  onOpen?: (item: NewsItem) => void;
+}
+
+/** One headline: a full-width video card, or the article's picture above its title and summary. */
+export function HeadlineCard({ item, onOpen }: HeadlineCardProps) {
+  const { W } = useWindowSize();
+  const open = onOpen ? () => onOpen(item) : undefined;
+  if (isVideoNews(item)) return <VideoCard item={item} width={W} onOpen={open} />;
+  const height = W / 1.9;
+  return (
+    <View testID="headline-card" style={{ width: W }}>
+      <TouchableOpacity
+        testID="headline-picture"
+        activeOpacity={0.8}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={item.title_news}
+        style={[styles.picture, { width: W, height }]}
+      >
+        <Image source={pictureSource(item.images_news)} resizeMode="cover" style={{ width: W, height }} />
+      </TouchableOpacity>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{item.title_news}</Text>
+        <Text style={styles.summary}>{item.summary_news}</Text>
+        <Text style={styles.meta}>
+          <Text style={{ color: colors.textGrey }}>{item.release_news + ' | '}</Text>
+          <Text style={{ color: colors.red }}>{' ' + item.title_rubrik}</Text>
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { backgroundColor: colors.lightGrey },
+  texts: { paddingHorizontal: 10, paddingVertical: 10 },
+  title: { fontFamily: fonts.oswaldBold, fontSize: 17, color: colors.text },
+  summary: { fontFamily: fonts.regular, fontSize: 13, color: colors.textGrey, marginTop: 4 },
+  meta: { fontFamily: fonts.regular, fontSize: 10, marginTop: 6 },
+});

@@ -1,0 +1,178 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { FontAwesome5 } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { RouteParams } from '../app/navigation/open';
+import { isText, type NewsItem } from '../service/records';
+import { useWindowSize } from './layout';
+import { ShapeMask } from './ShapeMask';
+import { colors, fonts } from './theme';
+
+/** Only the JSON string "1" makes a video news item; the number 1 does not. */
+export function isVideoNews(item: Pick<NewsItem, 'kind_news'>): boolean {
+  return isText(item.kind_news, '1');
+}
+
+/**
+ * The route a news item opens from a list: its video form or its article.
+ * Lists inside the detail screens open other routes and decide themselves.
+ */
+export function newsItemRoute(
+  item: Pick<NewsItem, 'kind_news' | 'id_news' | 'video_news'>,
+): [name: string, params: RouteParams] {
+  return isVideoNews(item)
+    ? ['VideoNews', { id_news: item.id_news, video_news: item.video_news }]
+    : ['Artikel1', { id_news: item.id_news }];
+}
+
+/** What the video card shows. */
+export type VideoCardItem = Pick<NewsItem, 'images_news' | 'title_news' | 'release_news'>;
+
+export interface VideoCardProps {
+  item: VideoCardItem;
+  width: number;
+  /** A tap on the picture; the caption strip takes none. */
+  onOpen?: () => void;
+  /** Font family of the "VIDEO | release" line; "Roboto-Regular" unless given, null for the platform's default font. */
+  metaFontFamily?: string | null;
+}
+
+/** A video news item: its picture with a gradient caption over the bottom. */
+export function VideoCard({ item, width, onOpen, metaFontFamily = fonts.regular }: VideoCardProps) {
+  const { W } = useWindowSize();
+  const height = W / 1.9;
+  const meta: TextStyle = metaFontFamily ? { fontFamily: metaFontFamily } : {};
+  return (
+    <View style={[styles.videoBox, { width, height }]} testID="video-card">
+      <TouchableOpacity
+        testID="video-card-picture"
+        activeOpacity={0.8}
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={item.title_news}
+        style={StyleSheet.absoluteFill}
+      >
+        <Image source={pictureSource(item.images_news)} resizeMode="cover" style={{ width, height }} />
+      </TouchableOpacity>
+      {/* Lies over the picture but is not inside its touchable, so it answers no tap. */}
+      <LinearGradient
+        testID="video-card-caption"
+        colors={['transparent', colors.black]}
+        style={styles.caption}
+      >
+        <View testID="youtube-glyph">
+          <FontAwesome5 name="youtube" brand size={35} color={colors.white} />
+        </View>
+        <Text style={styles.videoTitle}>{item.title_news}</Text>
+        <Text style={[styles.videoMeta, meta]}>
+          <Text style={{ color: colors.red }}>VIDEO</Text>
+          <Text style={{ color: colors.white }}>{' | ' + item.release_news}</Text>
+        </Text>
+      </LinearGradient>
+    </View>
+  );
+}
+
+/** What the article row shows; the bookmark list passes its own records. */
+export type ArticleRowItem = Pick<NewsItem, 'images_news' | 'title_news' | 'release_news' | 'title_rubrik'>;
+
+export interface ArticleRowProps {
+  item: ArticleRowItem;
+  /** A tap anywhere on the row. */
+  onOpen?: () => void;
+  /** Font family of the title; "Oswald-Bold" unless given. */
+  titleFontFamily?: string;
+  /** Font family of the release and category texts; "Roboto-Regular" unless given, null for the platform's default font. */
+  metaFontFamily?: string | null;
+}
+
+/** A written article: the rounded picture on the left, title and release line beside it. */
+export function ArticleRow({ item, onOpen, titleFontFamily = fonts.oswaldBold, metaFontFamily = fonts.regular }: ArticleRowProps) {
+  const { W } = useWindowSize();
+  const meta: TextStyle = metaFontFamily ? { fontFamily: metaFontFamily } : {};
+  return (
+    <TouchableOpacity
+      testID="article-row"
+      activeOpacity={0.8}
+      onPress={onOpen}
+      accessibilityRole="button"
+      style={[styles.articleRow, { width: W - 20 }]}
+    >
+      <ShapeMask shape="rounded" width={W / 2.5} height={W / 4.3} style={styles.pictureBack}>
+        <Image source={pictureSource(item.images_news)} resizeMode="cover" style={{ width: W / 2.5, height: W / 4.3 }} />
+      </ShapeMask>
+      <View style={styles.articleText}>
+        <Text style={[styles.articleTitle, { fontFamily: titleFontFamily }]}>{item.title_news}</Text>
+        <Text style={[styles.meta, meta]}>
+          <Text style={{ color: colors.textGrey }}>{item.release_news + ' | '}</Text>
+          <Text style={{ color: colors.red }}>{item.title_rubrik}</Text>
+        </Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+/**
+ * How a list uses the row: `feed` for the Home feed and the category news,
+ * `related` for the detail screens' related rows (a full-width video card,
+ * default font for the release and category), `search` for the search
+ * results (article titles in "Roboto-Bold").
+ */
+export type NewsRowVariant = 'feed' | 'related' | 'search';
+
+export interface NewsRowProps {
+  item: NewsItem;
+  variant?: NewsRowVariant;
+  /** The video card's picture or the article row was tapped; the list decides the route. */
+  onOpen?: (item: NewsItem) => void;
+}
+
+/** One `NewsItem` in a list: a video card when `kind_news` is "1", else an article row. */
+export function NewsRow({ item, variant = 'feed', onOpen }: NewsRowProps) {
+  const { W } = useWindowSize();
+  const open = onOpen ? () => onOpen(item) : undefined;
+  const metaFontFamily = variant === 'related' ? null : fonts.regular;
+  if (isVideoNews(item)) {
+    return (
+      <View style={styles.videoRow}>
+        <VideoCard item={item} width={variant === 'related' ? W : W - 20} onOpen={open} metaFontFamily={metaFontFamily} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.articleRowPlace}>
+      <ArticleRow
+        item={item}
+        onOpen={open}
+        titleFontFamily={variant === 'search' ? fonts.bold : fonts.oswaldBold}
+        metaFontFamily={metaFontFamily}
+      />
+    </View>
+  );
+}
+
+/** An empty address draws the grey box only (an Image with an empty uri warns). */
+export function pictureSource(uri: string): { uri: string } | undefined {
+  return typeof uri === 'string' && uri !== '' ? { uri } : undefined;
+}
+
+const styles = StyleSheet.create({
+  videoRow: { alignItems: 'center', paddingVertical: 10 },
+  videoBox: { backgroundColor: colors.lightGrey, overflow: 'hidden' },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 10,
+    paddingTop: 30,
+    paddingBottom: 10,
+  },
+  videoTitle: { fontFamily: fonts.oswaldBold, fontSize: 17, color: colors.white },
+  videoMeta: { fontSize: 10 },
+  articleRowPlace: { alignItems: 'center' },
+  articleRow: { flexDirection: 'row', paddingVertical: 10 },
+  pictureBack: { backgroundColor: colors.lightGrey },
+  articleText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  articleTitle: { fontSize: 13, color: colors.text },
+  meta: { fontSize: 10, marginTop: 4 },
+});
