@@ -4,7 +4,9 @@ import { Placeholder } from '../Placeholder';
 import { SplashScreen } from '../SplashScreen';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { IntroSlides } from '../IntroSlides';
+import { ArticleDetail } from '../../screens/news/ArticleDetail';
 import { Komenetar } from '../../screens/news/Komenetar';
+import { Terbaru } from '../../screens/news/Terbaru';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -12,11 +14,11 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   Introdution: IntroSlides,
   AuthLoading: AuthLoadingScreen,
   // News
-  Terbaru: Placeholder,
+  Terbaru,
   Populer: Placeholder,
   Kategori: Placeholder,
   detailRubrik: Placeholder,
-  ArticleDetail: Placeholder,
+  ArticleDetail,
   ArticleSearch: Placeholder,
   Komenetar,
   // Video and live TV

@@ -15,7 +15,7 @@ export function WebView(props: { source?: { uri?: string } } & Record<string, un
   useEffect(() => {
     if (typeof uri === 'string') shownAddresses.push(uri);
   }, [uri]);
-  return <View {...props} />;
+  return <View {...(props as object)} />;
 }
 
 export default WebView;

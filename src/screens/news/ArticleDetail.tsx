@@ -1,0 +1,363 @@
+import { useCallback, useRef } from 'react';
+import { FlatList, Image, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useGoBack, useOpenRoute } from '../../app/navigation/open';
+import { useParam, useRouteName } from '../../app/navigation/routes';
+import { useScreenLifecycle, useScreenState } from '../../app/screen';
+import { openInBrowser } from '../../platform/browser';
+import { showSystemAlert } from '../../platform/dialog';
+import { lockLandscapeLeft } from '../../platform/orientation';
+import { sharePicture } from '../../platform/share';
+import { bookmarkNews, getNewsDetail, getRelated } from '../../service/news';
+import { isText, readList, readNewsDetail, readNewsItem, type NewsDetail, type NewsItem } from '../../service/records';
+import { SessionStore } from '../../session/SessionStore';
+import { A11Y } from '../../widgets/a11y';
+import { BookmarkIcon, ShareIcon } from '../../widgets/artwork';
+import { HtmlBody } from '../../widgets/HtmlBody';
+import { useWindowSize } from '../../widgets/layout';
+import { NewsRow } from '../../widgets/NewsRow';
+import { Separator } from '../../widgets/Separator';
+import { Skeleton, SkeletonBlock } from '../../widgets/Skeleton';
+import { colors, fonts } from '../../widgets/theme';
+import { showToast } from '../../widgets/Toast';
+import { IconButton, TopBar } from '../../widgets/TopBar';
+import { CONSTRAINED_TUNING, MediaControls, VideoPlayer, type PlayerState, type VideoPlayerHandle } from '../../widgets/video';
+
+/** What the four routes of this screen change. */
+interface DetailForm {
+  /** The video player in place of the picture. */
+  video: boolean;
+  /** A link in the body: a system alert with its address, or the browser. */
+  link: 'alert' | 'browser';
+  /** Where a related video item opens. */
+  relatedVideo: string;
+  /** Where a related article opens. */
+  relatedArticle: string;
+}
+
+// Paired routes, so that an item opened from a detail screen always pushes a
+// new screen (or returns to the one below of the other name).
+export const DETAIL_FORMS: Readonly<Record<string, DetailForm>> = {
+  Artikel1: { video: false, link: 'alert', relatedVideo: 'VideoNews', relatedArticle: 'Artikel2' },
+  Artikel2: { video: false, link: 'alert', relatedVideo: 'VideoNews', relatedArticle: 'Artikel1' },
+  VideoNews: { video: true, link: 'browser', relatedVideo: 'VideoNews2', relatedArticle: 'Artikel2' },
+  VideoNews2: { video: true, link: 'browser', relatedVideo: 'VideoNews', relatedArticle: 'Artikel2' },
+};
+
+export const BOOKMARK_TOASTS = {
+  guest: 'Pastikan login terlebih dahulu',
+  added: 'Artikel sudah di masukan ke Bookmark.',
+  already: 'Artikel anda sebelumnya sudah di masukan ke Bookmark.',
+} as const;
+
+interface State {
+  refreshing: boolean;
+  loading: boolean;
+  /** "Get Email" as last read; undefined for a guest. */
+  saveEmail: string | undefined;
+  detail: NewsDetail[] | undefined;
+  related: NewsItem[] | undefined;
+  shareMessage: string | undefined;
+  sharePicture: string | undefined;
+  shareSubject: string | undefined;
+  /** Which bookmark picture the top bar shows. */
+  bookmarked: boolean;
+  // The video forms' player.
+  paused: boolean;
+  playerState: PlayerState;
+  currentTime: number;
+  duration: number;
+  isLoadingVideo: boolean;
+  widthVideo: number;
+  heightVideo: number;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** One news item in full: `Artikel1`, `Artikel2` (article) and `VideoNews`, `VideoNews2` (video news). */
+export function ArticleDetail() {
+  const routeName = useRouteName();
+  const form = DETAIL_FORMS[routeName] ?? DETAIL_FORMS.Artikel1;
+  const idNews = text(useParam('id_news'));
+  const videoNews = text(useParam('video_news'));
+  const open = useOpenRoute();
+  const goBack = useGoBack();
+  const { W } = useWindowSize();
+  const players = useRef(new Map<number, VideoPlayerHandle>());
+
+  const [state, setState, stateRef] = useScreenState<State>(() => ({
+    refreshing: false,
+    loading: true,
+    saveEmail: undefined,
+    detail: undefined,
+    related: undefined,
+    shareMessage: undefined,
+    sharePicture: undefined,
+    shareSubject: undefined,
+    bookmarked: false,
+    paused: true,
+    playerState: 'paused',
+    currentTime: 0,
+    duration: 0,
+    isLoadingVideo: true,
+    widthVideo: W,
+    heightVideo: W / 1.8,
+  }));
+
+  // Both requests go out together; each reply is applied when it comes.
+  const sendRequests = (email: string | undefined) => {
+    void getNewsDetail(idNews, email).then((reply) => {
+      if (!reply.ok) return;
+      const detail = readList(reply.value, readNewsDetail);
+      // Not an array, or no element: the detail stays as it was.
+      if (!detail || detail.length === 0) return;
+      const [first] = detail;
+      setState({
+        detail,
+        shareMessage: first.share_news,
+        sharePicture: first.images_news,
+        shareSubject: first.title_news,
+        loading: false,
+        bookmarked: isText(first.bookmark, '1'),
+      });
+    });
+    void getRelated().then((reply) => {
+      if (!reply.ok) return;
+      const related = readList(reply.value, readNewsItem);
+      if (!related) return;
+      setState({ related, loading: false });
+    });
+  };
+
+  const fetchData = () => {
+    setState(form.video ? { loading: true, paused: true, playerState: 'paused' } : { loading: true });
+    void SessionStore.getEmail().then((email) => {
+      setState({ saveEmail: email });
+      sendRequests(email);
+    });
+  };
+
+  const pauseVideo = () => {
+    if (form.video) setState({ paused: true, playerState: 'paused' });
+  };
+
+  // A screen shown at once can hear of its focus twice (on mount and by the
+  // focus event); it loads once per focus.
+  const hasFocus = useRef(false);
+  useScreenLifecycle({
+    focused: () => {
+      if (hasFocus.current) return;
+      hasFocus.current = true;
+      fetchData();
+    },
+    blurred: () => {
+      hasFocus.current = false;
+      pauseVideo();
+    },
+  });
+
+  const _refreshControl = () => {
+    setState({ refreshing: true });
+    sendRequests(stateRef.current.saveEmail);
+    setState({ refreshing: false });
+  };
+
+  const _bookmark = () => {
+    const { saveEmail, bookmarked } = stateRef.current;
+    if (saveEmail === undefined) {
+      setState({ bookmarked: false });
+      showToast(BOOKMARK_TOASTS.guest);
+    } else if (!bookmarked) {
+      void bookmarkNews(saveEmail, idNews);
+      setState({ bookmarked: true });
+      showToast(BOOKMARK_TOASTS.added);
+    } else {
+      showToast(BOOKMARK_TOASTS.already);
+    }
+  };
+
+  const _share = () => {
+    const { sharePicture: pictureUrl, shareMessage, shareSubject } = stateRef.current;
+    void sharePicture({ pictureUrl: pictureUrl ?? '', message: shareMessage ?? '', subject: shareSubject ?? '' });
+  };
+
+  const onLinkPress = useCallback(
+    (href: string) => {
+      if (form.link === 'browser') void openInBrowser(href);
+      else showSystemAlert(href, undefined, [{ text: 'OK' }]);
+    },
+    [form.link],
+  );
+
+  const openRelated = (item: NewsItem) => {
+    if (isText(item.kind_news, '1')) open(form.relatedVideo, { id_news: item.id_news, video_news: item.video_news });
+    else open(form.relatedArticle, { id_news: item.id_news });
+  };
+
+  // Media controls and player events.
+  const onPaused = (next: PlayerState) => setState((s) => ({ paused: !s.paused, playerState: next }));
+  const onReplay = () => {
+    setState({ playerState: 'playing' });
+    players.current.forEach((player) => player.seek(0));
+  };
+  const onSeek = (seconds: number) => players.current.forEach((player) => player.seek(seconds));
+  const onLoadStart = () => setState({ isLoadingVideo: true });
+  const onLoad = ({ duration }: { duration: number }) => setState({ duration, isLoadingVideo: false });
+  const onProgress = ({ currentTime }: { currentTime: number }) =>
+    setState((s) => (s.isLoadingVideo || s.playerState === 'ended' ? {} : { currentTime }));
+  const onEnd = () => setState({ playerState: 'ended' });
+  const onFullScreen = () => {
+    void lockLandscapeLeft().then(() => open('FullscreenVideo', { PlayVideo: videoNews }));
+  };
+
+  if (state.loading) {
+    return (
+      <View style={styles.screen}>
+        <TopBar onBack={goBack} />
+        <Skeleton>
+          <SkeletonBlock width={W} height={W / 1.5} />
+          <SkeletonBlock width={W - 20} height={W / 15} style={styles.bar} />
+          <SkeletonBlock width={W - 100} height={W / 15} style={styles.bar} />
+          {Array.from({ length: 19 }, (_, i) => (
+            <SkeletonBlock key={i} width={W - 20} height={W / 15} style={styles.bar} />
+          ))}
+        </Skeleton>
+      </View>
+    );
+  }
+
+  const renderEntry = (item: NewsDetail, index: number) => (
+    <View key={index}>
+      {index > 0 ? <Separator /> : null}
+      <View style={styles.entry}>
+        <Text style={styles.title}>{item.title_news}</Text>
+        <Text style={styles.contributor}>{item.contributor_news}</Text>
+        <Text style={styles.meta}>
+          <Text style={styles.metaGrey}>{item.release_news} | </Text>
+          <Text style={styles.metaRed}>{item.title_rubrik}</Text>
+        </Text>
+      </View>
+      {form.video ? (
+        <VideoPlayer
+          ref={(handle) => {
+            if (handle) players.current.set(index, handle);
+            else players.current.delete(index);
+          }}
+          testID="video-news-player"
+          source={videoNews}
+          paused={state.paused}
+          width={state.widthVideo}
+          height={state.heightVideo}
+          resizeMode="contain"
+          volume={10}
+          playInBackground={false}
+          tuning={CONSTRAINED_TUNING}
+          onLoadStart={onLoadStart}
+          onLoad={onLoad}
+          onProgress={onProgress}
+          onEnd={onEnd}
+        >
+          <MediaControls
+            playerState={state.playerState}
+            isLoading={state.isLoadingVideo}
+            progress={state.currentTime}
+            duration={state.duration}
+            mainColor={colors.controlsGrey}
+            onPaused={onPaused}
+            onReplay={onReplay}
+            onSeek={onSeek}
+            onFullScreen={onFullScreen}
+          />
+        </VideoPlayer>
+      ) : (
+        <View style={[styles.pictureBox, { width: W, height: W / 1.7 }]}>
+          {item.images_news ? (
+            <Image source={{ uri: item.images_news }} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
+          ) : null}
+        </View>
+      )}
+      <View style={styles.entry}>
+        <Text style={styles.source}>{item.source_news}</Text>
+        <View style={styles.redBar} />
+        <View style={styles.body}>
+          <HtmlBody html={item.article_news} contentWidth={W - 20} onLinkPress={onLinkPress} />
+        </View>
+        <TouchableOpacity
+          accessibilityRole="button"
+          activeOpacity={0.8}
+          onPress={() => open('Komenetar', { id_news: item.id_news })}
+          style={[styles.comments, { width: W - 20, height: W / 10 }]}
+        >
+          <Text style={styles.commentsText}>KOMENTAR</Text>
+        </TouchableOpacity>
+        <Text accessibilityRole="header" style={styles.heading}>
+          ARTIKEL TERKAIT
+        </Text>
+        <View style={styles.redBar} />
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TopBar
+        onBack={goBack}
+        right={
+          <>
+            <IconButton label={A11Y.share} width={40} icon={<ShareIcon size={22} />} onPress={_share} />
+            <IconButton
+              label={A11Y.bookmark}
+              width={40}
+              testID={state.bookmarked ? 'bookmark-filled' : 'bookmark-empty'}
+              icon={<BookmarkIcon size={22} filled={state.bookmarked} />}
+              onPress={_bookmark}
+            />
+          </>
+        }
+      />
+      <FlatList
+        testID="article-detail"
+        data={state.related ?? []}
+        keyExtractor={(item, index) => `${index}:${item.id_news}`}
+        ListHeaderComponent={
+          <>
+            {(state.detail ?? []).map(renderEntry)}
+            {state.detail && state.detail.length > 0 ? <Separator /> : null}
+          </>
+        }
+        renderItem={({ item }) => <NewsRow item={item} variant="related" onOpen={openRelated} />}
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={<View style={styles.footer} />}
+        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={_refreshControl} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: { marginLeft: 10, marginTop: 10 },
+  entry: { paddingHorizontal: 10 },
+  title: { fontFamily: fonts.oswaldBold, fontSize: 20, lineHeight: 28, color: colors.text, marginTop: 10 },
+  contributor: { fontFamily: fonts.bold, fontSize: 13, color: colors.text, marginTop: 6 },
+  meta: { fontSize: 11, marginTop: 4, marginBottom: 10 },
+  metaGrey: { color: colors.textGrey },
+  metaRed: { color: colors.red },
+  pictureBox: { backgroundColor: colors.black },
+  picture: { width: '100%', height: '100%' },
+  source: { fontSize: 14, color: colors.textGrey, marginTop: 8 },
+  redBar: { width: 50, height: 3, backgroundColor: colors.red, marginTop: 4, marginBottom: 10 },
+  body: { marginBottom: 10 },
+  comments: {
+    alignSelf: 'center',
+    borderWidth: 2,
+    borderColor: colors.red,
+    borderRadius: 5,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 10,
+  },
+  commentsText: { fontFamily: fonts.regular, fontSize: 15, color: colors.red },
+  heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginTop: 10 },
+  footer: { height: 100 },
+});
