@@ -6,7 +6,6 @@ import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { IntroSlides } from '../IntroSlides';
 import { ArticleDetail } from '../../screens/news/ArticleDetail';
 import { Komenetar } from '../../screens/news/Komenetar';
-import { Terbaru } from '../../screens/news/Terbaru';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -14,7 +13,7 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   Introdution: IntroSlides,
   AuthLoading: AuthLoadingScreen,
   // News
-  Terbaru,
+  Terbaru: Placeholder,
   Populer: Placeholder,
   Kategori: Placeholder,
   detailRubrik: Placeholder,
