@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { BUDI, rawGet, startTestStation, type TestStation } from './helpers.js';
+
+let st: TestStation;
+before(async () => {
+  st = await startTestStation();
+});
+after(() => st.stop());
+
+const json = { Accept: 'application/json', 'Content-type': 'application/json' };
+
+describe('bad requests get 400 and a JSON error, never a crash', () => {
+  const cases: [string, () => Promise<{ status: number; json: unknown }>, string][] = [
+    ['unknown script', () => st.get('nothing_api.php', { action: 'new' }), 'unknown-script'],
+    ['unknown action', () => st.get('news_api.php', { action: 'delete' }), 'unknown-action'],
+    ['a prototype name as action', () => st.get('news_api.php', { action: 'constructor' }), 'unknown-action'],
+    ['no action', () => st.get('news_api.php'), 'missing-parameter'],
+    ['missing query parameter', () => st.get('news_api.php', { action: 'detail', id: '1' }), 'missing-parameter'],
+    ['missing body field', () => st.post('account_api.php', { action: 'setup' }, { name: 'x', email: 'x@example.com', phone: '1' }), 'missing-parameter'],
+    ['no body at all', () => st.get('account_api.php', { action: 'signin' }), 'missing-parameter'],
+    ['a number where text is expected', () => st.post('account_api.php', { action: 'signin' }, { phone: 6281234567890 }), 'invalid-parameter'],
+    ['a JSON array body', () => st.post('account_api.php', { action: 'signup' }, ['+62 811-111-1111']), 'missing-parameter'],
+    ['a bare JSON string body', () => st.post('account_api.php', { action: 'signup' }, 'phone'), 'missing-parameter'],
+    ['a body that is not JSON', () => st.fetch('/zone/6_7/account_api.php?action=signin', { method: 'POST', headers: json, body: '{phone:' }), 'bad-request'],
+    ['an empty JSON body', () => st.fetch('/zone/6_7/account_api.php?action=signin', { method: 'POST', headers: json, body: '' }), 'invalid-body'],
+    [
+      'an oversize body',
+      () => st.post('redeem_api.php', { action: 'address', redeem: 'x' }, { fullname: 'x'.repeat(100_000), phone: '', address: '', zipcode: '' }),
+      'body-too-large',
+    ],
+    ['a field over its length', () => st.post('account_api.php', { action: 'signin' }, { phone: '1'.repeat(41) }), 'invalid-parameter'],
+    [
+      'an unsupported body type',
+      () => st.fetch('/zone/6_7/account_api.php?action=signin', { method: 'POST', headers: { 'Content-type': 'application/xml' }, body: '<phone/>' }),
+      'unsupported-media-type',
+    ],
+    [
+      'a poisoned prototype',
+      () => st.fetch('/zone/6_7/account_api.php?action=signin', { method: 'POST', headers: json, body: '{"__proto__":{"phone":"1"}}' }),
+      'bad-request',
+    ],
+  ];
+  for (const [name, send, code] of cases) {
+    test(name, async () => {
+      const reply = await send();
+      assert.equal(reply.status, 400);
+      assert.equal((reply.json as { error: string }).error, code);
+      assert.equal(typeof (reply.json as { message: string }).message, 'string');
+    });
+  }
+
+  test('a broken percent escape is taken as sent', async () => {
+    const reply = await st.fetch('/zone/6_7/account_api.php?action=account&e=%zz');
+    assert.equal(reply.status, 200);
+    assert.deepEqual(reply.json, []);
+  });
+
+  test('the service still answers afterwards', async () => {
+    assert.equal((await st.get('version_api.php', { action: 'android' })).status, 200);
+  });
+});
+
+describe('files', () => {
+  test('only known media files are served; no way out of the folders', async () => {
+    const paths = [
+      '/media/images/../../src/app.ts',
+      '/media/images/..%2F..%2Fsrc%2Fapp.ts',
+      '/media/%2e%2e/src/app.ts',
+      '/media/..%2f..%2fpackage.json/x',
+      '/media/images/%2e%2e%2f%2e%2e%2f%2e%2e%2fpackage.json',
+      '/media/live/index.m3u8',
+      '/media/images/news-1.png%00.txt',
+      '/photos/..%2Fstation.sqlite',
+      '/photos/../station.sqlite',
+      '/photos/00000000000000000000000000000000.png',
+      '/zone/6_7/..%2F..%2Fpackage.json',
+    ];
+    for (const path of paths) {
+      const reply = await rawGet(st.url, path);
+      assert.ok(reply.status === 404 || reply.status === 400, `${path}: ${reply.status}`);
+      assert.ok(!reply.body.includes('"name"') && !reply.body.includes('SQLite') && !reply.body.includes('import '), path);
+    }
+    assert.equal((await rawGet(st.url, '/media/images/news-1.png')).status, 200);
+  });
+
+  test('unknown addresses answer 404 in JSON', async () => {
+    const reply = await st.fetch('/nowhere');
+    assert.equal(reply.status, 404);
+    assert.equal((reply.json as { error: string }).error, 'not-found');
+  });
+});
+
+describe('cross-origin access for the web app', () => {
+  test('preflights are answered for the headers the app sends', async () => {
+    const res = await fetch(st.address('account_api.php', { action: 'photo', e: BUDI.email }), {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization, otherheader, content-type, accept',
+      },
+    });
+    assert.equal(res.status, 204);
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    assert.match(res.headers.get('access-control-allow-methods') ?? '', /POST/);
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    for (const h of ['authorization', 'otherheader', 'content-type', 'accept']) assert.ok(allowed.includes(h), h);
+  });
+
+  test('every reply carries Access-Control-Allow-Origin, errors too', async () => {
+    for (const path of ['/zone/6_7/news_api.php?action=new', '/zone/6_7/news_api.php?action=zzz', '/nowhere', '/media/images/news-1.png']) {
+      const res = await fetch(`${st.url}${path}`, { headers: { Origin: 'http://localhost:8081' } });
+      assert.equal(res.headers.get('access-control-allow-origin'), '*', path);
+    }
+  });
+});

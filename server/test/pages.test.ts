@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { BUDI, startTestStation, toReply, type TestStation } from './helpers.js';
+
+let st: TestStation;
+before(async () => {
+  st = await startTestStation();
+});
+after(() => st.stop());
+
+const postComment = (e: string, n: string, komentar: string) =>
+  fetch(st.address('comment_news_api.php', { e, n }), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ komentar }).toString(),
+    redirect: 'manual',
+  }).then(toReply);
+
+function nonceOf(reply: { headers: Headers }): string {
+  const csp = reply.headers.get('content-security-policy') ?? '';
+  assert.match(csp, /default-src 'none'/);
+  const nonce = /script-src 'nonce-([^']+)'/.exec(csp)?.[1] ?? /style-src 'nonce-([^']+)'/.exec(csp)?.[1];
+  assert.ok(nonce);
+  return nonce;
+}
+
+describe('comments page', () => {
+  test('lists the comments and offers the form to a member', async () => {
+    const page = await st.get('comment_news_api.php', { e: BUDI.email, n: '1' });
+    assert.equal(page.status, 200);
+    assert.match(page.headers.get('content-type') ?? '', /text\/html/);
+    assert.match(page.text, /Semoga jalan di desa kami juga segera diperbaiki\./);
+    assert.match(page.text, /Berkomentar sebagai <b>Budi Santoso<\/b>/);
+    assert.match(page.text, /<form method="post" action="comment_news_api\.php\?e=budi\.santoso%40example\.com&amp;n=1"/);
+    assert.match(page.text, /name="viewport"/);
+  });
+
+  test('a guest, an empty address or an unknown one gets no form', async () => {
+    for (const e of ['null', '', 'nobody@example.com']) {
+      const page = await st.get('comment_news_api.php', { e, n: '1' });
+      assert.equal(page.status, 200);
+      assert.ok(!page.text.includes('<form'), e);
+      assert.match(page.text, /Masuk ke akun Vantiro Orvo untuk menulis komentar\./);
+    }
+    const refused = await postComment('null', '1', 'halo');
+    assert.equal(refused.status, 403);
+  });
+
+  test('a posted script shows as text, on the page and in the form address', async () => {
+    const evil = '<script>alert("x")</script> & <img src=x onerror=alert(1)>';
+    const posted = await postComment(BUDI.email, '3', evil);
+    assert.equal(posted.status, 303);
+    assert.equal(posted.headers.get('location'), 'comment_news_api.php?e=budi.santoso%40example.com&n=3');
+
+    const page = await st.get('comment_news_api.php', { e: BUDI.email, n: '3' });
+    assert.ok(!page.text.includes('<script>alert'));
+    assert.ok(!page.text.includes('<img src=x'));
+    assert.ok(page.text.includes('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; &lt;img src=x onerror=alert(1)&gt;'));
+
+    const odd = await st.get('comment_news_api.php', { e: '"><script>alert(2)</script>', n: '3' });
+    assert.ok(!odd.text.includes('<script>alert(2)'));
+    assert.equal(nonceOf(page).length > 10, true);
+  });
+
+  test('an empty comment is refused with a message; an unknown article is 404', async () => {
+    const empty = await postComment(BUDI.email, '1', '   ');
+    assert.equal(empty.status, 400);
+    assert.match(empty.text, /Komentar tidak boleh kosong\./);
+    assert.equal((await st.get('comment_news_api.php', { e: BUDI.email, n: '999' })).status, 404);
+    assert.equal((await st.get('comment_news_api.php', { e: BUDI.email })).status, 400);
+  });
+
+  test('a comment with "+" and line breaks keeps them', async () => {
+    await postComment(BUDI.email, '5', '1+1=2\nbaris kedua');
+    const page = await st.get('comment_news_api.php', { e: BUDI.email, n: '5' });
+    assert.ok(page.text.includes('1+1=2\nbaris kedua'));
+  });
+});
+
+describe('about, privacy and advertising pages', () => {
+  test('about and privacy are Indonesian pages', async () => {
+    const about = await st.get('about_api.php', { email: BUDI.email });
+    assert.equal(about.status, 200);
+    assert.match(about.text, /Tentang Vantiro TV/);
+    assert.match(about.text, /Aturan Penggunaan/);
+    assert.match(about.text, /Anda masuk sebagai <b>budi\.santoso@example\.com<\/b>/);
+    const guest = await st.get('about_api.php', { email: 'null' });
+    assert.ok(!guest.text.includes('Anda masuk sebagai'));
+    const privacy = await st.get('privasi_police_api.php');
+    assert.equal(privacy.status, 200);
+    assert.match(privacy.text, /Kebijakan Privasi/);
+  });
+
+  test('the advertising page runs its own script under the nonce and posts to its host', async () => {
+    const ads = await st.get('ads_api.php', { email: BUDI.email });
+    assert.equal(ads.status, 200);
+    const nonce = nonceOf(ads);
+    const scripts = [...ads.text.matchAll(/<script([^>]*)>/g)];
+    assert.equal(scripts.length, 1);
+    assert.ok(scripts[0][1].includes(`nonce="${nonce}"`));
+    assert.match(ads.text, /window\.ReactNativeWebView/);
+    assert.match(ads.text, /window\.parent\.postMessage\(text, '\*'\)/);
+    assert.match(ads.text, /data-package="Spot TV 30 Detik"/);
+    assert.ok(!/ on\w+="/.test(ads.text), 'no inline handlers, which the policy would block');
+  });
+});
