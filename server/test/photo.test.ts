@@ -11,7 +11,7 @@ const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(
 function upload(st: TestStation, email: string, bytes: Buffer, token: string | null = 'devtoken0000') {
   const form = new FormData();
   // As the app sends it: named image.png, declared image/jpeg, whatever it holds.
-  form.append('image', new Blob([bytes], { type: 'image/jpeg' }), 'image.png');
+  form.append('image', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'image.png');
   form.append('image_tag', 'photo Budi Santoso');
   const headers: Record<string, string> = { otherHeader: 'foo' };
   if (token !== null) headers.Authorization = `Bearer ${token}`;
