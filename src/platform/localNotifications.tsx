@@ -1,3 +1,6 @@
+// .tsx like its web twin: Metro tries the platform name within each file
+// extension, so a .ts here would shadow localNotifications.web.tsx.
+
 import { Platform } from 'react-native';
 
 /** A notification the app posts at once. */
