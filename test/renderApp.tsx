@@ -11,6 +11,8 @@ export interface RenderAppOptions {
   /**
    * Start on a screen instead of the splash: the routes to open one after
    * another from the splash, e.g. ['App', 'TAB_1', ['Artikel1', { id_news: '7' }]].
+   * Only the tabs on the way to the last screen keep what was opened in them:
+   * React Navigation drops the state of a tab that was never shown.
    */
   at?: ReadonlyArray<string | readonly [string, Params]>;
 }
@@ -32,4 +34,11 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
 /** Lets pending promises (storage reads, fake replies) settle. */
 export async function settle(): Promise<void> {
   await act(async () => {});
+}
+
+/** The route names from the root to the screen shown, e.g. "App/TAB_1/Artikel1". */
+export function shownPath(): string {
+  const { navigationRef } = require('../src/app/navigation/open') as typeof import('../src/app/navigation/open');
+  const { focusedPath } = require('../src/app/navigation/resolve') as typeof import('../src/app/navigation/resolve');
+  return focusedPath(navigationRef.getRootState() as never).join('/');
 }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type NativeScroll
 import { StatusBar } from 'expo-status-bar';
 import { SessionKeys, SessionStore } from '../session/SessionStore';
 import { Logo } from '../widgets/artwork/Logo';
-import { IntroPicture } from '../widgets/artwork/IntroPicture';
+import { IntroEntertainmentArt, IntroNewsArt, IntroTvArt } from '../widgets/artwork';
 import { colors, fonts } from '../widgets/theme';
 import { useWindowSize } from '../widgets/layout';
 import { useOpenRoute } from './navigation/open';
@@ -11,10 +11,10 @@ import { useOpenRoute } from './navigation/open';
 const SLIDE_KEYS = ['1', '2', '3', '4', '5'] as const;
 const LAST = SLIDE_KEYS.length - 1;
 
-const PROMO_SLIDES: Record<string, { pill: string; picture: 1 | 2 | 3; lines: [string, string] }> = {
-  '2': { pill: 'Tonton', picture: 1, lines: ['Siaran VantiroTV', 'Kapan saja dimana saja'] },
-  '3': { pill: 'Update', picture: 2, lines: ['Informasi Terkini', 'Dalam dan Luar Negeri'] },
-  '4': { pill: 'Nikmati', picture: 3, lines: ['Beragam hiburan', 'berkualitas'] },
+const PROMO_SLIDES: Record<string, { pill: string; Picture: typeof IntroTvArt; lines: [string, string] }> = {
+  '2': { pill: 'Tonton', Picture: IntroTvArt, lines: ['Siaran VantiroTV', 'Kapan saja dimana saja'] },
+  '3': { pill: 'Update', Picture: IntroNewsArt, lines: ['Informasi Terkini', 'Dalam dan Luar Negeri'] },
+  '4': { pill: 'Nikmati', Picture: IntroEntertainmentArt, lines: ['Beragam hiburan', 'berkualitas'] },
 };
 
 export function IntroSlides() {
@@ -49,7 +49,7 @@ export function IntroSlides() {
             <View style={styles.pill}>
               <Text style={styles.pillText}>{promo.pill}</Text>
             </View>
-            <IntroPicture kind={promo.picture} width={W} height={H / 1.5} />
+            <promo.Picture width={W} height={H / 1.5} />
             <Text style={styles.promoLine}>{promo.lines[0]}</Text>
             <Text style={styles.promoLine}>{promo.lines[1]}</Text>
           </View>

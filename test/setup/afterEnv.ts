@@ -1,3 +1,4 @@
+import { cleanup } from '@testing-library/react-native';
 import { setSessionStorage } from '../../src/session/SessionStore';
 import { createMemoryStorage } from '../memoryStorage';
 
@@ -5,4 +6,10 @@ import { createMemoryStorage } from '../memoryStorage';
 // stored keys install their own.
 beforeEach(() => {
   setSessionStorage(createMemoryStorage());
+});
+
+// Unmount at the end of each test, while its timers (fake or real) are still
+// the ones the app started with.
+afterEach(() => {
+  cleanup();
 });
