@@ -1,4 +1,4 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { WebViewMessageEvent } from 'react-native-webview';
 
 export interface WebFrameProps {
@@ -12,16 +12,30 @@ export interface WebFrameProps {
   testID?: string;
 }
 
-// Loaded on first use: the native module is looked up when the package is
-// imported, and only screens that show a page need it.
-function webView(): typeof import('react-native-webview') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('react-native-webview') as typeof import('react-native-webview');
+type WebViewModule = typeof import('react-native-webview');
+let webViewModule: WebViewModule | null | undefined;
+
+// Loaded on first use: the package looks its native module up when imported,
+// and only screens that show a page need it. Where it is missing (a build
+// without it, Jest) the frame stays empty instead of taking the screen down.
+function webView(): WebViewModule | null {
+  if (webViewModule === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      webViewModule = require('react-native-webview') as WebViewModule;
+    } catch (error) {
+      console.warn('web view unavailable:', error instanceof Error ? error.message : error);
+      webViewModule = null;
+    }
+  }
+  return webViewModule;
 }
 
 /** A web page inside the screen: react-native-webview. */
 export function WebFrame({ source, onLoadEnd, onMessage, style, testID }: WebFrameProps) {
-  const { WebView } = webView();
+  const module = webView();
+  if (!module) return <View testID={testID} style={style} />;
+  const { WebView } = module;
   return (
     <WebView
       testID={testID}

@@ -78,10 +78,23 @@ export interface VideoPlayerHandle {
   seek(seconds: number): void;
 }
 
+type ExpoVideoModule = typeof import('expo-video');
+let expoVideoModule: ExpoVideoModule | null | undefined;
+
 // Loaded on first use: the package looks its native module up when imported.
-function expoVideo(): typeof import('expo-video') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-video') as typeof import('expo-video');
+// Where it is missing (a build without it, Jest) the box stays black, with
+// the controls over it, instead of taking the screen down.
+function expoVideo(): ExpoVideoModule | null {
+  if (expoVideoModule === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      expoVideoModule = require('expo-video') as ExpoVideoModule;
+    } catch (error) {
+      console.warn('video player unavailable:', error instanceof Error ? error.message : error);
+      expoVideoModule = null;
+    }
+  }
+  return expoVideoModule;
 }
 
 function bufferOptionsFor(tuning: PlaybackTuning | undefined): BufferOptions | undefined {
@@ -98,8 +111,23 @@ function bufferOptionsFor(tuning: PlaybackTuning | undefined): BufferOptions | u
  * media controls need them, and takes `seek` through its ref.
  */
 export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(props, ref) {
+  const module = expoVideo();
+  if (!module) {
+    return (
+      <View testID={props.testID} style={[styles.box, { width: props.width, height: props.height }, props.style]}>
+        {props.children}
+      </View>
+    );
+  }
+  return <ExpoVideoPlayer {...props} module={module} ref={ref} />;
+});
+
+const ExpoVideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps & { module: ExpoVideoModule }>(function ExpoVideoPlayer(
+  props,
+  ref,
+) {
   const { source, paused, width, height, resizeMode = 'contain', volume = 1, playInBackground = false, tuning, textureView } = props;
-  const { useVideoPlayer, VideoView } = expoVideo();
+  const { useVideoPlayer, VideoView } = props.module;
 
   const player: ExpoPlayer = useVideoPlayer(source ? { uri: source } : null, (created) => {
     created.loop = false;
