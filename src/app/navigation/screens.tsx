@@ -6,6 +6,7 @@ import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { IntroSlides } from '../IntroSlides';
 import { ArticleDetail } from '../../screens/news/ArticleDetail';
 import { Komenetar } from '../../screens/news/Komenetar';
+import { Terbaru } from '../../screens/news/Terbaru';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -13,7 +14,7 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   Introdution: IntroSlides,
   AuthLoading: AuthLoadingScreen,
   // News
-  Terbaru: Placeholder,
+  Terbaru,
   Populer: Placeholder,
   Kategori: Placeholder,
   detailRubrik: Placeholder,

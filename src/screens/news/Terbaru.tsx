@@ -1,0 +1,165 @@
+import { useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useOpenRoute } from '../../app/navigation/open';
+import { useScreenLifecycle, useScreenState } from '../../app/screen';
+import { NotificationService } from '../../notifications/NotificationService';
+import { installedVersionName } from '../../platform/appInfo';
+import { openStorePage } from '../../platform/store';
+import { getHeadlines, getLatestVersion, getNewest, versionDiffers } from '../../service/news';
+import { readList, readNewsItem, type NewsItem } from '../../service/records';
+import { UpdateArt } from '../../widgets/artwork';
+import { HeadlineCard } from '../../widgets/HeadlineCard';
+import { useWindowSize } from '../../widgets/layout';
+import { ModalBox } from '../../widgets/ModalBox';
+import { newsItemRoute, NewsRow } from '../../widgets/NewsRow';
+import { Separator } from '../../widgets/Separator';
+import { Skeleton, SkeletonBlock, SkeletonRows } from '../../widgets/Skeleton';
+import { colors, fonts } from '../../widgets/theme';
+import { showToast } from '../../widgets/Toast';
+
+interface State {
+  refreshing: boolean;
+  loading: boolean;
+  newest: NewsItem[] | undefined;
+  headlines: NewsItem[] | undefined;
+}
+
+/** The Home feed: headlines above the newest articles, and the update check. */
+export function Terbaru() {
+  const { W } = useWindowSize();
+  const open = useOpenRoute();
+  const [state, setState] = useScreenState<State>({
+    refreshing: false,
+    loading: true,
+    newest: undefined,
+    headlines: undefined,
+  });
+  // A version reply can beat both lists. The prompt is part of the loaded
+  // page, so it is kept due and opens as soon as the skeleton goes; it closes
+  // only by the member's hand.
+  const [updateDue, setUpdateDue] = useState(false);
+  const notificationService = useRef<NotificationService | null>(null);
+
+  const fetchNewest = () => {
+    void getNewest().then((reply) => {
+      const newest = reply.ok ? readList(reply.value, readNewsItem) : undefined;
+      if (newest) setState({ newest, loading: false });
+    });
+  };
+
+  const fetchHeadlines = () => {
+    void getHeadlines().then((reply) => {
+      const headlines = reply.ok ? readList(reply.value, readNewsItem) : undefined;
+      if (headlines) setState({ headlines, loading: false });
+    });
+  };
+
+  const checkVersion = () => {
+    void getLatestVersion().then((reply) => {
+      if (reply.ok && versionDiffers(reply.value, installedVersionName())) setUpdateDue(true);
+    });
+  };
+
+  const fetchData = () => {
+    checkVersion();
+    fetchNewest();
+    fetchHeadlines();
+  };
+
+  const _refreshControl = () => {
+    setState({ refreshing: true });
+    fetchNewest();
+    fetchHeadlines();
+    setState({ refreshing: false });
+  };
+
+  useScreenLifecycle({
+    created: () => {
+      notificationService.current = new NotificationService((notification) => showToast(notification.message));
+    },
+    focused: fetchData,
+  });
+
+  const openItem = (item: NewsItem) => open(...newsItemRoute(item));
+
+  if (state.loading) {
+    return (
+      <Skeleton>
+        <StatusBar style="dark" />
+        <SkeletonBlock width={W} height={W / 2} />
+        <SkeletonBlock width={W - 20} height={W / 15} style={styles.skeletonBar} />
+        <SkeletonBlock width={W - 100} height={W / 15} style={styles.skeletonBar} />
+        <SkeletonRows count={3} />
+      </Skeleton>
+    );
+  }
+
+  const headlines = (
+    <View>
+      {(state.headlines ?? []).map((item, index) => (
+        <View key={`${index}:${item.id_news}`}>
+          <HeadlineCard item={item} onOpen={openItem} />
+          <Separator />
+        </View>
+      ))}
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <FlatList
+        testID="terbaru-list"
+        data={state.newest ?? []}
+        keyExtractor={(item, index) => `${index}:${item.id_news}`}
+        ListHeaderComponent={headlines}
+        renderItem={({ item }) => <NewsRow item={item} onOpen={openItem} />}
+        ItemSeparatorComponent={Separator}
+        refreshControl={<RefreshControl testID="terbaru-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
+      />
+      <ModalBox
+        testID="update-prompt"
+        visible={updateDue}
+        onClosed={() => setUpdateDue(false)}
+        position="bottom"
+        animationDuration={500}
+        style={[styles.prompt, { width: W, height: W / 1.4 }]}
+      >
+        <Text style={styles.promptTitle}>Update Aplikasi</Text>
+        <UpdateArt width={W / 3} height={W / 3} />
+        <Text style={styles.promptText}>
+          Kita udah bikin banyak perbaikan di versi terbaru ini agar pengalaman membaca dan menonton kamu lebih baik.
+        </Text>
+        <TouchableOpacity
+          activeOpacity={0.8}
+          accessibilityRole="button"
+          onPress={() => void openStorePage()}
+          style={[styles.promptButton, { width: W - 40 }]}
+        >
+          <Text style={styles.promptButtonText}>Update Sekarang</Text>
+        </TouchableOpacity>
+      </ModalBox>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  skeletonBar: { marginTop: 10, marginLeft: 10 },
+  prompt: {
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    paddingVertical: 15,
+    paddingHorizontal: 20,
+  },
+  promptTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  promptText: { fontFamily: fonts.regular, fontSize: 13, color: colors.text, textAlign: 'center' },
+  promptButton: {
+    backgroundColor: colors.orange,
+    borderRadius: 5,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  promptButtonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+});
