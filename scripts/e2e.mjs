@@ -1,6 +1,6 @@
 // Journeys through the web build in Debian's chromium against the real
 // reference station service, on ports of their own and a fresh database.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,7 +29,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'vantiro-e2e-'));
-const station = spawn('npx', ['tsx', 'server/src/main.ts'], {
+const station = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   stdio: ['ignore', 'pipe', 'inherit'],
   env: {
     ...process.env,
@@ -62,11 +62,12 @@ try {
   await waitForStation();
   web = await serveWeb('dist-e2e', webPort);
   const journeys = readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => join('e2e', f));
-  const run = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys], {
+  // Asynchronously: this process serves the web app meanwhile.
+  const run = spawn('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys], {
     stdio: 'inherit',
     env: { ...process.env, E2E_WEB_URL: webUrl, E2E_SERVICE_URL: serviceUrl, CHROMIUM_PATH: chromium },
   });
-  status = run.status ?? 1;
+  status = await new Promise((done) => run.on('exit', (code) => done(code ?? 1)));
 } catch (error) {
   console.error(error);
 } finally {

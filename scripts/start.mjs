@@ -9,7 +9,7 @@ const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 console.log('Building the web app…');
 buildWeb('dist', { EXPO_PUBLIC_DEV_SERVICES: process.env.STATION_DEV === '0' ? '0' : '1' });
 
-const station = spawn('npx', ['tsx', 'server/src/main.ts'], {
+const station = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, STATION_DEV: process.env.STATION_DEV ?? '1' },
 });

@@ -29,13 +29,22 @@ export function IntroSlides() {
     if (doneShown) void SessionStore.write(SessionKeys.skipIntro, 'skip');
   }, [doneShown]);
 
+  // While the next button's scroll animates, the passing offsets are not
+  // the member's choice of slide.
+  const scrollingTo = React.useRef<number | null>(null);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / W);
-    setCurrent(Math.max(0, Math.min(LAST, page)));
+    const x = event.nativeEvent.contentOffset.x;
+    if (scrollingTo.current !== null) {
+      if (Math.abs(x - scrollingTo.current * W) > 1) return;
+      scrollingTo.current = null;
+    }
+    setCurrent(Math.max(0, Math.min(LAST, Math.round(x / W))));
   };
 
   const next = () => {
     const page = Math.min(LAST, current + 1);
+    scrollingTo.current = page;
     pager.current?.scrollTo({ x: page * W, animated: true });
     setCurrent(page);
   };
@@ -97,6 +106,7 @@ export function IntroSlides() {
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onScrollBeginDrag={() => (scrollingTo.current = null)}
         onMomentumScrollEnd={onScroll}
         testID="intro-pager"
       >
