@@ -5,6 +5,11 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', '.expo/*', '.data/*', 'node_modules/*', 'server/media/*', 'test-results/*'],
+    // Jest's module mocks must be required inside their factories.
+    files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    ignores: ['dist/*', 'dist-android/*', 'dist-e2e/*', '.expo/*', '.data/*', 'node_modules/*', 'server/media/*', 'test-results/*'],
   },
 ]);

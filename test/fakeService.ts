@@ -205,7 +205,7 @@ function readForm(body: unknown): FakeFormPart[] | undefined {
 
 // React Native's FormData, which the phone's fetch takes; jest's Node one
 // would flatten the phone's {uri, name, type} file parts into text.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const NativeFormData = require('react-native/Libraries/Network/FormData').default as typeof FormData;
 
 export function createFakeService(): FakeService {

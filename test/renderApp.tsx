@@ -1,7 +1,8 @@
 import * as React from 'react';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import App from '../src/app/App';
-import { stateFor, type Params } from '../src/app/navigation/resolve';
+import { navigationRef } from '../src/app/navigation/open';
+import { focusedPath, stateFor, type Params } from '../src/app/navigation/resolve';
 import { setSessionStorage } from '../src/session/SessionStore';
 import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
 
@@ -14,7 +15,7 @@ export interface RenderAppOptions {
    * Only the tabs on the way to the last screen keep what was opened in them:
    * React Navigation drops the state of a tab that was never shown.
    */
-  at?: ReadonlyArray<string | readonly [string, Params]>;
+  at?: readonly (string | readonly [string, Params])[];
 }
 
 export interface RenderedApp extends RenderResult {
@@ -38,7 +39,5 @@ export async function settle(): Promise<void> {
 
 /** The route names from the root to the screen shown, e.g. "App/TAB_1/Artikel1". */
 export function shownPath(): string {
-  const { navigationRef } = require('../src/app/navigation/open') as typeof import('../src/app/navigation/open');
-  const { focusedPath } = require('../src/app/navigation/resolve') as typeof import('../src/app/navigation/resolve');
   return focusedPath(navigationRef.getRootState() as never).join('/');
 }

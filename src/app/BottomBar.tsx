@@ -4,7 +4,7 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import { NotificationBadge } from '../widgets/NotificationBadge';
 import type { TabName } from './navigation/graph';
 
-export const TAB_ITEMS: ReadonlyArray<{ name: TabName; label: string; icon: string }> = [
+export const TAB_ITEMS: readonly { name: TabName; label: string; icon: string }[] = [
   { name: 'TAB_1', label: 'Home', icon: 'home' },
   { name: 'TAB_2', label: 'Program', icon: 'images' },
   { name: 'TAB_3', label: 'Live TV', icon: 'youtube' },

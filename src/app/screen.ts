@@ -36,7 +36,9 @@ export interface ScreenSteps {
 export function useScreenLifecycle(steps: ScreenSteps): void {
   const navigation = useNavigation();
   const latest = React.useRef(steps);
-  latest.current = steps;
+  React.useEffect(() => {
+    latest.current = steps;
+  });
 
   React.useEffect(() => {
     latest.current.created?.();

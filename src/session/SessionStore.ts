@@ -55,7 +55,7 @@ export const SessionStore = {
   },
 
   /** Writes several keys in the given order, each finished before the next. */
-  async writeAll(entries: ReadonlyArray<readonly [SessionKey, string]>): Promise<void> {
+  async writeAll(entries: readonly (readonly [SessionKey, string])[]): Promise<void> {
     for (const [key, value] of entries) await SessionStore.write(key, value);
   },
 

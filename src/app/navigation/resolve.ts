@@ -199,7 +199,7 @@ function withShownScreens(node: NavigatorNode, state: NavState): NavState {
  * the screen the previous one showed, starting at the splash. Tests and deep
  * starts use it to begin anywhere in the graph.
  */
-export function stateFor(steps: ReadonlyArray<string | readonly [string, Params]>): NavState {
+export function stateFor(steps: readonly (string | readonly [string, Params])[]): NavState {
   let state: NavState = { routes: [{ key: newKey('Splash'), name: 'Splash' }], index: 0 };
   for (const step of steps) {
     const [name, params] = typeof step === 'string' ? [step, undefined] : step;
