@@ -1,0 +1,123 @@
+import { Linking } from 'react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { File } from 'expo-file-system';
+import Share from 'react-native-share';
+import { isWebAddress, openInBrowser } from './browser';
+import { lockLandscapeLeft, lockPortrait } from './orientation';
+import { sharePicture, SHARE_TITLE } from './share';
+import { sandboxFor } from './WebFrame.web';
+
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
+jest.mock('expo-file-system', () => {
+  class MockFile {
+    static downloadFileAsync = jest.fn();
+    constructor(..._parts: unknown[]) {}
+  }
+  return { File: MockFile, Paths: { cache: 'file:///cache' } };
+});
+
+const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+afterAll(() => {
+  log.mockRestore();
+  warn.mockRestore();
+});
+
+describe('the browser', () => {
+  it.each([
+    ['https://x.id/a?b=1', true],
+    ['http://x.id', true],
+    ['HTTPS://X.ID/', true],
+    ['javascript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///sdcard/a', false],
+    ['market://details?id=x', false],
+    ['', false],
+    [undefined, false],
+    [5, false],
+  ])('%p is a web address: %p', async (url, expected) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    expect(isWebAddress(url)).toBe(expected);
+    await openInBrowser(url as string);
+    expect(open).toHaveBeenCalledTimes(expected ? 1 : 0);
+    open.mockRestore();
+  });
+
+  it('never rejects when the phone cannot open the address', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
+    await expect(openInBrowser('https://x.id')).resolves.toBeUndefined();
+    open.mockRestore();
+  });
+});
+
+describe('the orientation lock', () => {
+  it('locks landscape-left and portrait, and never rejects', async () => {
+    const lock = jest.spyOn(ScreenOrientation, 'lockAsync').mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('unsupported'));
+    await lockLandscapeLeft();
+    await expect(lockPortrait()).resolves.toBeUndefined();
+    expect(lock.mock.calls).toEqual([[ScreenOrientation.OrientationLock.LANDSCAPE_LEFT], [ScreenOrientation.OrientationLock.PORTRAIT_UP]]);
+    lock.mockRestore();
+  });
+});
+
+describe('sharing a picture', () => {
+  const download = jest.mocked(File.downloadFileAsync);
+  const open = jest.mocked(Share.open);
+  beforeEach(() => {
+    download.mockReset();
+    open.mockReset();
+  });
+
+  it('downloads the picture and opens the sheet with the data address, message and subject', async () => {
+    const remove = jest.fn();
+    download.mockResolvedValue({ base64: async () => 'iVBOR', delete: remove } as never);
+    open.mockResolvedValue({ success: true, message: 'ok' });
+    await sharePicture({ pictureUrl: 'http://img.test/a.jpg', message: 'Pesan', subject: 'Judul' });
+    expect(download).toHaveBeenCalledWith('http://img.test/a.jpg', expect.anything(), { idempotent: true });
+    expect(open).toHaveBeenCalledWith({
+      title: SHARE_TITLE,
+      url: 'data:image/png;base64,iVBOR',
+      message: 'Pesan',
+      subject: 'Judul',
+      failOnCancel: false,
+    });
+    expect(remove).toHaveBeenCalled();
+    expect(SHARE_TITLE).toBe('Share ke Teman Anda.');
+  });
+
+  it.each([
+    ['the download fails', 'http://img.test/a.jpg', () => download.mockRejectedValue(new Error('404'))],
+    ['the address is not a web address', 'file:///data/secret.db', () => undefined],
+    ['there is no picture yet', '', () => undefined],
+  ])('shares nothing when %s', async (_why, pictureUrl, arrange) => {
+    arrange();
+    await expect(sharePicture({ pictureUrl, message: 'm', subject: 's' })).resolves.toBeUndefined();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('only logs a refused or cancelled sheet', async () => {
+    download.mockResolvedValue({ base64: async () => 'x', delete: () => undefined } as never);
+    open.mockRejectedValue(new Error('User did not share'));
+    await expect(sharePicture({ pictureUrl: 'https://img.test/a.png', message: 'm', subject: 's' })).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('share refused:', expect.any(Error));
+  });
+});
+
+describe('the web frame sandbox', () => {
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'window');
+  beforeAll(() => {
+    Object.defineProperty(globalThis, 'window', { configurable: true, value: { location: { href: 'http://app.test/', origin: 'http://app.test' } } });
+  });
+  afterAll(() => {
+    if (original) Object.defineProperty(globalThis, 'window', original);
+  });
+
+  it.each([
+    ['http://station.test/zone/6_7/comment_news_api.php?e=&n=1', 'allow-scripts allow-forms allow-same-origin'],
+    ['http://app.test/zone/6_7/comment_news_api.php', 'allow-scripts allow-forms'],
+    ['about:blank', 'allow-scripts allow-forms'],
+    ['not a url at all', 'allow-scripts allow-forms'],
+  ])('for %s is "%s" (never top navigation or pop-ups)', (uri, expected) => {
+    expect(sandboxFor(uri)).toBe(expected);
+  });
+});
