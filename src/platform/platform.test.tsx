@@ -11,7 +11,6 @@ jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest
 jest.mock('expo-file-system', () => {
   class MockFile {
     static downloadFileAsync = jest.fn();
-    constructor(..._parts: unknown[]) {}
   }
   return { File: MockFile, Paths: { cache: 'file:///cache' } };
 });

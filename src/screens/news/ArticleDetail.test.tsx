@@ -8,10 +8,10 @@ import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { navigationRef } from '../../app/navigation/open';
 import { fakePlayers, lastPlayer } from '../../widgets/video/__fakes__/expoVideo';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 jest.mock('expo-video', () => require('../../widgets/video/__fakes__/expoVideo'));
 jest.mock('react-native-webview', () => require('../../platform/__fakes__/webview'));
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(async () => ({ success: true, message: 'shared' })) } }));
 jest.mock('expo-file-system', () => {
   class MockFile {

@@ -6,7 +6,7 @@ import { settings } from '../../config/settings';
 import { navigationRef, openRoute } from '../../app/navigation/open';
 import { focusedRouteKey } from '../../app/navigation/resolve';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 jest.mock('react-native-webview', () => require('../../platform/__fakes__/webview'));
 
 const fake = installFakeService();

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakePlayers, lastPlayer } from './__fakes__/expoVideo';
 import { CONSTRAINED_TUNING, CONTROLS_HIDE_DELAY, MediaControls, VideoPlayer, formatTime, type PlayerState, type VideoPlayerHandle } from '.';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 jest.mock('expo-video', () => require('./__fakes__/expoVideo'));
 
 beforeEach(() => {
