@@ -45,10 +45,20 @@ export function useScreenLifecycle(steps: ScreenSteps): void {
   }, []);
 
   React.useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => latest.current.focused?.());
-    const offBlur = navigation.addListener('blur', () => latest.current.blurred?.());
-    // A screen that is already focused when it mounts gets no focus event.
-    if (navigation.isFocused()) latest.current.focused?.();
+    // A screen shown at once may or may not hear a focus event after it
+    // mounts; either way each stretch of focus runs the step once.
+    let hasFocus = false;
+    const focus = () => {
+      if (hasFocus) return;
+      hasFocus = true;
+      latest.current.focused?.();
+    };
+    const offFocus = navigation.addListener('focus', focus);
+    const offBlur = navigation.addListener('blur', () => {
+      hasFocus = false;
+      latest.current.blurred?.();
+    });
+    if (navigation.isFocused()) focus();
     return () => {
       offFocus();
       offBlur();

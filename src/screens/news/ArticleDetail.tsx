@@ -140,20 +140,7 @@ export function ArticleDetail() {
     if (form.video) setState({ paused: true, playerState: 'paused' });
   };
 
-  // A screen shown at once can hear of its focus twice (on mount and by the
-  // focus event); it loads once per focus.
-  const hasFocus = useRef(false);
-  useScreenLifecycle({
-    focused: () => {
-      if (hasFocus.current) return;
-      hasFocus.current = true;
-      fetchData();
-    },
-    blurred: () => {
-      hasFocus.current = false;
-      pauseVideo();
-    },
-  });
+  useScreenLifecycle({ focused: fetchData, blurred: pauseVideo });
 
   const _refreshControl = () => {
     setState({ refreshing: true });
