@@ -46,7 +46,8 @@ describe('a screen lifecycle', () => {
     expect(log.slice(2).sort()).toEqual(['A blurred', 'B created', 'B focused']);
 
     await act(async () => ref.current!.goBack());
-    expect(log.slice(5)).toEqual(['B blurred', 'A focused']);
+    // B is closed, not blurred: it is gone.
+    expect(log.slice(5)).toEqual(['A focused']);
     expect(view.getByText('A 2')).toBeTruthy();
   });
 });
