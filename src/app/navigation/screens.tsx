@@ -6,6 +6,10 @@ import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { IntroSlides } from '../IntroSlides';
 import { ArticleDetail } from '../../screens/news/ArticleDetail';
 import { Komenetar } from '../../screens/news/Komenetar';
+import { ArticleSearch } from '../../screens/news/ArticleSearch';
+import { DetailRubrik } from '../../screens/news/DetailRubrik';
+import { Kategori } from '../../screens/news/Kategori';
+import { Populer } from '../../screens/news/Populer';
 import { Terbaru } from '../../screens/news/Terbaru';
 
 /** The component each screen id of the graph shows. */
@@ -15,11 +19,11 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   AuthLoading: AuthLoadingScreen,
   // News
   Terbaru,
-  Populer: Placeholder,
-  Kategori: Placeholder,
-  detailRubrik: Placeholder,
+  Populer,
+  Kategori,
+  detailRubrik: DetailRubrik,
   ArticleDetail,
-  ArticleSearch: Placeholder,
+  ArticleSearch,
   Komenetar,
   // Video and live TV
   ProgramTab: Placeholder,

@@ -7,8 +7,11 @@ import { focusedRouteKey } from '../../app/navigation/resolve';
 import { fakeExpoNotifications as phone } from '../../notifications/testing/fakeExpoNotifications';
 import { installedVersionName } from '../../platform/appInfo';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-notifications', () => require('../../notifications/testing/fakeExpoNotifications').fakeExpoNotifications.module);
+
+// One fake clock for the whole file: the prompt's animation and the
+// navigators' own work run on it throughout.
+jest.useFakeTimers();
 
 const fake = installFakeService();
 const W = Dimensions.get('window').width;
@@ -37,6 +40,7 @@ const openFromShown = (name: string, params?: Record<string, unknown>) =>
   act(() => {
     openRoute(focusedRouteKey(navigationRef.getRootState() as never), name, params);
   });
+const page = () => within(screen.getByTestId('terbaru-page'));
 const shownParams = () => (navigationRef.getCurrentRoute() as { params?: unknown } | undefined)?.params;
 // The feed's own requests (the tab bar's badge and opened screens send theirs).
 const FEED = [VERSION, NEW, HEADLINE];
@@ -66,11 +70,11 @@ describe('the Home feed', () => {
     await home();
     expect(shownPath()).toBe(HOME);
     // All three are out before any reply, the version check first.
-    expect(paths().slice(0, 3)).toEqual(FEED);
-    expect(fake.pending().map((r) => r.path)).toEqual(expect.arrayContaining(FEED));
-    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    expect(paths()).toEqual(FEED);
+    expect(fake.pending(/^(version|news)_api/).map((r) => r.path)).toEqual(FEED);
+    expect(page().getByTestId('skeleton')).toBeTruthy();
     await respond(fake, NEW, [item('1'), item('2')]);
-    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(page().queryByTestId('skeleton')).toBeNull();
     expect(screen.getByText('Artikel 1')).toBeTruthy();
     expect(screen.getByText('Artikel 2')).toBeTruthy();
   });
@@ -78,7 +82,7 @@ describe('the Home feed', () => {
   it('leaves the skeleton with the headlines alone when they come first', async () => {
     await home();
     await respond(fake, HEADLINE, [item('h1')]);
-    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(page().queryByTestId('skeleton')).toBeNull();
     expect(screen.getByText('Ringkasan h1')).toBeTruthy();
     expect(screen.queryAllByTestId('article-row')).toHaveLength(0);
     await respond(fake, NEW, [item('n1')]);
@@ -96,7 +100,7 @@ describe('the Home feed', () => {
     await home();
     await act(() => settleWith(fake, NEW));
     await act(() => settleWith(fake, HEADLINE));
-    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    expect(page().getByTestId('skeleton')).toBeTruthy();
   });
 
   it('keeps the earlier lists when the next replies fail', async () => {
@@ -191,10 +195,7 @@ describe('the Home feed', () => {
 describe('the update prompt', () => {
   const openSpy = () => jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 
-  afterEach(() => {
-    jest.restoreAllMocks();
-    jest.useRealTimers();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['another version name', (f: FakeService) => f.take(VERSION).respond('9.9.9'), true],
@@ -229,7 +230,7 @@ describe('the update prompt', () => {
   it('waits for the page to load when the version reply beats both lists', async () => {
     await home();
     await respond(fake, VERSION, '9.9.9');
-    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    expect(page().getByTestId('skeleton')).toBeTruthy();
     expect(screen.queryByText('Update Aplikasi')).toBeNull();
     await respond(fake, HEADLINE, []);
     expect(screen.getByText('Update Aplikasi')).toBeTruthy();
@@ -248,14 +249,15 @@ describe('the update prompt', () => {
     await respond(fake, VERSION, '9.9.9');
     expect(screen.getAllByText('Update Aplikasi')).toHaveLength(1);
 
-    // The closing animation is the modal box's; run it out.
-    jest.useFakeTimers();
+    // It slides in and out in 500 ms.
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
     fireEvent.press(screen.getByTestId('update-prompt-backdrop'));
     await act(async () => {
-      jest.runAllTimers();
+      jest.advanceTimersByTime(550);
     });
     expect(screen.queryByText('Update Aplikasi')).toBeNull();
-    jest.useRealTimers();
 
     openFromShown('TAB_2');
     openFromShown('TAB_1');

@@ -85,13 +85,15 @@ export function Terbaru() {
 
   if (state.loading) {
     return (
-      <Skeleton>
-        <StatusBar style="dark" />
-        <SkeletonBlock width={W} height={W / 2} />
-        <SkeletonBlock width={W - 20} height={W / 15} style={styles.skeletonBar} />
-        <SkeletonBlock width={W - 100} height={W / 15} style={styles.skeletonBar} />
-        <SkeletonRows count={3} />
-      </Skeleton>
+      <View testID="terbaru-page" style={styles.page}>
+        <Skeleton>
+          <StatusBar style="dark" />
+          <SkeletonBlock width={W} height={W / 2} />
+          <SkeletonBlock width={W - 20} height={W / 15} style={styles.skeletonBar} />
+          <SkeletonBlock width={W - 100} height={W / 15} style={styles.skeletonBar} />
+          <SkeletonRows count={3} />
+        </Skeleton>
+      </View>
     );
   }
 
@@ -107,7 +109,7 @@ export function Terbaru() {
   );
 
   return (
-    <View style={styles.page}>
+    <View testID="terbaru-page" style={styles.page}>
       <FlatList
         testID="terbaru-list"
         data={state.newest ?? []}

@@ -1,0 +1,70 @@
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useGoBack, useOpenRoute } from '../../app/navigation/open';
+import { useParam } from '../../app/navigation/routes';
+import { useScreenLifecycle, useScreenState } from '../../app/screen';
+import { getCategoryNews } from '../../service/news';
+import { readList, readNewsItem, readText, type NewsItem } from '../../service/records';
+import { useWindowSize } from '../../widgets/layout';
+import { newsItemRoute, NewsRow } from '../../widgets/NewsRow';
+import { Separator } from '../../widgets/Separator';
+import { Skeleton, SkeletonBlock, SkeletonRows } from '../../widgets/Skeleton';
+import { colors } from '../../widgets/theme';
+import { TopBar } from '../../widgets/TopBar';
+
+interface State {
+  refreshing: boolean;
+  loading: boolean;
+  news: NewsItem[] | undefined;
+}
+
+/** The news of one category, loaded once when the screen is opened. */
+export function DetailRubrik() {
+  const { W } = useWindowSize();
+  const open = useOpenRoute();
+  const goBack = useGoBack();
+  const idRubrik = readText(useParam<unknown>('id_rubrik'));
+  const [state, setState] = useScreenState<State>({ refreshing: false, loading: true, news: undefined });
+
+  const fetchData = () => {
+    void getCategoryNews(idRubrik).then((reply) => {
+      const news = reply.ok ? readList(reply.value, readNewsItem) : undefined;
+      if (news) setState({ news, loading: false });
+    });
+  };
+
+  const _refreshControl = () => {
+    setState({ refreshing: true });
+    fetchData();
+    setState({ refreshing: false });
+  };
+
+  useScreenLifecycle({ created: fetchData });
+
+  return (
+    <View style={styles.page}>
+      <TopBar onBack={goBack} />
+      {state.loading ? (
+        <Skeleton>
+          <SkeletonBlock width={W} height={W / 2} />
+          <SkeletonBlock width={W - 20} height={W / 15} style={styles.skeletonBar} />
+          <SkeletonBlock width={W - 100} height={W / 15} style={styles.skeletonBar} />
+          <SkeletonRows count={3} />
+        </Skeleton>
+      ) : (
+        <FlatList
+          style={{ width: W }}
+          data={state.news ?? []}
+          keyExtractor={(item, index) => `${index}:${item.id_news}`}
+          ItemSeparatorComponent={Separator}
+          refreshControl={<RefreshControl testID="rubrik-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
+          renderItem={({ item }) => <NewsRow item={item} onOpen={(it) => open(...newsItemRoute(it))} />}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  skeletonBar: { marginTop: 10, marginLeft: 10 },
+});

@@ -1,0 +1,92 @@
+import { StatusBar } from 'expo-status-bar';
+import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useOpenRoute } from '../../app/navigation/open';
+import { useScreenLifecycle, useScreenState } from '../../app/screen';
+import { getCategories } from '../../service/news';
+import { readCategoryItem, readList, type CategoryItem } from '../../service/records';
+import { useWindowSize } from '../../widgets/layout';
+import { Separator } from '../../widgets/Separator';
+import { Skeleton, SkeletonBlock } from '../../widgets/Skeleton';
+import { colors, fonts } from '../../widgets/theme';
+
+interface State {
+  refreshing: boolean;
+  loading: boolean;
+  categories: CategoryItem[] | undefined;
+}
+
+/** The Home tab's news categories, loaded once when the Home pages are made. */
+export function Kategori() {
+  const { W } = useWindowSize();
+  const open = useOpenRoute();
+  const [state, setState] = useScreenState<State>({ refreshing: false, loading: true, categories: undefined });
+
+  const fetchData = () => {
+    void getCategories().then((reply) => {
+      const categories = reply.ok ? readList(reply.value, readCategoryItem) : undefined;
+      if (categories) setState({ categories, loading: false });
+    });
+  };
+
+  const _refreshControl = () => {
+    setState({ refreshing: true });
+    fetchData();
+    setState({ refreshing: false });
+  };
+
+  useScreenLifecycle({ created: fetchData });
+
+  if (state.loading) {
+    return (
+      <View testID="kategori-page" style={styles.page}>
+        <Skeleton>
+          {Array.from({ length: 8 }, (_, i) => (
+            <SkeletonBlock key={i} width={W - 20} height={W / 6} style={styles.skeletonBar} />
+          ))}
+        </Skeleton>
+      </View>
+    );
+  }
+
+  const square = W / 8;
+  return (
+    <View testID="kategori-page" style={styles.page}>
+      <StatusBar style="dark" />
+      <FlatList
+        data={state.categories ?? []}
+        keyExtractor={(item, index) => `${index}:${item.id}`}
+        ItemSeparatorComponent={Separator}
+        refreshControl={<RefreshControl testID="kategori-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
+        renderItem={({ item }) => (
+          <TouchableOpacity
+            testID="category-row"
+            activeOpacity={0.8}
+            accessibilityRole="button"
+            onPress={() => open('detailRubrik', { id_rubrik: item.id_rubrik })}
+            style={[styles.row, { width: W }]}
+          >
+            <View style={[styles.square, { width: square, height: square }]}>
+              <Text style={styles.hash}>#</Text>
+            </View>
+            <Text style={styles.name}>{item.title_rubrik}</Text>
+          </TouchableOpacity>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  skeletonBar: { marginTop: 10, marginLeft: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10 },
+  square: {
+    backgroundColor: colors.lightGrey,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  hash: { fontFamily: fonts.bold, fontSize: 40, color: '#d0d0d0' },
+  name: { fontFamily: fonts.bold, fontSize: 13, color: colors.text, marginLeft: 15, flex: 1 },
+});

@@ -1,0 +1,103 @@
+import { FlatList, Image, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useOpenRoute, type RouteParams } from '../../app/navigation/open';
+import { useScreenLifecycle, useScreenState } from '../../app/screen';
+import { readList, readVideoItem, type VideoItem } from '../../service/records';
+import { getPopularVideos } from '../../service/video';
+import { useWindowSize } from '../../widgets/layout';
+import { pictureSource } from '../../widgets/NewsRow';
+import { Separator } from '../../widgets/Separator';
+import { ShapeMask } from '../../widgets/ShapeMask';
+import { Skeleton, SkeletonRows } from '../../widgets/Skeleton';
+import { colors, fonts } from '../../widgets/theme';
+
+/** The page shows no more than this many of the popular videos. */
+export const POPULAR_ROWS = 20;
+
+interface State {
+  refreshing: boolean;
+  loading: boolean;
+  popular: VideoItem[] | undefined;
+}
+
+/** The video detail's parameters; a video without a programme id opens without one. */
+export function videoParams(item: VideoItem): RouteParams {
+  const params: RouteParams = { id_video: item.id_video, youtube_code: item.youtube_code };
+  if (item.id_program !== '') params.id_program = item.id_program;
+  return params;
+}
+
+/** The Home tab's popular videos, loaded once when the Home pages are made. */
+export function Populer() {
+  const { W } = useWindowSize();
+  const open = useOpenRoute();
+  const [state, setState] = useScreenState<State>({ refreshing: false, loading: true, popular: undefined });
+
+  const fetchData = () => {
+    void getPopularVideos().then((reply) => {
+      const popular = reply.ok ? readList(reply.value, readVideoItem) : undefined;
+      if (popular) setState({ popular, loading: false });
+    });
+  };
+
+  const _refreshControl = () => {
+    setState({ refreshing: true });
+    fetchData();
+    setState({ refreshing: false });
+  };
+
+  useScreenLifecycle({ created: fetchData });
+
+  if (state.loading) {
+    return (
+      <View testID="populer-page" style={styles.page}>
+        <Skeleton>
+          <SkeletonRows count={6} />
+        </Skeleton>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="populer-page"
+      style={styles.page}
+      data={(state.popular ?? []).slice(0, POPULAR_ROWS)}
+      initialNumToRender={POPULAR_ROWS}
+      keyExtractor={(item, index) => `${index}:${item.id}`}
+      ListHeaderComponent={<View style={styles.top} />}
+      ItemSeparatorComponent={Separator}
+      refreshControl={<RefreshControl testID="populer-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
+      renderItem={({ item }) => (
+        <View style={styles.rowPlace}>
+          <TouchableOpacity
+            testID="popular-row"
+            activeOpacity={0.8}
+            accessibilityRole="button"
+            onPress={() => open('VideoPlayer1', videoParams(item))}
+            style={[styles.row, { width: W - 20 }]}
+          >
+            <ShapeMask shape="rounded" width={W / 2.5} height={W / 4.4} style={styles.pictureBack}>
+              <Image source={pictureSource(item.thumbnail_video)} resizeMode="cover" style={{ width: W / 2.5, height: W / 4.4 }} />
+            </ShapeMask>
+            <View style={styles.texts}>
+              <Text style={styles.title}>{item.title_video}</Text>
+              <Text style={styles.grey} />
+              <Text style={styles.grey}>{item.release_video + item.viewers_video}</Text>
+            </View>
+          </TouchableOpacity>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  top: { height: 10 },
+  rowPlace: { alignItems: 'center' },
+  row: { flexDirection: 'row', paddingVertical: 10 },
+  pictureBack: { backgroundColor: colors.lightGrey },
+  texts: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  title: { fontFamily: fonts.bold, fontSize: 13, color: colors.text },
+  grey: { fontFamily: fonts.regular, fontSize: 10, color: colors.textGrey },
+});
