@@ -20,7 +20,7 @@ interface State {
 
 /** The Home tab's article search: only the search button searches. */
 export function ArticleSearch() {
-  const { W, H } = useWindowSize();
+  const { W } = useWindowSize();
   const open = useOpenRoute();
   const goBack = useGoBack();
   const [state, setState, stateRef] = useScreenState<State>({ searchText: '', results: undefined });
@@ -58,7 +58,8 @@ export function ArticleSearch() {
           style={styles.field}
         />
       </TopBar>
-      <View style={[styles.results, { minHeight: H }]}>
+      {/* The rest of the window, white, holds the results. */}
+      <View style={styles.results}>
         <FlatList
           data={state.results ?? []}
           keyExtractor={(item, index) => `${index}:${item.id}`}
