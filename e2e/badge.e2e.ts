@@ -28,7 +28,8 @@ test('the Account tab shows the red dot while the station counts unread notifica
 test('no dot when the station counts none, nor for a guest', async () => {
   const email = 'agus.setiawan@example.com';
   assert.equal(await station(`/zone/6_7/member_notif_api.php?action=check&email=${encodeURIComponent(email)}`), '0');
-  for (const session of [{ isLoggedIn: '1', 'Get Email': email }, {}]) {
+  const sessions: Record<string, string>[] = [{ isLoggedIn: '1', 'Get Email': email }, {}];
+  for (const session of sessions) {
     const { context, page } = await tabBarFor(session);
     await page.waitForTimeout(300);
     assert.equal(await page.getByLabel('Pemberitahuan baru').count(), 0);

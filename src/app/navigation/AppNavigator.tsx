@@ -7,6 +7,7 @@ import { BottomBar } from '../BottomBar';
 import { LogoHeader } from '../../widgets/LogoHeader';
 import { SearchButton } from '../../widgets/SearchButton';
 import { fonts } from '../../widgets/theme';
+import { useWindowSize } from '../../widgets/layout';
 import { rootSwitch, type NavigatorNode, type TabName } from './graph';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { screens } from './screens';
@@ -99,9 +100,12 @@ function navigatorFor(node: NavigatorNode): React.ComponentType {
     case 'topTabs': {
       const TopTabs = createMaterialTopTabNavigator();
       Navigator = function TopTabsNav() {
+        const { W, H } = useWindowSize();
         return (
           <TopTabs.Navigator
             id={node.id}
+            // Known at once, so the pages are all drawn on the first render.
+            initialLayout={{ width: W, height: H }}
             backBehavior="firstRoute"
             screenOptions={{
               swipeEnabled: true,

@@ -35,8 +35,9 @@ describe('the comments page', () => {
     expect(shownAddresses).toEqual([page('', '7'), page('a%2Bb%40c.id', '7')]);
     expect(screen.getByTestId('comments-page').props.source.uri).toBe(page('a%2Bb%40c.id', '7'));
     expect(screen.queryByText('Anda Belum Masuk.')).toBeNull();
-    // The page itself is the web view's: the app sends no request of its own.
-    expect(fake.requests).toHaveLength(0);
+    // The page itself is the web view's: the app sends no request for it
+    // (the Home pages below it load their own lists).
+    expect(fake.requests.filter((r) => r.script === 'comment_news_api.php')).toHaveLength(0);
   });
 
   it('shows "Please Wait !!" until the first finished load, and not again when the address changes', async () => {
