@@ -1,9 +1,8 @@
 import { Linking } from 'react-native';
 
-/** Only web addresses leave the app: a backend text must not start other apps' intents. */
-export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim());
-}
+import { isWebAddress } from './webAddress';
+
+export { isWebAddress };
 
 /** Opens a web address in the phone's browser. Never rejects; anything else is only logged. */
 export async function openInBrowser(url: string): Promise<void> {

@@ -1,7 +1,6 @@
-/** Only web addresses are opened: never javascript: or data: addresses from a backend text. */
-export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim());
-}
+import { isWebAddress } from './webAddress';
+
+export { isWebAddress };
 
 /** Opens a web address in a new browser tab, without a handle back to the app. */
 export async function openInBrowser(url: string): Promise<void> {

@@ -1,3 +1,4 @@
+import type { ServiceResult } from './ServiceClient';
 // The backend's replies are never trusted. Every record key is a string:
 //
 // - Shown and passed-on keys: a string as sent, a number or boolean as its
@@ -41,6 +42,11 @@ export function readList<T>(value: unknown, read: RecordReader<T>): T[] | undefi
   const rows: T[] = [];
   for (const element of value) if (isObject(element)) rows.push(read(element));
   return rows;
+}
+
+/** The rows of a request's list reply; undefined for a failed request or a reply that is not a list. */
+export function listReply<T>(result: ServiceResult, read: RecordReader<T>): T[] | undefined {
+  return result.ok ? readList(result.value, read) : undefined;
 }
 
 /** The first readable row of a list reply, or undefined when there is none. */

@@ -3,7 +3,7 @@ import { useGoBack, useOpenRoute } from '../../app/navigation/open';
 import { useParam } from '../../app/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../app/screen';
 import { getCategoryNews } from '../../service/news';
-import { readList, readNewsItem, readText, type NewsItem } from '../../service/records';
+import { listReply, readNewsItem, readText, type NewsItem } from '../../service/records';
 import { useWindowSize } from '../../widgets/layout';
 import { newsItemRoute, NewsRow } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
@@ -27,7 +27,7 @@ export function DetailRubrik() {
 
   const fetchData = () => {
     void getCategoryNews(idRubrik).then((reply) => {
-      const news = reply.ok ? readList(reply.value, readNewsItem) : undefined;
+      const news = listReply(reply, readNewsItem);
       if (news) setState({ news, loading: false });
     });
   };

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } fr
 import { useOpenRoute } from '../../app/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../app/screen';
 import { getCategories } from '../../service/news';
-import { readCategoryItem, readList, type CategoryItem } from '../../service/records';
+import { readCategoryItem, listReply, type CategoryItem } from '../../service/records';
 import { useWindowSize } from '../../widgets/layout';
 import { Separator } from '../../widgets/Separator';
 import { Skeleton, SkeletonBlock } from '../../widgets/Skeleton';
@@ -23,7 +23,7 @@ export function Kategori() {
 
   const fetchData = () => {
     void getCategories().then((reply) => {
-      const categories = reply.ok ? readList(reply.value, readCategoryItem) : undefined;
+      const categories = listReply(reply, readCategoryItem);
       if (categories) setState({ categories, loading: false });
     });
   };

@@ -1,7 +1,7 @@
 import { FlatList, Image, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useOpenRoute, type RouteParams } from '../../app/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../app/screen';
-import { readList, readVideoItem, type VideoItem } from '../../service/records';
+import { listReply, readVideoItem, type VideoItem } from '../../service/records';
 import { getPopularVideos } from '../../service/video';
 import { useWindowSize } from '../../widgets/layout';
 import { pictureSource } from '../../widgets/NewsRow';
@@ -34,7 +34,7 @@ export function Populer() {
 
   const fetchData = () => {
     void getPopularVideos().then((reply) => {
-      const popular = reply.ok ? readList(reply.value, readVideoItem) : undefined;
+      const popular = listReply(reply, readVideoItem);
       if (popular) setState({ popular, loading: false });
     });
   };

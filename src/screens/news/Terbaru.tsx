@@ -7,7 +7,7 @@ import { NotificationService } from '../../notifications/NotificationService';
 import { installedVersionName } from '../../platform/appInfo';
 import { openStorePage } from '../../platform/store';
 import { getHeadlines, getLatestVersion, getNewest, versionDiffers } from '../../service/news';
-import { readList, readNewsItem, type NewsItem } from '../../service/records';
+import { listReply, readNewsItem, type NewsItem } from '../../service/records';
 import { UpdateArt } from '../../widgets/artwork';
 import { HeadlineCard } from '../../widgets/HeadlineCard';
 import { useWindowSize } from '../../widgets/layout';
@@ -43,14 +43,14 @@ export function Terbaru() {
 
   const fetchNewest = () => {
     void getNewest().then((reply) => {
-      const newest = reply.ok ? readList(reply.value, readNewsItem) : undefined;
+      const newest = listReply(reply, readNewsItem);
       if (newest) setState({ newest, loading: false });
     });
   };
 
   const fetchHeadlines = () => {
     void getHeadlines().then((reply) => {
-      const headlines = reply.ok ? readList(reply.value, readNewsItem) : undefined;
+      const headlines = listReply(reply, readNewsItem);
       if (headlines) setState({ headlines, loading: false });
     });
   };

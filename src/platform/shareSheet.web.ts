@@ -1,12 +1,3 @@
-/** The chooser title of every share sheet the app opens. */
-export const SHARE_TITLE = 'Share ke Teman Anda.';
-
-export interface PictureShare {
-  pictureUrl: string;
-  message: string;
-  subject: string;
-}
-
 function readAsBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
@@ -58,16 +49,4 @@ export async function openShareSheet(base64: string, message: string, subject: s
   } catch (error) {
     console.log('share refused:', error);
   }
-}
-
-/** Fetches the picture, then opens the share sheet. Never rejects. */
-export async function sharePicture({ pictureUrl, message, subject }: PictureShare): Promise<void> {
-  let data: string;
-  try {
-    data = await fetchPictureBase64(pictureUrl);
-  } catch (error) {
-    console.log('share: picture not fetched:', error);
-    return;
-  }
-  await openShareSheet(data, message, subject);
 }
