@@ -4,6 +4,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // defaults point at the reference station service on this machine.
 const env = process.env;
 const appPackageId = env.EXPO_PUBLIC_APP_PACKAGE_ID || 'id.vantiro.orvo';
+// Firebase (SMS codes; Google sign-in shares its project) is set up only when
+// the project's google-services.json is given; its plugins refuse to run
+// without one, and development builds use the station's stand-ins instead.
+const googleServicesFile = env.GOOGLE_SERVICES_JSON || undefined;
+const firebasePlugins = googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/auth'] : [];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -19,6 +24,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#ffffff' },
     permissions: ['CAMERA', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'POST_NOTIFICATIONS'],
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single', name: 'Vantiro Orvo', favicon: './assets/images/icon.png' },
   plugins: [
@@ -28,6 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     ['expo-notifications', { icon: './assets/images/notification.png', color: '#ef7d00' }],
     ['expo-image-picker', { cameraPermission: 'Izinkan Vantiro Orvo memakai kamera untuk foto profil.' }],
+    ...firebasePlugins,
   ],
   extra: {
     settings: {
