@@ -7,6 +7,7 @@ import { Roboto_300Light, Roboto_400Regular, Roboto_700Bold } from '@expo-google
 import { Oswald_700Bold } from '@expo-google-fonts/oswald';
 import { MessageHosts } from '../widgets/MessageHosts';
 import { NotificationBannerHost } from '../notifications/NotificationBannerHost';
+import { GoogleAccountChooserHost } from '../platform/googleSignIn';
 import { WEB_COLUMN_MAX } from '../widgets/layout';
 import { RootNavigator } from './navigation/AppNavigator';
 import { listenToBackKey } from './navigation/backKeySource';
@@ -58,6 +59,7 @@ export default function App({ initialState }: AppProps) {
           <RootNavigator />
         </NavigationContainer>
         <NotificationBannerHost />
+        <GoogleAccountChooserHost />
         <MessageHosts />
       </PhoneFrame>
     </SafeAreaProvider>
