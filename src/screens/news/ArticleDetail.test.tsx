@@ -416,7 +416,7 @@ describe('the video forms', () => {
     fireEvent.press(controls.getByLabelText('Ulangi'));
     expect(player.seeks).toEqual([0]);
     expect(player.playing).toBe(true);
-    expect(controls.getByLabelText('Jeda')).toBeTruthy();
+    expect(controls.getByRole('button', { name: 'Putar', selected: true })).toBeTruthy();
   });
 
   it('keep the loading state while the video cannot be loaded', async () => {

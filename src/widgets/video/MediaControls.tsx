@@ -17,9 +17,6 @@ import { FullscreenGlyph, PauseGlyph, PlayGlyph, ReplayGlyph } from './glyphs';
 /** What the controls show: the state the screen keeps as its player state. */
 export type PlayerState = 'playing' | 'paused' | 'ended';
 
-/** The toggle's label while the video plays (it then pauses). */
-export const PAUSE_LABEL = 'Jeda';
-
 /** How long the controls stay after the last touch while the video plays. */
 export const CONTROLS_HIDE_DELAY = 4000;
 
@@ -135,7 +132,7 @@ export function MediaControls({
                   <ReplayGlyph />
                 </RoundButton>
               ) : (
-                <RoundButton label={playing ? PAUSE_LABEL : A11Y.play} color={mainColor} onPress={pressToggle}>
+                <RoundButton label={A11Y.play} selected={playing} color={mainColor} onPress={pressToggle}>
                   {playing ? <PauseGlyph /> : <PlayGlyph />}
                 </RoundButton>
               )
@@ -180,11 +177,26 @@ export function MediaControls({
   );
 }
 
-function RoundButton({ label, color, onPress, children }: { label: string; color: string; onPress: () => void; children: ReactNode }) {
+// The play/pause toggle keeps its one name everywhere ("Putar"); whether the
+// video plays is told by its selected state.
+function RoundButton({
+  label,
+  selected,
+  color,
+  onPress,
+  children,
+}: {
+  label: string;
+  selected?: boolean;
+  color: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={selected === undefined ? undefined : { selected }}
       onPress={onPress}
       activeOpacity={0.8}
       style={[styles.round, { backgroundColor: color }]}

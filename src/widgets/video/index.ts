@@ -8,7 +8,6 @@ export {
 export {
   MediaControls,
   CONTROLS_HIDE_DELAY,
-  PAUSE_LABEL,
   formatTime,
   type MediaControlsProps,
   type PlayerState,

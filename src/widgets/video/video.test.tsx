@@ -47,7 +47,7 @@ describe('MediaControls', () => {
     fireEvent.press(screen.getByLabelText('Putar'));
     expect(onPaused).toHaveBeenLastCalledWith('playing');
     rerender(<MediaControls playerState="playing" isLoading={false} progress={0} duration={10} onPaused={onPaused} />);
-    fireEvent.press(screen.getByLabelText('Jeda'));
+    fireEvent.press(screen.getByRole('button', { name: 'Putar', selected: true }));
     expect(onPaused).toHaveBeenLastCalledWith('paused');
   });
 
@@ -55,7 +55,7 @@ describe('MediaControls', () => {
     render(<Harness initial="ended" />);
     expect(screen.queryByLabelText('Putar')).toBeNull();
     fireEvent.press(screen.getByLabelText('Ulangi'));
-    expect(screen.getByLabelText('Jeda')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Putar', selected: true })).toBeTruthy();
   });
 
   it('shows the loading indicator instead of the centre button', () => {
@@ -91,7 +91,7 @@ describe('MediaControls', () => {
       <MediaControls playerState="playing" isLoading={false} progress={0} duration={0} showPlayPause={false} showTime={false} toolbar={<Text>LIVE STREAMING</Text>} />,
     );
     expect(getByText('LIVE STREAMING')).toBeTruthy();
-    expect(screen.queryByLabelText('Jeda')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Putar', selected: true })).toBeNull();
     expect(screen.queryByTestId('media-seek')).toBeNull();
   });
 
@@ -104,9 +104,9 @@ describe('MediaControls', () => {
       act(() => {
         jest.advanceTimersByTime(CONTROLS_HIDE_DELAY);
       });
-      expect(screen.queryByLabelText('Jeda')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Putar', selected: true })).toBeNull();
       fireEvent.press(screen.getByTestId('media-controls'));
-      fireEvent.press(screen.getByLabelText('Jeda'));
+      fireEvent.press(screen.getByRole('button', { name: 'Putar', selected: true }));
       act(() => {
         jest.advanceTimersByTime(CONTROLS_HIDE_DELAY * 3);
       });
