@@ -4,6 +4,7 @@ import { settings } from '../config/settings';
 import {
   createDevGoogleSignIn,
   createUnavailableGoogleSignIn,
+  lazyGoogleSignIn,
   GoogleSignInError,
   IN_PROGRESS,
   PLAY_SERVICES_NOT_AVAILABLE,
@@ -153,24 +154,8 @@ export function chooseGoogleSignIn(devServices: boolean, load: () => GoogleSigni
   return createUnavailableGoogleSignIn('Google sign-in is not available in this build.');
 }
 
-let current: GoogleSignInApi | undefined;
-
 // Chosen at first use, so that merely importing this module loads no native code.
-function google(): GoogleSignInApi {
-  current ??= chooseGoogleSignIn(settings.devServices);
-  return current;
-}
-
 /** The one Google sign-in of the app; every call goes to the implementation chosen for this build. */
-export const GoogleSignin: GoogleSignInApi = {
-  configure: (options) => google().configure(options),
-  hasPlayServices: (options) => google().hasPlayServices(options),
-  isSignedIn: () => google().isSignedIn(),
-  signInSilently: () => google().signInSilently(),
-  signIn: () => google().signIn(),
-  getCurrentUser: () => google().getCurrentUser(),
-  revokeAccess: () => google().revokeAccess(),
-  signOut: () => google().signOut(),
-};
+export const GoogleSignin: GoogleSignInApi = lazyGoogleSignIn(() => chooseGoogleSignIn(settings.devServices));
 
 export const { configure, hasPlayServices, isSignedIn, signInSilently, signIn, getCurrentUser, revokeAccess, signOut } = GoogleSignin;

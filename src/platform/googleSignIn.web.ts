@@ -1,7 +1,7 @@
 // Google sign-in in the browser: the library's web form is not free to use,
 // so only the station service's demo accounts exist here.
 import { settings } from '../config/settings';
-import { createDevGoogleSignIn, createUnavailableGoogleSignIn, type GoogleSignInApi } from './googleSignInDev';
+import { createDevGoogleSignIn, createUnavailableGoogleSignIn, lazyGoogleSignIn, type GoogleSignInApi } from './googleSignInDev';
 
 export {
   DEV_GOOGLE_ACCOUNT_KEY,
@@ -28,22 +28,7 @@ export function chooseGoogleSignIn(devServices: boolean): GoogleSignInApi {
   return createUnavailableGoogleSignIn('Google sign-in is not available in the browser.');
 }
 
-let current: GoogleSignInApi | undefined;
-
-function google(): GoogleSignInApi {
-  current ??= chooseGoogleSignIn(settings.devServices);
-  return current;
-}
-
-export const GoogleSignin: GoogleSignInApi = {
-  configure: (options) => google().configure(options),
-  hasPlayServices: (options) => google().hasPlayServices(options),
-  isSignedIn: () => google().isSignedIn(),
-  signInSilently: () => google().signInSilently(),
-  signIn: () => google().signIn(),
-  getCurrentUser: () => google().getCurrentUser(),
-  revokeAccess: () => google().revokeAccess(),
-  signOut: () => google().signOut(),
-};
+// Chosen at first use, so that merely importing this module loads no native code.
+export const GoogleSignin: GoogleSignInApi = lazyGoogleSignIn(() => chooseGoogleSignIn(settings.devServices));
 
 export const { configure, hasPlayServices, isSignedIn, signInSilently, signIn, getCurrentUser, revokeAccess, signOut } = GoogleSignin;

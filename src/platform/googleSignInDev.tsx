@@ -364,3 +364,19 @@ export function createUnavailableGoogleSignIn(message: string): GoogleSignInApi 
     signOut: async () => undefined,
   };
 }
+
+/** The app's one Google sign-in: every call goes to the implementation `choose` gives at first use. */
+export function lazyGoogleSignIn(choose: () => GoogleSignInApi): GoogleSignInApi {
+  let current: GoogleSignInApi | undefined;
+  const google = () => (current ??= choose());
+  return {
+    configure: (options) => google().configure(options),
+    hasPlayServices: (options) => google().hasPlayServices(options),
+    isSignedIn: () => google().isSignedIn(),
+    signInSilently: () => google().signInSilently(),
+    signIn: () => google().signIn(),
+    getCurrentUser: () => google().getCurrentUser(),
+    revokeAccess: () => google().revokeAccess(),
+    signOut: () => google().signOut(),
+  };
+}

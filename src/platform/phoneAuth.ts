@@ -5,6 +5,7 @@ import { errorText } from '../service/ServiceClient';
 import {
   createDevPhoneAuth,
   createUnavailablePhoneAuth,
+  lazyPhoneAuth,
   PhoneAuthErrorCode,
   report,
   type ConfirmResult,
@@ -142,13 +143,8 @@ export function choosePhoneAuth(devServices: boolean, load: () => FirebaseAuthMo
   return createUnavailablePhoneAuth('Phone-number verification is not available in this build.');
 }
 
-let current: PhoneAuth | undefined;
-
 // Chosen at first use, so that merely importing this module never loads Firebase.
-function phoneAuth(): PhoneAuth {
-  current ??= choosePhoneAuth(settings.devServices);
-  return current;
-}
+const phoneAuth = lazyPhoneAuth(() => choosePhoneAuth(settings.devServices));
 
 /**
  * Has the service send an SMS code to `phone` (international form, e.g.
@@ -156,10 +152,10 @@ function phoneAuth(): PhoneAuth {
  * after which no more reports arrive (call it when the screen goes).
  */
 export function verifyPhoneNumber(phone: string, handlers: PhoneVerificationHandlers): () => void {
-  return phoneAuth().verifyPhoneNumber(phone, handlers);
+  return phoneAuth.verifyPhoneNumber(phone, handlers);
 }
 
 /** Makes a credential of the verification and the code and signs in with it; never rejects. */
 export function confirmCode(verificationId: string | null | undefined, code: string): Promise<ConfirmResult> {
-  return phoneAuth().confirmCode(verificationId, code);
+  return phoneAuth.confirmCode(verificationId, code);
 }

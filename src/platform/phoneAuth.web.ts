@@ -4,6 +4,7 @@ import { settings } from '../config/settings';
 import {
   createDevPhoneAuth,
   createUnavailablePhoneAuth,
+  lazyPhoneAuth,
   type ConfirmResult,
   type PhoneAuth,
   type PhoneVerificationHandlers,
@@ -23,17 +24,13 @@ export function choosePhoneAuth(devServices: boolean): PhoneAuth {
   return createUnavailablePhoneAuth('Phone-number verification is not available in the browser.');
 }
 
-let current: PhoneAuth | undefined;
-
-function phoneAuth(): PhoneAuth {
-  current ??= choosePhoneAuth(settings.devServices);
-  return current;
-}
+// Chosen at first use, so that merely importing this module never loads Firebase.
+const phoneAuth = lazyPhoneAuth(() => choosePhoneAuth(settings.devServices));
 
 export function verifyPhoneNumber(phone: string, handlers: PhoneVerificationHandlers): () => void {
-  return phoneAuth().verifyPhoneNumber(phone, handlers);
+  return phoneAuth.verifyPhoneNumber(phone, handlers);
 }
 
 export function confirmCode(verificationId: string | null | undefined, code: string): Promise<ConfirmResult> {
-  return phoneAuth().confirmCode(verificationId, code);
+  return phoneAuth.confirmCode(verificationId, code);
 }

@@ -112,3 +112,13 @@ export function createUnavailablePhoneAuth(message: string): PhoneAuth {
     },
   };
 }
+
+/** The app's one phone-number verification: calls go to the implementation `choose` gives at first use. */
+export function lazyPhoneAuth(choose: () => PhoneAuth): PhoneAuth {
+  let current: PhoneAuth | undefined;
+  const phoneAuth = () => (current ??= choose());
+  return {
+    verifyPhoneNumber: (phone, handlers) => phoneAuth().verifyPhoneNumber(phone, handlers),
+    confirmCode: (verificationId, code) => phoneAuth().confirmCode(verificationId, code),
+  };
+}
