@@ -1,16 +1,8 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 import type { WebViewMessageEvent } from 'react-native-webview';
+import type { WebFrameProps } from './webFrameProps';
 
-export interface WebFrameProps {
-  /** The page to show; a new address loads the new page. */
-  source: { uri: string };
-  /** A page has finished loading (not called for a page that failed to load). */
-  onLoadEnd?: () => void;
-  /** A message the page posted (`window.ReactNativeWebView.postMessage` on the phone, `parent.postMessage` on the web). */
-  onMessage?: (data: string) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { WebFrameProps };
 
 type WebViewModule = typeof import('react-native-webview');
 let webViewModule: WebViewModule | null | undefined;

@@ -1,16 +1,8 @@
 import { createElement, useEffect, useEffectEvent, useRef } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import type { WebFrameProps } from './webFrameProps';
 
-export interface WebFrameProps {
-  /** The page to show; a new address loads the new page. */
-  source: { uri: string };
-  /** A page has finished loading. A browser cannot tell a failed page from a loaded one here. */
-  onLoadEnd?: () => void;
-  /** A message the framed page posted to its parent (`parent.postMessage`). */
-  onMessage?: (data: string) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { WebFrameProps };
 
 function originOf(uri: string): string | undefined {
   try {
