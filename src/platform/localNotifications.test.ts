@@ -1,5 +1,5 @@
 // Modules are loaded anew per test, so they are required, not imported.
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 import type { FakeExpoNotifications } from '../notifications/testing/fakeExpoNotifications';
 import type * as Platform from './localNotifications';
 

@@ -1,5 +1,5 @@
 // Modules are loaded anew per test, so they are required, not imported.
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type * as Web from './localNotifications.web';
 
