@@ -1,5 +1,5 @@
 // Modules are loaded anew per test, so they are required, not imported.
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 import { installFakeService, type FakeRequest } from '../../test/fakeService';
 import { createMemoryStorage } from '../../test/memoryStorage';
 import type * as Service from './NotificationService';
