@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import App from '../src/app/App';
-import { navigationRef } from '../src/app/navigation/open';
-import { focusedPath, stateFor, type Params } from '../src/app/navigation/resolve';
+import { navigationRef } from '../src/toolkit/navigation/open';
+import { focusedPath, stateFor, type Params } from '../src/toolkit/navigation/resolve';
 import { setSessionStorage } from '../src/session/SessionStore';
 import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
 

@@ -1,9 +1,9 @@
 import { Dimensions } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp, settle, shownPath } from '../../test/renderApp';
-import { pressBackKey } from './navigation/backKey';
-import { openRoute, navigationRef } from './navigation/open';
-import { focusedRouteKey } from './navigation/resolve';
+import { pressBackKey } from '../toolkit/navigation/backKey';
+import { openRoute, navigationRef } from '../toolkit/navigation/open';
+import { focusedRouteKey } from '../toolkit/navigation/resolve';
 
 // One fake clock for the whole file: the splash and intro wait on timers,
 // and the navigators' own work runs on the same clock throughout.

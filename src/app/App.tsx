@@ -10,9 +10,9 @@ import { NotificationBannerHost } from '../notifications/NotificationBannerHost'
 import { GoogleAccountChooserHost } from '../platform/googleSignIn';
 import { WEB_COLUMN_MAX } from '../widgets/layout';
 import { RootNavigator } from './navigation/AppNavigator';
-import { listenToBackKey } from './navigation/backKeySource';
-import { navigationRef } from './navigation/open';
-import type { NavState } from './navigation/resolve';
+import { listenToBackKey } from '../toolkit/navigation/backKeySource';
+import { navigationRef } from '../toolkit/navigation/open';
+import type { NavState } from '../toolkit/navigation/resolve';
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'white' } };
 

@@ -2,7 +2,7 @@ import * as React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SessionKeys, SessionStore } from '../session/SessionStore';
-import { useOpenRoute } from './navigation/open';
+import { useOpenRoute } from '../toolkit/navigation/open';
 
 /** Decides once, when created, between the member and the guest stack. */
 export function AuthLoadingScreen() {

@@ -4,9 +4,9 @@ import { StatusBar } from 'expo-status-bar';
 import { SessionKeys, SessionStore } from '../session/SessionStore';
 import { Logo } from '../widgets/artwork/Logo';
 import { IntroEntertainmentArt, IntroNewsArt, IntroTvArt } from '../widgets/artwork';
-import { colors, fonts } from '../widgets/theme';
+import { colors, fonts } from '../config/theme';
 import { useWindowSize } from '../widgets/layout';
-import { useOpenRoute } from './navigation/open';
+import { useOpenRoute } from '../toolkit/navigation/open';
 
 const SLIDE_KEYS = ['1', '2', '3', '4', '5'] as const;
 const LAST = SLIDE_KEYS.length - 1;

@@ -2,7 +2,7 @@ import * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { TopBar } from '../widgets/TopBar';
-import { useGoBack } from './navigation/open';
+import { useGoBack } from '../toolkit/navigation/open';
 
 /** Stands in for a screen that this build does not have yet; it does nothing. */
 export function Placeholder() {

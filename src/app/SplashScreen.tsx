@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SessionKeys, SessionStore } from '../session/SessionStore';
 import { Logo } from '../widgets/artwork/Logo';
 import { useWindowSize } from '../widgets/layout';
-import { useOpenRoute } from './navigation/open';
+import { useOpenRoute } from '../toolkit/navigation/open';
 
 export const SPLASH_WAIT_MS = 4000;
 

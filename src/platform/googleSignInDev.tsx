@@ -5,7 +5,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isObject } from '../service/records';
 import type { KeyValueStorage } from '../session/SessionStore';
-import { colors, fonts } from '../widgets/theme';
+import { colors, fonts } from '../config/theme';
 import { acceptedObject, devClient, refusal } from './devStation';
 
 /** The member closed the account chooser. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, raisedShadow } from '../widgets/theme';
+import { colors, fonts, raisedShadow } from '../config/theme';
 import type {
   LocalNotification,
   LocalNotificationOptions,

@@ -2,7 +2,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useNativeDriver } from './motion';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../config/theme';
 
 /** How long the banner stays before it closes by itself, in ms. */
 export const DROPDOWN_DURATION = 3000;

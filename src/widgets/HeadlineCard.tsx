@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { NewsItem } from '../service/records';
 import { useWindowSize } from './layout';
 import { isVideoNews, pictureSource, VideoCard } from './NewsRow';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../config/theme';
 
 export interface HeadlineCardProps {
   item: NewsItem;

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import RenderHTML, { defaultSystemFonts, type MixedStyleDeclaration, type MixedStyleRecord } from 'react-native-render-html';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../config/theme';
 
 export interface HtmlViewProps {
   /** The markup to lay out. */

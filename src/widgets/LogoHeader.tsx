@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Logo } from './artwork/Logo';
 import { useWindowSize } from './layout';
-import { colors, HEADER_HEIGHT } from './theme';
+import { colors, HEADER_HEIGHT } from '../config/theme';
 
 /** The Home tab's header background: the logo on a white bar. */
 export function LogoHeader() {

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useWindowSize } from './layout';
 import { useNativeDriver } from './motion';
-import { colors } from './theme';
+import { colors } from '../config/theme';
 
 export interface ModalBoxProps {
   /** Opens the box when it turns true and closes it when it turns false. */

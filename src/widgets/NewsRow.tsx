@@ -1,11 +1,11 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
 import { FontAwesome5 } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { RouteParams } from '../app/navigation/open';
+import type { RouteParams } from '../toolkit/navigation/open';
 import { isText, type NewsItem } from '../service/records';
 import { useWindowSize } from './layout';
 import { ShapeMask } from './ShapeMask';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../config/theme';
 
 /** Only the JSON string "1" makes a video news item; the number 1 does not. */
 export function isVideoNews(item: Pick<NewsItem, 'kind_news'>): boolean {

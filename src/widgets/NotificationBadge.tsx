@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useScreenState } from '../app/screen';
+import { useScreenState } from '../toolkit/screen';
 import { checkNotifications } from '../service/member';
 import { isText } from '../service/records';
 import { SessionStore } from '../session/SessionStore';
-import { colors } from './theme';
+import { colors } from '../config/theme';
 
 export const NOTIFICATION_BADGE_LABEL = 'Pemberitahuan baru';
 

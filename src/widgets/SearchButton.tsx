@@ -1,8 +1,8 @@
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
-import { useOpenRoute } from '../app/navigation/open';
+import { useOpenRoute } from '../toolkit/navigation/open';
 import { A11Y } from './a11y';
 import { SearchIcon } from './artwork/icons';
-import { HEADER_HEIGHT } from './theme';
+import { HEADER_HEIGHT } from '../config/theme';
 
 export interface SearchButtonProps {
   /** Replaces opening `SearchScreen`. */

@@ -1,5 +1,5 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from './theme';
+import { colors } from '../config/theme';
 
 /** The light grey line between rows, as wide as its parent. */
 export function Separator({ style }: { style?: StyleProp<ViewStyle> }) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { useWindowSize } from './layout';
-import { colors } from './theme';
+import { colors } from '../config/theme';
 
 export interface SkeletonBlockProps {
   width: DimensionValue;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { answerSystemAlert, subscribeSystemAlerts, type SystemAlert } from '../platform/dialog';
 import { useWindowSize } from './layout';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../config/theme';
 
 /** Draws the browser build's system alert dialogs, newest on top. */
 export function SystemAlertHost() {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useWindowSize } from './layout';
 import { useNativeDriver } from './motion';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../config/theme';
 
 /** How long a toast stays, in ms. */
 export const TOAST_DURATION = 2500;

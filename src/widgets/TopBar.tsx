@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyl
 import { A11Y } from './a11y';
 import { BackArrowIcon } from './artwork/icons';
 import { Logo } from './artwork/Logo';
-import { colors, fonts, HEADER_HEIGHT, raisedShadow } from './theme';
+import { colors, fonts, HEADER_HEIGHT, raisedShadow } from '../config/theme';
 
 export interface IconButtonProps {
   /** Accessibility label; the control shows no text. */

@@ -9,7 +9,7 @@ import { Skeleton, SkeletonRow } from './Skeleton';
 import { IconButton, TopBar } from './TopBar';
 
 const mockOpen = jest.fn();
-jest.mock('../app/navigation/open', () => ({ useOpenRoute: () => mockOpen }));
+jest.mock('../toolkit/navigation/open', () => ({ useOpenRoute: () => mockOpen }));
 beforeEach(() => mockOpen.mockClear());
 
 const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never);

@@ -3,12 +3,12 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { TabActions } from '@react-navigation/native';
-import { BottomBar } from '../BottomBar';
+import { BottomBar } from '../../widgets/BottomBar';
 import { LogoHeader } from '../../widgets/LogoHeader';
 import { SearchButton } from '../../widgets/SearchButton';
-import { fonts } from '../../widgets/theme';
+import { fonts } from '../../config/theme';
 import { useWindowSize } from '../../widgets/layout';
-import { rootSwitch, type NavigatorNode, type TabName } from './graph';
+import { rootSwitch, type NavigatorNode, type TabName } from '../../toolkit/navigation/graph';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { screens } from './screens';
 

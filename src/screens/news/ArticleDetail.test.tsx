@@ -5,7 +5,7 @@ import { File } from 'expo-file-system';
 import Share from 'react-native-share';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
-import { navigationRef } from '../../app/navigation/open';
+import { navigationRef } from '../../toolkit/navigation/open';
 import { fakePlayers, lastPlayer } from '../../widgets/video/__fakes__/expoVideo';
 
  

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Dimensions, StyleSheet } from 'react-native';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
-import { navigationRef } from '../../app/navigation/open';
+import { navigationRef } from '../../toolkit/navigation/open';
 import { TOAST_DURATION } from '../../widgets/Toast';
 
 // One fake clock for the whole file: the toasts and the navigators' own

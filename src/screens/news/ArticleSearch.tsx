@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
-import { useGoBack, useOpenRoute } from '../../app/navigation/open';
-import { useScreenState } from '../../app/screen';
+import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
+import { useScreenState } from '../../toolkit/screen';
 import { showSystemAlert } from '../../platform/dialog';
 import { searchNews } from '../../service/news';
 import { readList, readNewsItem, type NewsItem } from '../../service/records';
@@ -9,7 +9,7 @@ import { SearchIcon } from '../../widgets/artwork';
 import { useWindowSize } from '../../widgets/layout';
 import { newsItemRoute, NewsRow } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts } from '../../config/theme';
 import { showToast } from '../../widgets/Toast';
 import { IconButton, TopBar } from '../../widgets/TopBar';
 

@@ -1,14 +1,14 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { useGoBack, useOpenRoute } from '../../app/navigation/open';
-import { useParam } from '../../app/navigation/routes';
-import { useScreenLifecycle, useScreenState } from '../../app/screen';
+import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
+import { useParam } from '../../toolkit/navigation/routes';
+import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { getCategoryNews } from '../../service/news';
 import { listReply, readNewsItem, readText, type NewsItem } from '../../service/records';
 import { useWindowSize } from '../../widgets/layout';
 import { newsItemRoute, NewsRow } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
 import { Skeleton, SkeletonBlock, SkeletonRows } from '../../widgets/Skeleton';
-import { colors } from '../../widgets/theme';
+import { colors } from '../../config/theme';
 import { TopBar } from '../../widgets/TopBar';
 
 interface State {

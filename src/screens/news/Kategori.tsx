@@ -1,13 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useOpenRoute } from '../../app/navigation/open';
-import { useScreenLifecycle, useScreenState } from '../../app/screen';
+import { useOpenRoute } from '../../toolkit/navigation/open';
+import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { getCategories } from '../../service/news';
 import { readCategoryItem, listReply, type CategoryItem } from '../../service/records';
 import { useWindowSize } from '../../widgets/layout';
 import { Separator } from '../../widgets/Separator';
 import { Skeleton, SkeletonBlock } from '../../widgets/Skeleton';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts } from '../../config/theme';
 
 interface State {
   refreshing: boolean;

@@ -3,8 +3,8 @@ import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { shownAddresses } from '../../platform/__fakes__/webview';
 import { settings } from '../../config/settings';
-import { navigationRef, openRoute } from '../../app/navigation/open';
-import { focusedRouteKey } from '../../app/navigation/resolve';
+import { navigationRef, openRoute } from '../../toolkit/navigation/open';
+import { focusedRouteKey } from '../../toolkit/navigation/resolve';
 
  
 jest.mock('react-native-webview', () => require('../../platform/__fakes__/webview'));

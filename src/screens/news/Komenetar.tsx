@@ -1,13 +1,13 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useGoBack } from '../../app/navigation/open';
-import { useParam } from '../../app/navigation/routes';
-import { useScreenLifecycle, useScreenState } from '../../app/screen';
+import { useGoBack } from '../../toolkit/navigation/open';
+import { useParam } from '../../toolkit/navigation/routes';
+import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { WebFrame } from '../../platform/WebFrame';
 import { commentsPageUrl } from '../../service/news';
 import { SessionStore } from '../../session/SessionStore';
 import { SignInArt } from '../../widgets/artwork';
 import { SearchButton } from '../../widgets/SearchButton';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts } from '../../config/theme';
 import { TopBar } from '../../widgets/TopBar';
 
 interface State {

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { layOutHomePages } from './testing/homePages';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
-import { navigationRef, openRoute } from '../../app/navigation/open';
-import { focusedRouteKey } from '../../app/navigation/resolve';
+import { navigationRef, openRoute } from '../../toolkit/navigation/open';
+import { focusedRouteKey } from '../../toolkit/navigation/resolve';
 
 const fake = installFakeService();
 const POPULAR = 'video_api.php?action=popular';

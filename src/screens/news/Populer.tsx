@@ -1,6 +1,6 @@
 import { FlatList, Image, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useOpenRoute, type RouteParams } from '../../app/navigation/open';
-import { useScreenLifecycle, useScreenState } from '../../app/screen';
+import { useOpenRoute, type RouteParams } from '../../toolkit/navigation/open';
+import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { listReply, readVideoItem, type VideoItem } from '../../service/records';
 import { getPopularVideos } from '../../service/video';
 import { useWindowSize } from '../../widgets/layout';
@@ -8,7 +8,7 @@ import { pictureSource } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
 import { ShapeMask } from '../../widgets/ShapeMask';
 import { Skeleton, SkeletonRows } from '../../widgets/Skeleton';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts } from '../../config/theme';
 
 /** The page shows no more than this many of the popular videos. */
 export const POPULAR_ROWS = 20;

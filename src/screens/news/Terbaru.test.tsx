@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
-import { navigationRef, openRoute } from '../../app/navigation/open';
-import { focusedRouteKey } from '../../app/navigation/resolve';
+import { navigationRef, openRoute } from '../../toolkit/navigation/open';
+import { focusedRouteKey } from '../../toolkit/navigation/resolve';
 import { fakeExpoNotifications as phone } from '../../notifications/testing/fakeExpoNotifications';
 import { installedVersionName } from '../../platform/appInfo';
 

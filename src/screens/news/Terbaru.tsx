@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { useOpenRoute } from '../../app/navigation/open';
-import { useScreenLifecycle, useScreenState } from '../../app/screen';
+import { useOpenRoute } from '../../toolkit/navigation/open';
+import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { NotificationService } from '../../notifications/NotificationService';
 import { installedVersionName } from '../../platform/appInfo';
 import { openStorePage } from '../../platform/store';
@@ -15,7 +15,7 @@ import { ModalBox } from '../../widgets/ModalBox';
 import { newsItemRoute, NewsRow } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
 import { Skeleton, SkeletonBlock, SkeletonRows } from '../../widgets/Skeleton';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts } from '../../config/theme';
 import { showToast } from '../../widgets/Toast';
 
 interface State {

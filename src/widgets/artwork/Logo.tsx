@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { A11Y } from '../a11y';
-import { colors } from '../theme';
+import { colors } from '../../config/theme';
 import { wordPath } from './glyphs';
 
 const TOP = wordPath('VANTIRO', 60, 8, 22, 7);

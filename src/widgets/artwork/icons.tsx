@@ -1,7 +1,7 @@
 // Small line icons on a 24 grid. They are decoration: the control around an
 // icon carries its accessibility label.
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { colors } from '../theme';
+import { colors } from '../../config/theme';
 
 export interface IconProps {
   /** Width and height. */

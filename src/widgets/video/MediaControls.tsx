@@ -11,7 +11,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { A11Y } from '../a11y';
-import { colors, fonts } from '../theme';
+import { colors, fonts } from '../../config/theme';
 import { FullscreenGlyph, PauseGlyph, PlayGlyph, ReplayGlyph } from './glyphs';
 
 /** What the controls show: the state the screen keeps as its player state. */

@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useEffectEvent, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { BufferOptions, VideoPlayer as ExpoPlayer } from 'expo-video';
-import { colors } from '../theme';
+import { colors } from '../../config/theme';
 
 /**
  * Loading and quality limits of a player, in the units the app's screens

@@ -1,6 +1,6 @@
 // The media controls' own marks, white on the controls' colour.
 import Svg, { Path, Rect } from 'react-native-svg';
-import { colors } from '../theme';
+import { colors } from '../../config/theme';
 
 interface GlyphProps {
   size?: number;

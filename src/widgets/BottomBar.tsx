@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '@expo/vector-icons';
-import { NotificationBadge } from '../widgets/NotificationBadge';
-import type { TabName } from './navigation/graph';
+import { NotificationBadge } from './NotificationBadge';
+import type { TabName } from '../toolkit/navigation/graph';
 
 export const TAB_ITEMS: readonly { name: TabName; label: string; icon: string }[] = [
   { name: 'TAB_1', label: 'Home', icon: 'home' },
