@@ -6,8 +6,8 @@ import {
   type ReportedNotification,
 } from '../platform/localNotifications';
 import { addPoints } from '../service/account';
-import { getNotifications } from '../service/member';
-import { isObject, readNotificationItem } from '../service/records';
+import { getNewestNotification } from '../service/member';
+import type { NotificationItem } from '../service/records';
 import { SessionStore } from '../session/SessionStore';
 
 export type { NotificationHandler, ReportedNotification } from '../platform/localNotifications';
@@ -22,9 +22,7 @@ export const POINTS_NOTIFICATION: Readonly<LocalNotification> = {
 };
 
 /** The local notification of a member notification from the backend, or undefined when the reply has none. */
-export function memberNotification(reply: unknown): LocalNotification | undefined {
-  if (!Array.isArray(reply) || !isObject(reply[0])) return undefined;
-  const item = readNotificationItem(reply[0]);
+export function memberNotification(item: NotificationItem): LocalNotification {
   return {
     title: item.title_notif,
     message: item.content_notif,
@@ -71,13 +69,11 @@ export class NotificationService {
     const email = await SessionStore.getEmail();
     let reply;
     try {
-      reply = await getNotifications(email);
+      reply = await getNewestNotification(email);
     } catch (error) {
       console.log('notifications: notif not sent', error);
       return;
     }
-    if (!reply.ok) return;
-    const notification = memberNotification(reply.value);
-    if (notification) await post(notification);
+    if (reply.ok) await post(memberNotification(reply.value));
   }
 }

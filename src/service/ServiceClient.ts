@@ -11,8 +11,11 @@ export type Query = readonly (readonly [string, QueryValue])[];
 export type ServiceResult<T = unknown> =
   /** The decoded reply, whatever its status. */
   | { ok: true; value: T; status: number }
-  /** No reply (network failure) or a reply that is not JSON; `error` is the error's text. */
-  | { ok: false; error: string; status?: number };
+  /**
+   * No reply (network failure) or a reply that is not JSON; `error` is the
+   * error's text. `wrongShape`: JSON, but not the record the request reads.
+   */
+  | { ok: false; error: string; status?: number; wrongShape?: true };
 
 type Fetch = typeof fetch;
 

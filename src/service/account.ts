@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
+import { listOf, readMemberAccount, readReply, type MemberAccount } from './records';
 import { errorText, service, type Email, type ServiceResult } from './ServiceClient';
 
 const ACCOUNT = 'account_api.php';
@@ -42,11 +43,11 @@ export function googleSignin(data: { name: string; email: string }): Promise<Ser
 }
 
 /** An array whose first element is the `MemberAccount`. */
-export function getAccount(email: Email): Promise<ServiceResult> {
+export function getAccount(email: Email): Promise<ServiceResult<MemberAccount[]>> {
   return service.get(ACCOUNT, [
     ['action', 'account'],
     ['e', email],
-  ]);
+  ]).then((reply) => readReply(reply, listOf(readMemberAccount)));
 }
 
 export function editAccount(email: Email, data: { name: string; phone: string }): Promise<ServiceResult> {

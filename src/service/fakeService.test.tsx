@@ -68,7 +68,7 @@ test('requests without a rule stay pending until answered, in any order', async 
   expect(fake.pending('news_api.php?action=detail')).toEqual([]);
   expect(fake.find('news_api.php?action=detail')?.settled).toBe(true);
   await fake.take('news_api.php?action=new').respondText('nope', 502);
-  await expect(second).resolves.toEqual({ ok: true, value: [{ id_news: '1' }], status: 200 });
+  await expect(second).resolves.toMatchObject({ ok: true, value: [{ id_news: '1' }], status: 200 });
   await expect(first).resolves.toMatchObject({ ok: false, status: 502 });
 });
 
@@ -113,7 +113,7 @@ describe('standing rules', () => {
     fake.answer('news_api.php?action=new', (r: FakeRequest) => [r.query.action]);
     fake.answerText('version_api.php', 'not json');
     fake.failAll('banner_api.php', 'offline');
-    await expect(getNewest()).resolves.toEqual({ ok: true, value: ['new'], status: 200 });
+    await expect(service.get('news_api.php', [['action', 'new']])).resolves.toEqual({ ok: true, value: ['new'], status: 200 });
     await expect(service.get('news_api.php', [['action', 'headline']])).resolves.toMatchObject({ value: ['any'] });
     await expect(service.get('version_api.php')).resolves.toMatchObject({ ok: false, status: 200 });
     await expect(service.get('banner_api.php')).resolves.toEqual({ ok: false, error: 'offline' });

@@ -1,15 +1,25 @@
-import { isText } from './records';
+import { isObject, isText, listOf, readReply, readBookmarkItem, readNotificationItem, readProductItem, readRedemptionDetail, readRedemptionItem, type BookmarkItem, type NotificationItem, type ProductItem, type RedemptionDetail, type RedemptionItem } from './records';
 import { service, type Email, type ServiceResult } from './ServiceClient';
 
 const NOTIF = 'member_notif_api.php';
 const BOOKMARK = 'bookmark_api.php';
 const REDEEM = 'redeem_api.php';
 
-export function getNotifications(email: Email): Promise<ServiceResult> {
+export function getNotifications(email: Email): Promise<ServiceResult<NotificationItem[]>> {
   return service.get(NOTIF, [
     ['action', 'notif'],
     ['email', email],
-  ]);
+  ]).then((reply) => readReply(reply, listOf(readNotificationItem)));
+}
+
+/** The newest notification: the first element of the list, when it is a record. */
+export function getNewestNotification(email: Email): Promise<ServiceResult<NotificationItem>> {
+  return service
+    .get(NOTIF, [
+      ['action', 'notif'],
+      ['email', email],
+    ])
+    .then((reply) => readReply(reply, (value) => (Array.isArray(value) && isObject(value[0]) ? readNotificationItem(value[0]) : undefined)));
 }
 
 /** A JSON string; only the string "0" means nothing to flag. */
@@ -20,11 +30,11 @@ export function checkNotifications(email: Email): Promise<ServiceResult> {
   ]);
 }
 
-export function getBookmarks(email: Email): Promise<ServiceResult> {
+export function getBookmarks(email: Email): Promise<ServiceResult<BookmarkItem[]>> {
   return service.get(BOOKMARK, [
     ['action', 'list'],
     ['email', email],
-  ]);
+  ]).then((reply) => readReply(reply, listOf(readBookmarkItem)));
 }
 
 /** `id` is the bookmark's own id, not the article's. */
@@ -35,8 +45,8 @@ export function unbookmark(id: string): Promise<ServiceResult> {
   ]);
 }
 
-export function getProducts(): Promise<ServiceResult> {
-  return service.get('product_api.php', [['action', 'product']]);
+export function getProducts(): Promise<ServiceResult<ProductItem[]>> {
+  return service.get('product_api.php', [['action', 'product']]).then((reply) => readReply(reply, listOf(readProductItem)));
 }
 
 export function redeem(productId: string, email: Email): Promise<ServiceResult> {
@@ -58,25 +68,25 @@ export function redeemOutcome(result: ServiceResult): RedeemOutcome {
   return isText(result.value, 'notenough') ? 'notenough' : 'done';
 }
 
-export function getProcessRedemptions(email: Email): Promise<ServiceResult> {
+export function getProcessRedemptions(email: Email): Promise<ServiceResult<RedemptionItem[]>> {
   return service.get(REDEEM, [
     ['action', 'process'],
     ['email', email],
-  ]);
+  ]).then((reply) => readReply(reply, listOf(readRedemptionItem)));
 }
 
-export function getDoneRedemptions(email: Email): Promise<ServiceResult> {
+export function getDoneRedemptions(email: Email): Promise<ServiceResult<RedemptionItem[]>> {
   return service.get(REDEEM, [
     ['action', 'done'],
     ['email', email],
-  ]);
+  ]).then((reply) => readReply(reply, listOf(readRedemptionItem)));
 }
 
-export function getRedemptionDetail(idRedeem: string): Promise<ServiceResult> {
+export function getRedemptionDetail(idRedeem: string): Promise<ServiceResult<RedemptionDetail[]>> {
   return service.get(REDEEM, [
     ['action', 'detail'],
     ['redeem', idRedeem],
-  ]);
+  ]).then((reply) => readReply(reply, listOf(readRedemptionDetail)));
 }
 
 export interface ShippingAddress {

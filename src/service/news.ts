@@ -1,37 +1,38 @@
+import { listOf, readReply, readCategoryItem, readNewsDetail, readNewsItem, type CategoryItem, type NewsDetail, type NewsItem } from './records';
 import { service, type Email, type ServiceResult } from './ServiceClient';
 
 const NEWS = 'news_api.php';
 
-export function getNewest(): Promise<ServiceResult> {
-  return service.get(NEWS, [['action', 'new']]);
+export function getNewest(): Promise<ServiceResult<NewsItem[]>> {
+  return service.get(NEWS, [['action', 'new']]).then((reply) => readReply(reply, listOf(readNewsItem)));
 }
 
-export function getHeadlines(): Promise<ServiceResult> {
-  return service.get(NEWS, [['action', 'headline']]);
+export function getHeadlines(): Promise<ServiceResult<NewsItem[]>> {
+  return service.get(NEWS, [['action', 'headline']]).then((reply) => readReply(reply, listOf(readNewsItem)));
 }
 
-export function getCategories(): Promise<ServiceResult> {
-  return service.get(NEWS, [['action', 'category']]);
+export function getCategories(): Promise<ServiceResult<CategoryItem[]>> {
+  return service.get(NEWS, [['action', 'category']]).then((reply) => readReply(reply, listOf(readCategoryItem)));
 }
 
-export function getCategoryNews(idRubrik: string): Promise<ServiceResult> {
+export function getCategoryNews(idRubrik: string): Promise<ServiceResult<NewsItem[]>> {
   return service.get(NEWS, [
     ['action', 'cnews'],
     ['rubrik', idRubrik],
-  ]);
+  ]).then((reply) => readReply(reply, listOf(readNewsItem)));
 }
 
-export function getNewsDetail(idNews: string, email: Email): Promise<ServiceResult> {
+export function getNewsDetail(idNews: string, email: Email): Promise<ServiceResult<NewsDetail[]>> {
   return service.get(NEWS, [
     ['action', 'detail'],
     ['id', idNews],
     ['email', email],
-  ]);
+  ]).then((reply) => readReply(reply, listOf(readNewsDetail)));
 }
 
 /** The request names no article: the backend picks them. */
-export function getRelated(): Promise<ServiceResult> {
-  return service.get(NEWS, [['action', 'related']]);
+export function getRelated(): Promise<ServiceResult<NewsItem[]>> {
+  return service.get(NEWS, [['action', 'related']]).then((reply) => readReply(reply, listOf(readNewsItem)));
 }
 
 export function bookmarkNews(email: Email, idNews: string): Promise<ServiceResult> {
@@ -42,8 +43,8 @@ export function bookmarkNews(email: Email, idNews: string): Promise<ServiceResul
   ]);
 }
 
-export function searchNews(text: string): Promise<ServiceResult> {
-  return service.post(NEWS, [['action', 'search'], ['q', text]], { searchText: text });
+export function searchNews(text: string): Promise<ServiceResult<NewsItem[]>> {
+  return service.post(NEWS, [['action', 'search'], ['q', text]], { searchText: text }).then((reply) => readReply(reply, listOf(readNewsItem)));
 }
 
 /** A bare JSON value: the newest release's version name. */

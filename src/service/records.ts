@@ -49,6 +49,22 @@ export function listReply<T>(result: ServiceResult, read: RecordReader<T>): T[] 
   return result.ok ? readList(result.value, read) : undefined;
 }
 
+/**
+ * A request's reply read into its record: a failed request stays a failure,
+ * and so does a reply of the wrong shape (the reader gives undefined).
+ */
+export function readReply<T>(result: ServiceResult, read: (value: unknown) => T | undefined): ServiceResult<T> {
+  if (!result.ok) return result;
+  const value = read(result.value);
+  if (value === undefined) return { ok: false, error: 'The reply has the wrong shape.', status: result.status, wrongShape: true };
+  return { ok: true, value, status: result.status };
+}
+
+/** The reader of a list reply made of `read` rows. */
+export function listOf<T>(read: RecordReader<T>): (value: unknown) => T[] | undefined {
+  return (value) => readList(value, read);
+}
+
 /** The first readable row of a list reply, or undefined when there is none. */
 export function readFirst<T>(value: unknown, read: RecordReader<T>): T | undefined {
   return readList(value, read)?.[0];

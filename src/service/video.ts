@@ -1,36 +1,37 @@
 import { settings } from '../config/settings';
+import { listOf, readReply, readBannerItem, readProgramItem, readVideoDetail, readVideoItem, type BannerItem, type ProgramItem, type VideoDetail, type VideoItem } from './records';
 import { service, type Email, type ServiceResult } from './ServiceClient';
 
 const VIDEO = 'video_api.php';
 const PROGRAM = 'program_api.php';
 const FOLLOW = 'follow_api.php';
 
-export function getPopularVideos(): Promise<ServiceResult> {
-  return service.get(VIDEO, [['action', 'popular']]);
+export function getPopularVideos(): Promise<ServiceResult<VideoItem[]>> {
+  return service.get(VIDEO, [['action', 'popular']]).then((reply) => readReply(reply, listOf(readVideoItem)));
 }
 
-export function getVideoDetail(idVideo: string, email: Email): Promise<ServiceResult> {
+export function getVideoDetail(idVideo: string, email: Email): Promise<ServiceResult<VideoDetail[]>> {
   return service.get(VIDEO, [
     ['action', 'video'],
     ['id', idVideo],
     ['email', email],
-  ]);
+  ]).then((reply) => readReply(reply, listOf(readVideoDetail)));
 }
 
 /** The videos offered after this one. */
-export function getVideoList(idVideo: string): Promise<ServiceResult> {
+export function getVideoList(idVideo: string): Promise<ServiceResult<VideoItem[]>> {
   return service.get(VIDEO, [
     ['action', 'video_list'],
     ['id', idVideo],
-  ]);
+  ]).then((reply) => readReply(reply, listOf(readVideoItem)));
 }
 
-export function searchVideos(text: string): Promise<ServiceResult> {
-  return service.post(VIDEO, [['action', 'search'], ['q', text]], { searchText: text });
+export function searchVideos(text: string): Promise<ServiceResult<VideoItem[]>> {
+  return service.post(VIDEO, [['action', 'search'], ['q', text]], { searchText: text }).then((reply) => readReply(reply, listOf(readVideoItem)));
 }
 
-export function getPrograms(): Promise<ServiceResult> {
-  return service.get(PROGRAM, [['action', 'program']]);
+export function getPrograms(): Promise<ServiceResult<ProgramItem[]>> {
+  return service.get(PROGRAM, [['action', 'program']]).then((reply) => readReply(reply, listOf(readProgramItem)));
 }
 
 /** Follow from the video detail. */
@@ -52,19 +53,19 @@ export function unfollowProgram(email: Email, idProgram: string): Promise<Servic
 }
 
 /** The follow tab's videos; idProgram "0" when no programme is selected. */
-export function getFollowVideos(email: Email, idProgram: string): Promise<ServiceResult> {
+export function getFollowVideos(email: Email, idProgram: string): Promise<ServiceResult<VideoItem[]>> {
   return service.get(FOLLOW, [
     ['action', 'video'],
     ['email', email],
     ['program', idProgram],
-  ]);
+  ]).then((reply) => readReply(reply, listOf(readVideoItem)));
 }
 
-export function getFollowedPrograms(email: Email): Promise<ServiceResult> {
+export function getFollowedPrograms(email: Email): Promise<ServiceResult<ProgramItem[]>> {
   return service.get(FOLLOW, [
     ['action', 'program'],
     ['email', email],
-  ]);
+  ]).then((reply) => readReply(reply, listOf(readProgramItem)));
 }
 
 /** Unfollow from the follow tab (not the same request as the detail's). */
@@ -76,8 +77,8 @@ export function unfollowFollowedProgram(email: Email, idProgram: string): Promis
   ]);
 }
 
-export function getBanners(): Promise<ServiceResult> {
-  return service.get('banner_api.php', [['action', 'banner']]);
+export function getBanners(): Promise<ServiceResult<BannerItem[]>> {
+  return service.get('banner_api.php', [['action', 'banner']]).then((reply) => readReply(reply, listOf(readBannerItem)));
 }
 
 /** The live channel's HLS playlist; the player fetches it itself. */

@@ -12,7 +12,9 @@ const log: string[] = [];
 function Probe({ name }: { name: string }) {
   const [state, setState] = useScreenState({ focusCount: 0, label: name });
   useScreenLifecycle({
-    created: () => log.push(`${name} created`),
+    created: () => {
+      log.push(`${name} created`);
+    },
     focused: () => {
       log.push(`${name} focused`);
       setState((s) => ({ focusCount: s.focusCount + 1 }));

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
 import { FontAwesome5 } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { RouteParams } from '../toolkit/navigation/open';
+import type { RouteTarget } from '../toolkit/navigation/open';
 import { isText, type NewsItem } from '../service/records';
 import { useWindowSize } from './layout';
 import { ShapeMask } from './ShapeMask';
@@ -18,7 +18,7 @@ export function isVideoNews(item: Pick<NewsItem, 'kind_news'>): boolean {
  */
 export function newsItemRoute(
   item: Pick<NewsItem, 'kind_news' | 'id_news' | 'video_news'>,
-): [name: string, params: RouteParams] {
+): RouteTarget {
   return isVideoNews(item)
     ? ['VideoNews', { id_news: item.id_news, video_news: item.video_news }]
     : ['Artikel1', { id_news: item.id_news }];

@@ -1,14 +1,15 @@
 import { useCallback, useRef } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
-import { useParam, useRouteName } from '../../toolkit/navigation/routes';
+import { useParams, useRouteName } from '../../toolkit/navigation/routes';
+import { useLoading } from '../../toolkit/loading';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { openInBrowser } from '../../platform/browser';
 import { showSystemAlert } from '../../platform/dialog';
 import { lockLandscapeLeft } from '../../platform/orientation';
 import { sharePicture } from '../../platform/share';
 import { bookmarkNews, getNewsDetail, getRelated } from '../../service/news';
-import { isText, readList, readNewsDetail, readNewsItem, type NewsDetail, type NewsItem } from '../../service/records';
+import { isText, type NewsDetail, type NewsItem } from '../../service/records';
 import { SessionStore } from '../../session/SessionStore';
 import { A11Y } from '../../widgets/a11y';
 import { BookmarkIcon, ShareIcon } from '../../widgets/artwork';
@@ -29,9 +30,9 @@ interface DetailForm {
   /** A link in the body: a system alert with its address, or the browser. */
   link: 'alert' | 'browser';
   /** Where a related video item opens. */
-  relatedVideo: string;
+  relatedVideo: 'VideoNews' | 'VideoNews2';
   /** Where a related article opens. */
-  relatedArticle: string;
+  relatedArticle: 'Artikel1' | 'Artikel2';
 }
 
 // Paired routes, so that an item opened from a detail screen always pushes a
@@ -77,8 +78,9 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export function ArticleDetail() {
   const routeName = useRouteName();
   const form = DETAIL_FORMS[routeName] ?? DETAIL_FORMS.Artikel1;
-  const idNews = text(useParam('id_news'));
-  const videoNews = text(useParam('video_news'));
+  const params = useParams('ArticleDetail');
+  const idNews = text(params.id_news);
+  const videoNews = text(params.video_news);
   const open = useOpenRoute();
   const goBack = useGoBack();
   const { W } = useWindowSize();
@@ -103,29 +105,24 @@ export function ArticleDetail() {
     heightVideo: W / 1.8,
   }));
 
+  const { send, refresh } = useLoading(setState, stateRef);
+
   // Both requests go out together; each reply is applied when it comes.
   const sendRequests = (email: string | undefined) => {
-    void getNewsDetail(idNews, email).then((reply) => {
-      if (!reply.ok) return;
-      const detail = readList(reply.value, readNewsDetail);
-      // Not an array, or no element: the detail stays as it was.
-      if (!detail || detail.length === 0) return;
+    send(getNewsDetail(idNews, email), (detail) => {
+      // No element: the detail stays as it was.
+      if (detail.length === 0) return undefined;
       const [first] = detail;
-      setState({
+      return {
         detail,
         shareMessage: first.share_news,
         sharePicture: first.images_news,
         shareSubject: first.title_news,
         loading: false,
         bookmarked: isText(first.bookmark, '1'),
-      });
+      };
     });
-    void getRelated().then((reply) => {
-      if (!reply.ok) return;
-      const related = readList(reply.value, readNewsItem);
-      if (!related) return;
-      setState({ related, loading: false });
-    });
+    send(getRelated(), (related) => ({ related, loading: false }));
   };
 
   const fetchData = () => {
@@ -142,11 +139,7 @@ export function ArticleDetail() {
 
   useScreenLifecycle({ focused: fetchData, blurred: pauseVideo });
 
-  const _refreshControl = () => {
-    setState({ refreshing: true });
-    sendRequests(stateRef.current.saveEmail);
-    setState({ refreshing: false });
-  };
+  const _refreshControl = () => refresh(() => sendRequests(stateRef.current.saveEmail));
 
   const _bookmark = () => {
     const { saveEmail, bookmarked } = stateRef.current;

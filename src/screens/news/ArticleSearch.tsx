@@ -3,7 +3,7 @@ import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import { useScreenState } from '../../toolkit/screen';
 import { showSystemAlert } from '../../platform/dialog';
 import { searchNews } from '../../service/news';
-import { readList, readNewsItem, type NewsItem } from '../../service/records';
+import type { NewsItem } from '../../service/records';
 import { A11Y } from '../../widgets/a11y';
 import { SearchIcon } from '../../widgets/artwork';
 import { useWindowSize } from '../../widgets/layout';
@@ -33,12 +33,9 @@ export function ArticleSearch() {
       return;
     }
     void searchNews(text).then((reply) => {
-      if (!reply.ok) {
-        showSystemAlert(reply.error);
-        return;
-      }
-      const results = readList(reply.value, readNewsItem);
-      if (results) setState({ results });
+      // A failed request is told; a reply that is no list changes nothing.
+      if (reply.ok) setState({ results: reply.value });
+      else if (!reply.wrongShape) showSystemAlert(reply.error);
     });
   };
 

@@ -1,9 +1,10 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
-import { useParam } from '../../toolkit/navigation/routes';
-import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { getCategoryNews } from '../../service/news';
-import { listReply, readNewsItem, readText, type NewsItem } from '../../service/records';
+import { readText, type NewsItem } from '../../service/records';
+import { useLoading } from '../../toolkit/loading';
+import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
+import { useParams } from '../../toolkit/navigation/routes';
+import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { useWindowSize } from '../../widgets/layout';
 import { newsItemRoute, NewsRow } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
@@ -22,21 +23,13 @@ export function DetailRubrik() {
   const { W } = useWindowSize();
   const open = useOpenRoute();
   const goBack = useGoBack();
-  const idRubrik = readText(useParam<unknown>('id_rubrik'));
-  const [state, setState] = useScreenState<State>({ refreshing: false, loading: true, news: undefined });
+  const idRubrik = readText(useParams('detailRubrik').id_rubrik);
+  const [state, setState, stateRef] = useScreenState<State>({ refreshing: false, loading: true, news: undefined });
+  const { send, refresh } = useLoading(setState, stateRef);
 
-  const fetchData = () => {
-    void getCategoryNews(idRubrik).then((reply) => {
-      const news = listReply(reply, readNewsItem);
-      if (news) setState({ news, loading: false });
-    });
-  };
+  const fetchData = () => send(getCategoryNews(idRubrik), (news) => ({ news, loading: false }));
 
-  const _refreshControl = () => {
-    setState({ refreshing: true });
-    fetchData();
-    setState({ refreshing: false });
-  };
+  const _refreshControl = () => refresh(fetchData);
 
   useScreenLifecycle({ created: fetchData });
 

@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { getCategories } from '../../service/news';
+import type { CategoryItem } from '../../service/records';
+import { useLoading } from '../../toolkit/loading';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
-import { getCategories } from '../../service/news';
-import { readCategoryItem, listReply, type CategoryItem } from '../../service/records';
 import { useWindowSize } from '../../widgets/layout';
 import { Separator } from '../../widgets/Separator';
 import { Skeleton, SkeletonBlock } from '../../widgets/Skeleton';
@@ -19,20 +20,12 @@ interface State {
 export function Kategori() {
   const { W } = useWindowSize();
   const open = useOpenRoute();
-  const [state, setState] = useScreenState<State>({ refreshing: false, loading: true, categories: undefined });
+  const [state, setState, stateRef] = useScreenState<State>({ refreshing: false, loading: true, categories: undefined });
+  const { send, refresh } = useLoading(setState, stateRef);
 
-  const fetchData = () => {
-    void getCategories().then((reply) => {
-      const categories = listReply(reply, readCategoryItem);
-      if (categories) setState({ categories, loading: false });
-    });
-  };
+  const fetchData = () => send(getCategories(), (categories) => ({ categories, loading: false }));
 
-  const _refreshControl = () => {
-    setState({ refreshing: true });
-    fetchData();
-    setState({ refreshing: false });
-  };
+  const _refreshControl = () => refresh(fetchData);
 
   useScreenLifecycle({ created: fetchData });
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useGoBack } from '../../toolkit/navigation/open';
-import { useParam } from '../../toolkit/navigation/routes';
+import { useParams } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { WebFrame } from '../../platform/WebFrame';
 import { commentsPageUrl } from '../../service/news';
@@ -20,7 +20,7 @@ interface State {
 /** The comments page of one article: the backend's page for a member, a notice for a guest. */
 export function Komenetar() {
   const goBack = useGoBack();
-  const idNews = useParam<string>('id_news');
+  const { id_news: idNews } = useParams('Komenetar');
   const [state, setState] = useScreenState<State>({ saveEmail: '', pageLoading: true });
 
   const getEmail = () => {

@@ -1,8 +1,10 @@
 import { FlatList, Image, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useOpenRoute, type RouteParams } from '../../toolkit/navigation/open';
-import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
-import { listReply, readVideoItem, type VideoItem } from '../../service/records';
+import type { VideoItem } from '../../service/records';
 import { getPopularVideos } from '../../service/video';
+import { useLoading } from '../../toolkit/loading';
+import type { RouteParamsOf } from '../../toolkit/navigation/graph';
+import { useOpenRoute } from '../../toolkit/navigation/open';
+import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { useWindowSize } from '../../widgets/layout';
 import { pictureSource } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
@@ -20,8 +22,8 @@ interface State {
 }
 
 /** The video detail's parameters; a video without a programme id opens without one. */
-export function videoParams(item: VideoItem): RouteParams {
-  const params: RouteParams = { id_video: item.id_video, youtube_code: item.youtube_code };
+export function videoParams(item: VideoItem): RouteParamsOf<'VideoPlayer1'> {
+  const params: RouteParamsOf<'VideoPlayer1'> = { id_video: item.id_video, youtube_code: item.youtube_code };
   if (item.id_program !== '') params.id_program = item.id_program;
   return params;
 }
@@ -30,20 +32,12 @@ export function videoParams(item: VideoItem): RouteParams {
 export function Populer() {
   const { W } = useWindowSize();
   const open = useOpenRoute();
-  const [state, setState] = useScreenState<State>({ refreshing: false, loading: true, popular: undefined });
+  const [state, setState, stateRef] = useScreenState<State>({ refreshing: false, loading: true, popular: undefined });
+  const { send, refresh } = useLoading(setState, stateRef);
 
-  const fetchData = () => {
-    void getPopularVideos().then((reply) => {
-      const popular = listReply(reply, readVideoItem);
-      if (popular) setState({ popular, loading: false });
-    });
-  };
+  const fetchData = () => send(getPopularVideos(), (popular) => ({ popular, loading: false }));
 
-  const _refreshControl = () => {
-    setState({ refreshing: true });
-    fetchData();
-    setState({ refreshing: false });
-  };
+  const _refreshControl = () => refresh(fetchData);
 
   useScreenLifecycle({ created: fetchData });
 

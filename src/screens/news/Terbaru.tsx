@@ -7,7 +7,8 @@ import { NotificationService } from '../../notifications/NotificationService';
 import { installedVersionName } from '../../platform/appInfo';
 import { openStorePage } from '../../platform/store';
 import { getHeadlines, getLatestVersion, getNewest, versionDiffers } from '../../service/news';
-import { listReply, readNewsItem, type NewsItem } from '../../service/records';
+import type { NewsItem } from '../../service/records';
+import { useLoading } from '../../toolkit/loading';
 import { UpdateArt } from '../../widgets/artwork';
 import { HeadlineCard } from '../../widgets/HeadlineCard';
 import { useWindowSize } from '../../widgets/layout';
@@ -29,7 +30,7 @@ interface State {
 export function Terbaru() {
   const { W } = useWindowSize();
   const open = useOpenRoute();
-  const [state, setState] = useScreenState<State>({
+  const [state, setState, stateRef] = useScreenState<State>({
     refreshing: false,
     loading: true,
     newest: undefined,
@@ -41,19 +42,11 @@ export function Terbaru() {
   const [updateDue, setUpdateDue] = useState(false);
   const notificationService = useRef<NotificationService | null>(null);
 
-  const fetchNewest = () => {
-    void getNewest().then((reply) => {
-      const newest = listReply(reply, readNewsItem);
-      if (newest) setState({ newest, loading: false });
-    });
-  };
+  const { send, refresh } = useLoading(setState, stateRef);
 
-  const fetchHeadlines = () => {
-    void getHeadlines().then((reply) => {
-      const headlines = listReply(reply, readNewsItem);
-      if (headlines) setState({ headlines, loading: false });
-    });
-  };
+  const fetchNewest = () => send(getNewest(), (newest) => ({ newest, loading: false }));
+
+  const fetchHeadlines = () => send(getHeadlines(), (headlines) => ({ headlines, loading: false }));
 
   const checkVersion = () => {
     void getLatestVersion().then((reply) => {
@@ -67,12 +60,11 @@ export function Terbaru() {
     fetchHeadlines();
   };
 
-  const _refreshControl = () => {
-    setState({ refreshing: true });
-    fetchNewest();
-    fetchHeadlines();
-    setState({ refreshing: false });
-  };
+  const _refreshControl = () =>
+    refresh(() => {
+      fetchNewest();
+      fetchHeadlines();
+    });
 
   useScreenLifecycle({
     created: () => {

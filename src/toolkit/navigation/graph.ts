@@ -4,11 +4,18 @@
  */
 export type NavigatorKind = 'switch' | 'stack' | 'tabs' | 'topTabs';
 
+/** How a navigator is drawn, as data the navigator builder reads. */
+export interface NavigatorOptions {
+  /** A stack's header: none (screens draw their own top bar), or the Home logo header with the search button. */
+  header?: 'none' | 'logo';
+}
+
 export interface NavigatorNode {
   kind: NavigatorKind;
-  /** Names this navigator for tests and the tab bar rules. */
+  /** Names this navigator for tests, the tab bar rules and the same-name copies of a screen. */
   id: string;
-  routes: RouteNode[];
+  routes: readonly RouteNode[];
+  options?: NavigatorOptions;
 }
 
 export interface RouteNode {
@@ -17,6 +24,8 @@ export interface RouteNode {
   screen?: ScreenId;
   /** The navigator the route holds instead of a screen. */
   navigator?: NavigatorNode;
+  /** A tab whose first screens draw their own copy of the bottom bar. */
+  ownBottomBar?: boolean;
 }
 
 export type ScreenId =
@@ -54,53 +63,62 @@ export type ScreenId =
   | 'Redeem'
   | 'GoogleScreen';
 
-const screen = (name: string, id: ScreenId): RouteNode => ({ name, screen: id });
-const nav = (name: string, navigator: NavigatorNode): RouteNode => ({ name, navigator });
+const screen = <const N extends string, const S extends ScreenId>(name: N, id: S) => ({ name, screen: id });
+const nav = <const N extends string, const C extends NavigatorNode>(name: N, navigator: C) => ({ name, navigator });
+const node = <const K extends NavigatorKind, const I extends string, const R extends readonly RouteNode[]>(
+  kind: K,
+  id: I,
+  routes: R,
+  options?: NavigatorOptions,
+) => ({ kind, id, routes, options });
 
 const articleRoutes = [
   screen('Artikel1', 'ArticleDetail'),
   screen('Artikel2', 'ArticleDetail'),
   screen('VideoNews', 'ArticleDetail'),
   screen('VideoNews2', 'ArticleDetail'),
-];
-const videoRoutes = [screen('VideoPlayer1', 'VideoDetail'), screen('VideoPlayer2', 'VideoDetail')];
+] as const;
+const videoRoutes = [screen('VideoPlayer1', 'VideoDetail'), screen('VideoPlayer2', 'VideoDetail')] as const;
 
-export const homeTopTabs: NavigatorNode = {
-  kind: 'topTabs',
-  id: 'HomeTopTabs',
-  routes: [screen('Terbaru', 'Terbaru'), screen('Populer', 'Populer'), screen('Kategori', 'Kategori')],
-};
+export const homeTopTabs = node('topTabs', 'HomeTopTabs', [
+  screen('Terbaru', 'Terbaru'),
+  screen('Populer', 'Populer'),
+  screen('Kategori', 'Kategori'),
+]);
 
-const homeStack: NavigatorNode = {
-  kind: 'stack',
-  id: 'HomeStack',
-  routes: [
-    nav('Home', { kind: 'stack', id: 'HomeHeaderStack', routes: [nav('TabScreen', homeTopTabs)] }),
-    screen('detailRubrik', 'detailRubrik'),
-    ...articleRoutes,
-    ...videoRoutes,
-    screen('FullscreenVideo', 'FullscreenVideo'),
-    screen('FullscreenVideo1', 'FullscreenVideo'),
-    screen('SearchScreen', 'ArticleSearch'),
-    screen('Komenetar', 'Komenetar'),
-  ],
-};
+const homeStack = node('stack', 'HomeStack', [
+  nav('Home', node('stack', 'HomeHeaderStack', [nav('TabScreen', homeTopTabs)], { header: 'logo' })),
+  screen('detailRubrik', 'detailRubrik'),
+  ...articleRoutes,
+  ...videoRoutes,
+  screen('FullscreenVideo', 'FullscreenVideo'),
+  screen('FullscreenVideo1', 'FullscreenVideo'),
+  screen('SearchScreen', 'ArticleSearch'),
+  screen('Komenetar', 'Komenetar'),
+]);
 
-const videoTabStack = (id: string, first: ScreenId, fullscreen: boolean): NavigatorNode => ({
-  kind: 'stack',
-  id,
-  routes: [
-    screen('Menudata', first),
-    ...videoRoutes,
-    ...(fullscreen ? [screen('FullscreenVideo', 'FullscreenVideo')] : []),
-    screen('SearchScreen', 'VideoSearch'),
-  ],
-});
+const programStack = node('stack', 'ProgramStack', [
+  screen('Menudata', 'ProgramTab'),
+  ...videoRoutes,
+  screen('FullscreenVideo', 'FullscreenVideo'),
+  screen('SearchScreen', 'VideoSearch'),
+]);
 
-const memberStack: NavigatorNode = {
-  kind: 'stack',
-  id: 'MemberStack',
-  routes: [
+// The Live TV stack has no full-screen route: the player opens in the Home tab.
+const liveTvStack = node('stack', 'LiveTvStack', [
+  screen('Menudata', 'LiveTv'),
+  ...videoRoutes,
+  screen('SearchScreen', 'VideoSearch'),
+]);
+
+const followStack = node('stack', 'FollowStack', [
+  screen('Menudata', 'FollowTab'),
+  ...videoRoutes,
+  screen('FullscreenVideo', 'FullscreenVideo'),
+  screen('SearchScreen', 'VideoSearch'),
+]);
+
+const memberStack = node('stack', 'MemberStack', [
     screen('ProfileScreen', 'ProfileScreen'),
     screen('EditData', 'EditData'),
     screen('OTP_EditData', 'OTP_EditData'),
@@ -118,59 +136,100 @@ const memberStack: NavigatorNode = {
     screen('VideoNews', 'ArticleDetail'),
     screen('VideoNews2', 'ArticleDetail'),
     screen('FullscreenVideo', 'FullscreenVideo'),
-  ],
-};
+]);
 
-const guestStack: NavigatorNode = {
-  kind: 'stack',
-  id: 'GuestStack',
-  routes: [
-    screen('GoogleScreen', 'GoogleScreen'),
-    screen('RegisterScreen', 'Register'),
-    screen('LoginScreen', 'Login'),
-    screen('OTP', 'OTP'),
-    screen('VerifyData', 'VerifyData'),
-    screen('Privasi', 'Privasi'),
-    screen('About', 'About'),
-  ],
-};
+const guestStack = node('stack', 'GuestStack', [
+  screen('GoogleScreen', 'GoogleScreen'),
+  screen('RegisterScreen', 'Register'),
+  screen('LoginScreen', 'Login'),
+  screen('OTP', 'OTP'),
+  screen('VerifyData', 'VerifyData'),
+  screen('Privasi', 'Privasi'),
+  screen('About', 'About'),
+]);
 
 export const TAB_NAMES = ['TAB_1', 'TAB_2', 'TAB_3', 'TAB_4', 'TAB_5'] as const;
 export type TabName = (typeof TAB_NAMES)[number];
 
-export const tabBar: NavigatorNode = {
-  kind: 'tabs',
-  id: 'TabBar',
-  routes: [
-    nav('TAB_1', homeStack),
-    nav('TAB_2', videoTabStack('ProgramStack', 'ProgramTab', true)),
-    nav('TAB_3', videoTabStack('LiveTvStack', 'LiveTv', false)),
-    nav('TAB_4', videoTabStack('FollowStack', 'FollowTab', true)),
-    nav('TAB_5', {
-      kind: 'switch',
-      id: 'AccountSwitch',
-      routes: [screen('AuthLoading', 'AuthLoading'), nav('Auth', memberStack), nav('App', guestStack)],
-    }),
-  ],
-};
+export const tabBar = node('tabs', 'TabBar', [
+  nav('TAB_1', homeStack),
+  nav('TAB_2', programStack),
+  { ...nav('TAB_3', liveTvStack), ownBottomBar: true },
+  nav('TAB_4', followStack),
+  {
+    ...nav('TAB_5', node('switch', 'AccountSwitch', [screen('AuthLoading', 'AuthLoading'), nav('Auth', memberStack), nav('App', guestStack)])),
+    ownBottomBar: true,
+  },
+]);
 
-export const rootSwitch: NavigatorNode = {
-  kind: 'switch',
-  id: 'Root',
-  routes: [
-    screen('Splash', 'Splash'),
-    screen('Introdution', 'Introdution'),
-    screen('Register', 'Register'),
-    screen('VerifyData', 'VerifyData'),
-    screen('OTP', 'OTP'),
-    screen('Login', 'Login'),
-    screen('Privasi', 'Privasi'),
-    screen('About', 'About'),
-    nav('App', tabBar),
-  ],
-};
+export const rootSwitch = node('switch', 'Root', [
+  screen('Splash', 'Splash'),
+  screen('Introdution', 'Introdution'),
+  screen('Register', 'Register'),
+  screen('VerifyData', 'VerifyData'),
+  screen('OTP', 'OTP'),
+  screen('Login', 'Login'),
+  screen('Privasi', 'Privasi'),
+  screen('About', 'About'),
+  nav('App', tabBar),
+]);
+
+// --- Types derived from the graph --------------------------------------------
+
+type RoutesIn<N> = N extends { routes: readonly (infer R)[] } ? R | (R extends { navigator: infer C } ? RoutesIn<C> : never) : never;
+type NavigatorsIn<N> = N | (N extends { routes: readonly (infer R)[] } ? (R extends { navigator: infer C } ? NavigatorsIn<C> : never) : never);
+
+type AnyRoute = RoutesIn<typeof rootSwitch>;
+/** Every route name of the app. */
+export type RouteName = AnyRoute['name'];
+/** Every navigator id of the app. */
+export type NavigatorId = NavigatorsIn<typeof rootSwitch>['id'];
+/** The screens a route name shows (a name may stand for several copies). */
+export type ScreenOf<R extends RouteName> = Extract<AnyRoute, { name: R; screen: ScreenId }>['screen'];
+
+/** The parameters each screen reads; every value is optional, since lists pass what they have. */
+export interface ScreenParams {
+  ArticleDetail: { id_news?: string; video_news?: string };
+  detailRubrik: { id_rubrik?: string };
+  Komenetar: { id_news?: string };
+  VideoDetail: { id_video?: string; id_program?: string; youtube_code?: string };
+  FullscreenVideo: { PlayVideo?: string };
+  OTP: { phone?: string };
+  VerifyData: { phone?: string };
+  OTP_EditData: { phone?: string };
+  EditData: { namaEmail?: string; namaPengguna?: string; noPengguna?: string; Photobefore?: string };
+  Redeem: { PoinPengguna?: string };
+  Notification: { id_notif?: string };
+  DetailHistory: { id_redeem?: string };
+  Alamat: {
+    id_redeem?: string;
+    recepient_name?: string | null;
+    recepient_phone?: string | null;
+    recepient_address?: string | null;
+    recepient_zipcode?: string | null;
+  };
+}
+
+/** What a screen with no parameters takes: nothing. */
+export type NoParams = Record<string, never>;
+export type ParamsOfScreen<S extends ScreenId> = S extends keyof ScreenParams ? ScreenParams[S] : NoParams;
+/** The parameters a route name takes: those of its screen, nothing for a navigator's name. */
+export type RouteParamsOf<R extends RouteName> = [ScreenOf<R>] extends [never] ? NoParams : ParamsOfScreen<ScreenOf<R>>;
+
+const names = new Set<string>();
+(function collect(n: NavigatorNode) {
+  for (const r of n.routes) {
+    names.add(r.name);
+    if (r.navigator) collect(r.navigator);
+  }
+})(rootSwitch);
+
+/** True for a name somewhere in the graph. */
+export function isRouteName(name: string): name is RouteName {
+  return names.has(name);
+}
 
 /** True when the route name is somewhere inside the navigator. */
-export function contains(node: NavigatorNode, name: string): boolean {
-  return node.routes.some((r) => r.name === name || (r.navigator !== undefined && contains(r.navigator, name)));
+export function contains(navigator: NavigatorNode, name: string): boolean {
+  return navigator.routes.some((r) => r.name === name || (r.navigator !== undefined && contains(r.navigator, name)));
 }

@@ -1,0 +1,81 @@
+import * as React from 'react';
+import { useLatest } from './screen';
+
+/**
+ * A value that changes often (a countdown) kept out of the screen's rendered
+ * state: reading and writing it re-renders nothing; only the pieces that
+ * show it subscribe (`useLiveValue`).
+ */
+export interface LiveValue<T> {
+  get(): T;
+  set(next: T): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createLiveValue<T>(initial: T): LiveValue<T> {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next) {
+      if (Object.is(next, value)) return;
+      value = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** One live value for the life of the calling component. */
+export function useLiveValueRef<T>(initial: T): LiveValue<T> {
+  const [live] = React.useState(() => createLiveValue(initial));
+  return live;
+}
+
+/** Subscribes the calling component (and only it) to a live value. */
+export function useLiveValue<T>(live: LiveValue<T>): T {
+  return React.useSyncExternalStore(live.subscribe, live.get, live.get);
+}
+
+export interface RepeatingTimer {
+  /** Starts ticking every period; does nothing while already running (at most one timer). */
+  start(): void;
+  stop(): void;
+  isRunning(): boolean;
+}
+
+/**
+ * A repeating timer owned by the calling screen: `tick` (always the latest
+ * one) runs every `periodMs` from `start` until `stop` or the screen goes.
+ * It holds no rendered state, so a tick re-renders only what `tick` changes.
+ */
+export function useRepeatingTimer(periodMs: number, tick: () => void): RepeatingTimer {
+  const latest = useLatest(tick);
+  const [timer] = React.useState(() => {
+    let handle: ReturnType<typeof setInterval> | undefined;
+    let mounts = 0;
+    return {
+      start() {
+        if (handle !== undefined) return;
+        handle = setInterval(() => latest.current(), periodMs);
+      },
+      stop() {
+        if (handle === undefined) return;
+        clearInterval(handle);
+        handle = undefined;
+      },
+      isRunning: () => handle !== undefined,
+      /** Returns the detach of this mount. */
+      attach(): () => void {
+        const mount = ++mounts;
+        // StrictMode remounts at once; only a real unmount takes the timer.
+        return () => void Promise.resolve().then(() => mount === mounts && this.stop());
+      },
+    };
+  });
+  React.useEffect(() => timer.attach(), [timer]);
+  return timer;
+}
