@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import { useParams, useRouteName } from '../../toolkit/navigation/routes';
 import { useLoading } from '../../toolkit/loading';
@@ -11,6 +11,7 @@ import { sharePicture } from '../../platform/share';
 import { bookmarkNews, getNewsDetail, getRelated } from '../../service/news';
 import { isText, type NewsDetail, type NewsItem } from '../../service/records';
 import { SessionStore } from '../../session/SessionStore';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { A11Y } from '../../widgets/a11y';
 import { BookmarkIcon, ShareIcon } from '../../widgets/artwork';
 import { HtmlBody } from '../../widgets/HtmlBody';
@@ -307,7 +308,7 @@ export function ArticleDetail() {
         renderItem={({ item }) => <NewsRow item={item} variant="related" onOpen={openRelated} />}
         ItemSeparatorComponent={Separator}
         ListFooterComponent={<View style={styles.footer} />}
-        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={_refreshControl} />}
+        refreshControl={<PullToRefresh refreshing={state.refreshing} onRefresh={_refreshControl} />}
       />
     </View>
   );

@@ -1,10 +1,11 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { getCategoryNews } from '../../service/news';
 import { readText, type NewsItem } from '../../service/records';
 import { useLoading } from '../../toolkit/loading';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import { useParams } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useWindowSize } from '../../widgets/layout';
 import { newsItemRoute, NewsRow } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
@@ -49,7 +50,7 @@ export function DetailRubrik() {
           data={state.news ?? []}
           keyExtractor={(item, index) => `${index}:${item.id_news}`}
           ItemSeparatorComponent={Separator}
-          refreshControl={<RefreshControl testID="rubrik-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
+          refreshControl={<PullToRefresh testID="rubrik-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
           renderItem={({ item }) => <NewsRow item={item} onOpen={(it) => open(...newsItemRoute(it))} />}
         />
       )}

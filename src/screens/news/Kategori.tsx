@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { getCategories } from '../../service/news';
 import type { CategoryItem } from '../../service/records';
 import { useLoading } from '../../toolkit/loading';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useWindowSize } from '../../widgets/layout';
 import { Separator } from '../../widgets/Separator';
 import { Skeleton, SkeletonBlock } from '../../widgets/Skeleton';
@@ -49,7 +50,7 @@ export function Kategori() {
         data={state.categories ?? []}
         keyExtractor={(item, index) => `${index}:${item.id}`}
         ItemSeparatorComponent={Separator}
-        refreshControl={<RefreshControl testID="kategori-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
+        refreshControl={<PullToRefresh testID="kategori-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
         renderItem={({ item }) => (
           <TouchableOpacity
             testID="category-row"

@@ -1,10 +1,11 @@
-import { FlatList, Image, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { VideoItem } from '../../service/records';
 import { getPopularVideos } from '../../service/video';
 import { useLoading } from '../../toolkit/loading';
 import type { RouteParamsOf } from '../../toolkit/navigation/graph';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useWindowSize } from '../../widgets/layout';
 import { pictureSource } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
@@ -60,7 +61,7 @@ export function Populer() {
       keyExtractor={(item, index) => `${index}:${item.id}`}
       ListHeaderComponent={<View style={styles.top} />}
       ItemSeparatorComponent={Separator}
-      refreshControl={<RefreshControl testID="populer-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
+      refreshControl={<PullToRefresh testID="populer-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
       renderItem={({ item }) => (
         <View style={styles.rowPlace}>
           <TouchableOpacity

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
@@ -9,6 +9,7 @@ import { openStorePage } from '../../platform/store';
 import { getHeadlines, getLatestVersion, getNewest, versionDiffers } from '../../service/news';
 import type { NewsItem } from '../../service/records';
 import { useLoading } from '../../toolkit/loading';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { UpdateArt } from '../../widgets/artwork';
 import { HeadlineCard } from '../../widgets/HeadlineCard';
 import { useWindowSize } from '../../widgets/layout';
@@ -109,7 +110,7 @@ export function Terbaru() {
         ListHeaderComponent={headlines}
         renderItem={({ item }) => <NewsRow item={item} onOpen={openItem} />}
         ItemSeparatorComponent={Separator}
-        refreshControl={<RefreshControl testID="terbaru-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
+        refreshControl={<PullToRefresh testID="terbaru-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
       />
       <ModalBox
         testID="update-prompt"
