@@ -8,12 +8,12 @@ import { LogoHeader } from '../../widgets/LogoHeader';
 import { SearchButton } from '../../widgets/SearchButton';
 import { fonts } from '../../config/theme';
 import { useWindowSize } from '../../widgets/layout';
-import { rootSwitch, type NavigatorNode, type TabName } from '../../toolkit/navigation/graph';
+import { rootSwitch, tabBar, type NavigatorNode, type NavigatorOptions, type RouteNode, type TabName } from '../../toolkit/navigation/graph';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { screens } from './screens';
 
 /** Tabs whose first screens draw their own bar; the navigator's stays hidden. */
-const OWN_BAR_TABS: readonly string[] = ['TAB_3', 'TAB_5'];
+const OWN_BAR_TABS: readonly string[] = (tabBar.routes as readonly RouteNode[]).filter((r) => r.ownBottomBar).map((r) => r.name);
 
 export function tabBarHidden(state: BottomTabBarProps['state']): boolean {
   const tab = state.routes[state.index];
@@ -32,12 +32,16 @@ function NavigatorTabBar({ state, navigation }: BottomTabBarProps) {
   );
 }
 
-const homeHeader: NativeStackNavigationOptions = {
-  headerShown: true,
-  headerTitle: '',
-  headerShadowVisible: false,
-  headerBackground: () => <LogoHeader />,
-  headerRight: () => <SearchButton />,
+/** The stack headers a graph node can ask for. */
+const HEADERS: Record<NonNullable<NavigatorOptions['header']>, NativeStackNavigationOptions> = {
+  none: { headerShown: false },
+  logo: {
+    headerShown: true,
+    headerTitle: '',
+    headerShadowVisible: false,
+    headerBackground: () => <LogoHeader />,
+    headerRight: () => <SearchButton />,
+  },
 };
 
 const built = new Map<string, React.ComponentType>();
@@ -67,7 +71,7 @@ function navigatorFor(node: NavigatorNode): React.ComponentType {
     }
     case 'stack': {
       const Stack = createNativeStackNavigator();
-      const options: NativeStackNavigationOptions = node.id === 'HomeHeaderStack' ? homeHeader : { headerShown: false };
+      const options = HEADERS[node.options?.header ?? 'none'];
       Navigator = function StackNav() {
         return (
           <Stack.Navigator id={node.id} screenOptions={options}>
