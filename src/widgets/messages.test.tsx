@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { showSystemAlert } from '../platform/dialog';
-import { showSystemAlert as showWebSystemAlert } from '../platform/dialog.web';
 import { DROPDOWN_DURATION, DROPDOWN_SLIDE, showDropdownAlert } from './DropdownAlert';
 import { MessageHosts } from './MessageHosts';
 import { showToast, TOAST_DURATION } from './Toast';
+
+// The browser twin, by its own name (Jest resolves the phone's).
+const { showSystemAlert: showWebSystemAlert } = jest.requireActual<typeof import('../platform/dialog.web')>('../platform/dialog.web');
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
