@@ -1,15 +1,14 @@
 import * as React from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { TabActions } from '@react-navigation/native';
 import { BottomBar } from '../../widgets/BottomBar';
 import { LogoHeader } from '../../widgets/LogoHeader';
 import { SearchButton } from '../../widgets/SearchButton';
 import { fonts } from '../../config/theme';
-import { useWindowSize } from '../../widgets/layout';
 import { rootSwitch, tabBar, type NavigatorNode, type NavigatorOptions, type RouteNode, type TabName } from '../../toolkit/navigation/graph';
 import { createSwitchNavigator } from './SwitchNavigator';
+import { createKeptTopTabNavigator } from './KeptTopTabs';
 import { screens } from './screens';
 
 /** Tabs whose first screens draw their own bar; the navigator's stays hidden. */
@@ -102,19 +101,14 @@ function navigatorFor(node: NavigatorNode): React.ComponentType {
       break;
     }
     case 'topTabs': {
-      const TopTabs = createMaterialTopTabNavigator();
+      // All pages stay alive for the life of the stack that holds them.
+      const TopTabs = createKeptTopTabNavigator();
       Navigator = function TopTabsNav() {
-        const { W, H } = useWindowSize();
         return (
           <TopTabs.Navigator
             id={node.id}
-            // Known at once, so the pages are all drawn on the first render.
-            initialLayout={{ width: W, height: H }}
             backBehavior="firstRoute"
             screenOptions={{
-              swipeEnabled: true,
-              animationEnabled: true,
-              lazy: false,
               tabBarActiveTintColor: 'red',
               tabBarInactiveTintColor: 'black',
               tabBarLabelStyle: { fontFamily: fonts.bold, textTransform: 'none', fontSize: 13 },
