@@ -61,7 +61,9 @@ let web;
 try {
   await waitForStation();
   web = await serveWeb('dist-e2e', webPort);
-  const journeys = readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => join('e2e', f));
+  // `node scripts/e2e.mjs e2e/news.e2e.ts` runs only the journeys named.
+  const named = process.argv.slice(2);
+  const journeys = named.length > 0 ? named : readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => join('e2e', f));
   // Asynchronously: this process serves the web app meanwhile.
   const run = spawn('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys], {
     stdio: 'inherit',

@@ -1,4 +1,5 @@
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, StyleSheet } from 'react-native';
+import Svg from 'react-native-svg';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { File } from 'expo-file-system';
@@ -274,6 +275,16 @@ describe('sharing', () => {
     await settle();
     expect(File.downloadFileAsync).toHaveBeenCalledTimes(1);
     expect(Share.open).not.toHaveBeenCalled();
+  });
+
+  it.each([['Bagikan'], ['Bookmark']])('draws the %s picture 50 by 25 in a touch area 40 wide', async (label) => {
+    await openArticle();
+    await settle();
+    await answerDetail();
+    const button = screen.getByLabelText(label);
+    expect(StyleSheet.flatten(button.props.style).width).toBe(40);
+    const picture = within(button).UNSAFE_getByType(Svg).props;
+    expect([picture.width, picture.height]).toEqual([50, 25]);
   });
 
   it('shares nothing before an article has arrived', async () => {
