@@ -1,4 +1,5 @@
 import * as React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { TabActions } from '@react-navigation/native';
@@ -22,14 +23,20 @@ export function tabBarHidden(state: BottomTabBarProps['state']): boolean {
 }
 
 function NavigatorTabBar({ state, navigation }: BottomTabBarProps) {
-  if (tabBarHidden(state)) return null;
+  // Hidden, never removed: its badge asks the station once, when it is made,
+  // not on every return to a tab's first screen.
+  const hidden = tabBarHidden(state);
   return (
-    <BottomBar
-      selected={state.routes[state.index].name as TabName}
-      onSelect={(name) => navigation.dispatch({ ...TabActions.jumpTo(name), target: state.key })}
-    />
+    <View style={hidden ? styles.hidden : undefined} importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}>
+      <BottomBar
+        selected={state.routes[state.index].name as TabName}
+        onSelect={(name) => navigation.dispatch({ ...TabActions.jumpTo(name), target: state.key })}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ hidden: { display: 'none' } });
 
 /** The stack headers a graph node can ask for. */
 const HEADERS: Record<NonNullable<NavigatorOptions['header']>, NativeStackNavigationOptions> = {

@@ -216,8 +216,9 @@ describe('the Home pages across returns', () => {
     await respond(fake, POPULAR, [{ id: 'r1', id_video: 'v1', id_program: 'p1', title_video: 'Video 1' }]);
     await settle();
     expect(servicesMade()).toBe(1);
-    const sent = () => fake.requests.map((r) => r.path).filter((p) => [CATEGORY, POPULAR, CHECK].includes(p));
+    const sent = () => fake.requests.map((r) => r.path).filter((p) => [CATEGORY, POPULAR, CHECK].some((m) => p.startsWith(m)));
     const before = sent();
+    expect(before.filter((p) => p.startsWith(CHECK))).toHaveLength(1);
 
     // An article from Terbaru, a category's article from Kategori, a video from Populer.
     await act(async () => fireEvent.press(screen.getByText('Artikel n1')));
