@@ -93,7 +93,10 @@ function focusTab(state: NavState, index: number): NavState {
 function openIn(node: NavigatorNode, given: NavState | undefined, name: string, params?: Params): NavState {
   const state = given ?? initialState(node);
   const direct = childNode(node, name);
-  const via = direct ? undefined : node.routes.find((r) => r.navigator !== undefined && contains(r.navigator, name));
+  const holders = direct ? [] : node.routes.filter((r) => r.navigator !== undefined && contains(r.navigator, name));
+  // A switch prefers the child it shows: a guest's About stays in the guest stack.
+  const shown = node.kind === 'switch' ? state.routes[focusedIndex(state)]?.name : undefined;
+  const via = holders.find((r) => r.name === shown) ?? holders[0];
   const target = (direct ?? via)!;
 
   const openInside = (route: NavRoute): NavRoute =>
