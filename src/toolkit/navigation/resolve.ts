@@ -212,3 +212,30 @@ export function stateFor(steps: readonly (string | readonly [string, Params])[])
   }
   return state;
 }
+
+/**
+ * The state with the screen shown closed, as going back would leave it: the
+ * deepest stack on the way to it loses its top screen. Where no stack can go
+ * back, the tab bar's first tab.
+ */
+export function closeShownScreen(state: NavState): NavState {
+  const closed = (function close(node: NavigatorNode, s: NavState): NavState | undefined {
+    const at = focusedIndex(s);
+    const route = s.routes[at];
+    const child = childNode(node, route.name)?.navigator;
+    if (child && route.state) {
+      const inner = close(child, route.state);
+      if (inner) {
+        const routes = s.routes.slice();
+        routes[at] = { ...route, state: inner };
+        return { ...s, routes };
+      }
+    }
+    if (node.kind === 'stack' && s.routes.length > 1) {
+      const routes = s.routes.slice(0, -1);
+      return { ...s, routes, index: routes.length - 1 };
+    }
+    return undefined;
+  })(rootSwitch, state);
+  return closed ?? stateFor(['App']);
+}
