@@ -78,6 +78,9 @@ async function photo({ station, params, request }: ActionContext) {
   return 'Foto profil berhasil diperbarui';
 }
 
+const isUniqueViolation = (error: unknown) =>
+  error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+
 export const accountScript: ActionScript = {
   signin: ({ station, params }) => {
     const phone = params.field('phone', 40);
@@ -105,18 +108,29 @@ export const accountScript: ActionScript = {
     const password = params.field('password', 200);
     const phone = params.field('phone', 40);
     if (!isEmailLike(email)) throw badRequest('invalid-parameter', 'Alamat email tidak valid.', { parameter: 'email' });
-    const owner = memberByEmail(station.db, email);
-    const account = memberByPhone(station.db, phone);
-    if (owner && owner.id !== account?.id) return 'duplicate';
+    // Hash before looking: the checks and the write must have no await between them.
     const hash = await hashPassword(password);
-    if (account) {
-      station.db.prepare('UPDATE members SET name = ?, email = ?, password_hash = ? WHERE id = ?').run(name, email, hash, account.id);
-    } else {
-      station.db
-        .prepare('INSERT INTO members (name, email, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(name, email, phone, hash, station.now());
+    const db = station.db;
+    try {
+      return db.transaction(() => {
+        const account = memberByPhone(db, phone);
+        if (account?.email) {
+          // A completed account is never rewritten here: its own address again is a retry after a lost reply.
+          return account.email.toLowerCase() === email.toLowerCase() ? 'ok' : 'duplicate';
+        }
+        if (memberByEmail(db, email)) return 'duplicate';
+        if (account) {
+          db.prepare('UPDATE members SET name = ?, email = ?, password_hash = ? WHERE id = ?').run(name, email, hash, account.id);
+        } else {
+          db.prepare('INSERT INTO members (name, email, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?)').run(name, email, phone, hash, station.now());
+        }
+        return 'ok';
+      })();
+    } catch (error) {
+      // Another writer of the same file (the ship command, a second service) can still get there first.
+      if (isUniqueViolation(error)) return 'duplicate';
+      throw error;
     }
-    return 'ok';
   },
   google: ({ station, params }) => {
     const name = params.field('name', 100);
