@@ -93,6 +93,8 @@ const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'invalid-body',
 };
 
+const oneLine = (text: string) => text.replace(/\s+/g, ' ').slice(0, 300);
+
 function resolveStation(options: StationOptions): Station {
   const dbPath = options.dbPath ?? join(REPO_DIR, '.data', 'station.sqlite');
   const now = options.now ?? Date.now;
@@ -181,12 +183,14 @@ function createStation(options: StationOptions): { app: FastifyInstance; station
 
   app.setNotFoundHandler((_request, reply) => sendJson(reply, { error: 'not-found', message: 'Alamat tidak ditemukan.' }, 404));
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) return sendJson(reply, error.body(), error.status);
+    // A refusal is the sender's doing: one line, without the stack or the query (it names members).
+    const refuse = (status: number, body: Record<string, string>) => {
+      station.log(`refused ${request.method} ${request.url.split('?')[0]}: ${status} ${body.error}: ${oneLine(body.message)}`);
+      return sendJson(reply, body, status);
+    };
+    if (error instanceof HttpError) return refuse(error.status, error.body());
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      const code = CLIENT_ERRORS[error.code] ?? 'bad-request';
-      return sendJson(reply, { error: code, message: error.message }, 400);
-    }
+    if (status >= 400 && status < 500) return refuse(400, { error: CLIENT_ERRORS[error.code] ?? 'bad-request', message: error.message });
     station.log(`error in ${request.method} ${request.routeOptions.url ?? request.url}: ${error.stack ?? String(error)}`);
     return sendJson(reply, { error: 'internal', message: 'Terjadi kesalahan pada server.' }, 500);
   });
