@@ -61,6 +61,45 @@ describe('bad requests get 400 and a JSON error, never a crash', () => {
   });
 });
 
+describe('control characters in parameters are refused', () => {
+  const budiPoints = async () => ((await st.get('account_api.php', { action: 'account', e: BUDI.email })).json as Record<string, string>[])[0].poin_account;
+  const cases: [string, () => Promise<{ status: number; json: unknown }>][] = [
+    ['a search text starting with NUL', () => st.post('news_api.php', { action: 'search', q: '\0' }, { searchText: '\0' })],
+    ['a query search text with NUL', () => st.get('video_api.php', { action: 'search', q: '\0berita' })],
+    ['an id followed by NUL', () => st.get('redeem_api.php', { action: 'redeem', product: '1\0', email: BUDI.email })],
+    ['an address followed by NUL', () => st.get('account_api.php', { action: 'addpoin', email: `${BUDI.email}\0` })],
+    ['an action followed by NUL', () => st.get('news_api.php', { action: 'new\0' })],
+    ['an escape sequence in a telephone text', () => st.post('account_api.php', { action: 'signin' }, { phone: '\u001b[2J+62 812-345-6789' })],
+    ['a bell in a name', () => st.post('account_api.php', { action: 'edit', e: BUDI.email }, { name: 'Budi\u0007', phone: BUDI.phone })],
+    ['DEL in a postal code', () => st.post('redeem_api.php', { action: 'address', redeem: 'x' }, { fullname: 'Budi', phone: '1', address: 'Jl. Satu', zipcode: '1\u007f' })],
+    ['a C1 control in an article id', () => st.get('news_api.php', { action: 'detail', id: '1\u0085', email: BUDI.email })],
+    ['NUL in the comments page article', () => st.get('comment_news_api.php', { e: BUDI.email, n: '1\0' })],
+  ];
+  for (const [name, send] of cases) {
+    test(name, async () => {
+      const before = await budiPoints();
+      const reply = await send();
+      assert.equal(reply.status, 400);
+      assert.equal((reply.json as { error: string }).error, 'invalid-parameter');
+      assert.equal(await budiPoints(), before, 'nothing was credited or spent');
+    });
+  }
+
+  test('a comment holding NUL is refused; line breaks and tabs are kept', async () => {
+    const post = (komentar: string) =>
+      fetch(st.address('comment_news_api.php', { e: BUDI.email, n: '2' }), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ komentar }).toString(),
+        redirect: 'manual',
+      });
+    const refused = await post('halo\0dunia');
+    assert.equal(refused.status, 400);
+    assert.match(await refused.text(), /Komentar memuat karakter yang tidak diizinkan\./);
+    assert.equal((await post('baris satu\n\tbaris dua')).status, 303);
+  });
+});
+
 describe('files', () => {
   test('only known media files are served; no way out of the folders', async () => {
     const paths = [

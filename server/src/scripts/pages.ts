@@ -34,6 +34,8 @@ function commentsPage({ station, params, request, reply }: ActionContext) {
     const body = request.body as Record<string, unknown> | undefined;
     const text = typeof body?.komentar === 'string' ? body.komentar.trim() : '';
     if (!text) problem = 'Komentar tidak boleh kosong.';
+    // Line breaks and tabs are a comment's own; other controls are not text.
+    else if (/[^\P{Cc}\t\n\r]/u.test(text)) problem = 'Komentar memuat karakter yang tidak diizinkan.';
     else if (text.length > COMMENT_LIMIT) problem = `Komentar paling banyak ${COMMENT_LIMIT} karakter.`;
     else {
       station.db.prepare('INSERT INTO comments (article_id, member_id, body, created_at) VALUES (?, ?, ?, ?)').run(article.id, member.id, text, station.now());
