@@ -29,7 +29,7 @@ export const DEV_PHOTO_TOKEN = 'devtoken0000';
 export interface StationOptions {
   /** SQLite file; created and seeded when missing. Default `.data/station.sqlite` in the repository. */
   dbPath?: string;
-  /** Development mode: the /dev/ stand-ins and the development upload token. Default on. */
+  /** Development mode: the /dev/ stand-ins and the development upload token. Default off. */
   dev?: boolean;
   /** What version_api.php names; the app's own version by default, so no update prompt. */
   versionName?: string;
@@ -58,7 +58,8 @@ export function stationOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): Sta
   };
   return {
     dbPath: env.STATION_DB || undefined,
-    dev: env.STATION_DEV !== '0',
+    // Only an explicit yes: a mistyped or unfamiliar value must not leave the development services open.
+    dev: env.STATION_DEV === '1' || env.STATION_DEV === 'true',
     versionName: env.STATION_VERSION_NAME || undefined,
     photoToken: env.STATION_PHOTO_TOKEN || undefined,
     publicUrl: env.STATION_PUBLIC_URL || undefined,
@@ -98,7 +99,7 @@ const oneLine = (text: string) => text.replace(/\s+/g, ' ').slice(0, 300);
 function resolveStation(options: StationOptions): Station {
   const dbPath = options.dbPath ?? join(REPO_DIR, '.data', 'station.sqlite');
   const now = options.now ?? Date.now;
-  const dev = options.dev ?? true;
+  const dev = options.dev ?? false;
   return {
     db: openDatabase(dbPath, now),
     dev,
