@@ -26,8 +26,4 @@ export function allowCors(app: FastifyInstance): void {
       return reply;
     }
   });
-  // A route may have replaced a header; the reply goes out with them all the same.
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-  });
 }

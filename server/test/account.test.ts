@@ -118,6 +118,7 @@ describe('Google accounts, profile and points', () => {
     assert.equal(row.phone_account, '6281100001111');
     const taken = await st.post('account_api.php', { action: 'edit', e: 'edit@example.com' }, { name: 'X', phone: BUDI.phone });
     assert.equal(taken.status, 409);
+    assert.equal((taken.json as { error: string }).error, 'phone-taken');
   });
 
   test('addpoin credits 10 points each time', async () => {

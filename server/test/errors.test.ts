@@ -214,9 +214,10 @@ describe('cross-origin access for the web app', () => {
   });
 
   test('every reply carries Access-Control-Allow-Origin, errors too', async () => {
-    for (const path of ['/zone/6_7/news_api.php?action=new', '/zone/6_7/news_api.php?action=zzz', '/nowhere', '/media/images/news-1.png']) {
+    for (const path of ['/zone/6_7/news_api.php?action=new', '/zone/6_7/news_api.php?action=zzz', '/nowhere', '/media/images/news-1.png', '/zone/6_7/privasi_police_api.php']) {
       const res = await fetch(`${st.url}${path}`, { headers: { Origin: 'http://localhost:8081' } });
       assert.equal(res.headers.get('access-control-allow-origin'), '*', path);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', path);
     }
   });
 });

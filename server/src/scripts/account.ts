@@ -153,7 +153,7 @@ export const accountScript: ActionScript = {
         return 'ok';
       })();
     } catch (error) {
-      // Another writer of the same file (the ship command, a second service) can still get there first.
+      // Another process on the same database file can still get there first.
       if (isUniqueViolation(error)) return 'duplicate';
       throw error;
     }
