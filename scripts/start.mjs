@@ -62,7 +62,11 @@ function built(stamp) {
 }
 
 const buildSay = stage(2, 'build');
-const buildEnv = { EXPO_PUBLIC_DEV_SERVICES: env.STATION_DEV === '0' ? '0' : '1' };
+// Development mode, as the service reads it: on for exactly "1" or "true";
+// npm start turns it on unless told otherwise.
+const stationDev = env.STATION_DEV ?? '1';
+const devMode = stationDev === '1' || stationDev === 'true';
+const buildEnv = { EXPO_PUBLIC_DEV_SERVICES: devMode ? '1' : '0' };
 const stamp = sourceStamp(buildEnv);
 if (built(stamp)) {
   buildSay(`web app unchanged, serving ${DIST}/ as built`);
@@ -92,7 +96,7 @@ const webUrl = localAddress(WEB_HOST, WEB_PORT);
 stage(3, 'service')(`starting the station service on ${serviceUrl}…`);
 const station = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...env, STATION_DEV: env.STATION_DEV ?? '1' },
+  env: { ...env, STATION_DEV: stationDev },
 });
 const stationExit = new Promise((done) => station.on('exit', (code, signal) => done(code ?? (signal ? 1 : 0))));
 
@@ -155,7 +159,7 @@ const elsewhere = open
   : [];
 console.log(`
 Vantiro Orvo:     ${webUrl}${elsewhere.map((a) => `\n                  http://${a.address}:${WEB_PORT}`).join('')}
-Station service:  ${serviceUrl}/zone/6_7/${env.STATION_DEV === '0' ? '' : `  (SMS codes: ${serviceUrl}/dev/sms)`}
+Station service:  ${serviceUrl}/zone/6_7/${devMode ? `  (SMS codes: ${serviceUrl}/dev/sms)` : ''}
 Live channel:     ${streamUrl}
 Ctrl-C stops both.
 `);
