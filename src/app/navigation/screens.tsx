@@ -11,6 +11,7 @@ import { DetailRubrik } from '../../screens/news/DetailRubrik';
 import { Kategori } from '../../screens/news/Kategori';
 import { Populer } from '../../screens/news/Populer';
 import { Terbaru } from '../../screens/news/Terbaru';
+import { ProgramTab } from '../../screens/video/ProgramTab';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -26,7 +27,7 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   ArticleSearch,
   Komenetar,
   // Video and live TV
-  ProgramTab: Placeholder,
+  ProgramTab,
   LiveTv: Placeholder,
   FollowTab: Placeholder,
   VideoDetail: Placeholder,
