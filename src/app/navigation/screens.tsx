@@ -11,6 +11,7 @@ import { DetailRubrik } from '../../screens/news/DetailRubrik';
 import { Kategori } from '../../screens/news/Kategori';
 import { Populer } from '../../screens/news/Populer';
 import { Terbaru } from '../../screens/news/Terbaru';
+import { FollowTab } from '../../screens/video/FollowTab';
 import { ProgramTab } from '../../screens/video/ProgramTab';
 
 /** The component each screen id of the graph shows. */
@@ -29,7 +30,7 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   // Video and live TV
   ProgramTab,
   LiveTv: Placeholder,
-  FollowTab: Placeholder,
+  FollowTab,
   VideoDetail: Placeholder,
   FullscreenVideo: Placeholder,
   VideoSearch: Placeholder,
