@@ -13,6 +13,7 @@ import { Populer } from '../../screens/news/Populer';
 import { Terbaru } from '../../screens/news/Terbaru';
 import { FollowTab } from '../../screens/video/FollowTab';
 import { ProgramTab } from '../../screens/video/ProgramTab';
+import { VideoSearch } from '../../screens/video/VideoSearch';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -33,7 +34,7 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   FollowTab,
   VideoDetail: Placeholder,
   FullscreenVideo: Placeholder,
-  VideoSearch: Placeholder,
+  VideoSearch,
   // Account
   Register: Placeholder,
   VerifyData: Placeholder,
