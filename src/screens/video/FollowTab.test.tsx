@@ -3,7 +3,6 @@ import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { navigationRef } from '../../toolkit/navigation/open';
 
-jest.mock('expo-video', () => require('../../widgets/video/__fakes__/expoVideo'));
 
 const fake = installFakeService();
 const VIDEOS = 'follow_api.php?action=video&email=';

@@ -5,7 +5,6 @@ import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { navigationRef } from '../../toolkit/navigation/open';
 import { CAROUSEL_AUTOPLAY_MS } from '../../widgets/Carousel';
 
-jest.mock('expo-video', () => require('../../widgets/video/__fakes__/expoVideo'));
 
 const fake = installFakeService();
 const BANNER = 'banner_api.php?action=banner';

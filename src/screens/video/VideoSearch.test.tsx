@@ -4,7 +4,6 @@ import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { navigationRef } from '../../toolkit/navigation/open';
 
-jest.mock('expo-video', () => require('../../widgets/video/__fakes__/expoVideo'));
 jest.useFakeTimers();
 
 const fake = installFakeService();
