@@ -13,6 +13,7 @@ import { Populer } from '../../screens/news/Populer';
 import { Terbaru } from '../../screens/news/Terbaru';
 import { FollowTab } from '../../screens/video/FollowTab';
 import { ProgramTab } from '../../screens/video/ProgramTab';
+import { VideoDetail } from '../../screens/video/VideoDetail';
 import { VideoSearch } from '../../screens/video/VideoSearch';
 
 /** The component each screen id of the graph shows. */
@@ -32,7 +33,7 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   ProgramTab,
   LiveTv: Placeholder,
   FollowTab,
-  VideoDetail: Placeholder,
+  VideoDetail,
   FullscreenVideo: Placeholder,
   VideoSearch,
   // Account
