@@ -12,6 +12,7 @@ import { Kategori } from '../../screens/news/Kategori';
 import { Populer } from '../../screens/news/Populer';
 import { Terbaru } from '../../screens/news/Terbaru';
 import { FollowTab } from '../../screens/video/FollowTab';
+import { FullscreenVideo } from '../../screens/video/FullscreenVideo';
 import { ProgramTab } from '../../screens/video/ProgramTab';
 import { VideoDetail } from '../../screens/video/VideoDetail';
 import { VideoSearch } from '../../screens/video/VideoSearch';
@@ -34,7 +35,7 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   LiveTv: Placeholder,
   FollowTab,
   VideoDetail,
-  FullscreenVideo: Placeholder,
+  FullscreenVideo,
   VideoSearch,
   // Account
   Register: Placeholder,
