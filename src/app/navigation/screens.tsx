@@ -13,6 +13,7 @@ import { Populer } from '../../screens/news/Populer';
 import { Terbaru } from '../../screens/news/Terbaru';
 import { FollowTab } from '../../screens/video/FollowTab';
 import { FullscreenVideo } from '../../screens/video/FullscreenVideo';
+import { LiveTv } from '../../screens/video/LiveTv';
 import { ProgramTab } from '../../screens/video/ProgramTab';
 import { VideoDetail } from '../../screens/video/VideoDetail';
 import { VideoSearch } from '../../screens/video/VideoSearch';
@@ -32,7 +33,7 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   Komenetar,
   // Video and live TV
   ProgramTab,
-  LiveTv: Placeholder,
+  LiveTv,
   FollowTab,
   VideoDetail,
   FullscreenVideo,
