@@ -5,7 +5,6 @@ import { createMemoryStorage } from '../../test/memoryStorage';
 import type * as Service from './NotificationService';
 import type { FakeExpoNotifications } from './testing/fakeExpoNotifications';
 
-jest.mock('expo-notifications', () => require('./testing/fakeExpoNotifications').fakeExpoNotifications.module);
 
 const station = installFakeService();
 
