@@ -446,7 +446,8 @@ describe('the video forms', () => {
     expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.LANDSCAPE_LEFT);
     expect(shownPath()).toBe('App/TAB_1/FullscreenVideo');
     expect(currentParams()).toEqual({ PlayVideo: 'http://video.test/5.mp4' });
-    expect(lastVideo().playing).toBe(false);
+    // The detail's own player; the full-screen one plays on top.
+    expect(fakeVideos[0].playing).toBe(false);
     lock.mockRestore();
   });
 
