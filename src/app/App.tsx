@@ -11,7 +11,8 @@ import { WEB_COLUMN_MAX } from '../widgets/layout';
 import { RootNavigator } from './navigation/AppNavigator';
 import { listenToBackKey } from '../toolkit/navigation/backKeySource';
 import { navigationRef } from '../toolkit/navigation/open';
-import type { NavState } from '../toolkit/navigation/resolve';
+import { closeShownScreen, type NavState } from '../toolkit/navigation/resolve';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 // The development stand-ins (settings.devServices), decided by the same rule
 // written out over the build-time constant, so that the minifier drops this
@@ -42,6 +43,17 @@ function PhoneFrame({ children }: { children: React.ReactNode }) {
   );
 }
 
+/**
+ * Feeds the back key in. Mounted after the navigation container, so that on
+ * Android its listener is added after React Navigation's and runs first
+ * (the last listener added runs first): screens that own the back key hear
+ * it before the navigation goes back, whatever the order of start-up.
+ */
+function BackKeyListener() {
+  React.useEffect(() => listenToBackKey(), []);
+  return null;
+}
+
 export interface AppProps {
   /** Start somewhere other than the splash (tests). */
   initialState?: NavState;
@@ -55,23 +67,34 @@ export default function App({ initialState }: AppProps) {
     'Oswald-Bold': Oswald_700Bold,
   });
 
-  React.useEffect(() => listenToBackKey(), []);
-
   // The splash is drawn with the app's fonts, so nothing shows before them;
   // a font that fails to load falls back to the system font.
+  const [boot, setBoot] = React.useState<{ key: number; state: NavState | undefined }>({ key: 0, state: initialState });
+  const shownState = React.useRef<NavState | undefined>(initialState);
+  // After a render error, the app starts again with the failed screen closed.
+  const restart = React.useCallback(() => {
+    setBoot((b) => ({ key: b.key + 1, state: closeShownScreen(shownState.current ?? { routes: [{ name: 'Splash' }] }) }));
+  }, []);
+
   if (!fontsLoaded && !fontError) return null;
 
   return (
     <SafeAreaProvider>
       <PhoneFrame>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          initialState={initialState as never}
-          documentTitle={{ formatter: () => 'Vantiro Orvo' }}
-        >
-          <RootNavigator />
-        </NavigationContainer>
+        <ScreenErrorBoundary onBack={restart}>
+          <React.Fragment key={boot.key}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              initialState={boot.state as never}
+              onStateChange={(state) => (shownState.current = state as unknown as NavState)}
+              documentTitle={{ formatter: () => 'Vantiro Orvo' }}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+            <BackKeyListener />
+          </React.Fragment>
+        </ScreenErrorBoundary>
         <NotificationBannerHost />
         {DevServiceHosts ? <DevServiceHosts /> : null}
         <MessageHosts />

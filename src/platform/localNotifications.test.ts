@@ -1,18 +1,15 @@
 // Modules are loaded anew per test, so they are required, not imported.
  
-import type { FakeExpoNotifications } from '../notifications/testing/fakeExpoNotifications';
+import type { FakeExpoNotifications } from './__fakes__/expoNotifications';
 import type * as Platform from './localNotifications';
 
-jest.mock('expo-notifications', () =>
-  require('../notifications/testing/fakeExpoNotifications').fakeExpoNotifications.module,
-);
 
 // Each test gets a fresh run of the app: the module's one configuration and
 // the phone's fake start empty.
 function freshRun(): { platform: typeof Platform; phone: FakeExpoNotifications } {
   jest.resetModules();
   return {
-    phone: require('../notifications/testing/fakeExpoNotifications').fakeExpoNotifications,
+    phone: require('./__fakes__/expoNotifications').fakeExpoNotifications,
     platform: require('./localNotifications'),
   };
 }
@@ -181,7 +178,7 @@ describe('without expo-notifications', () => {
     });
     expect(() => require('./localNotifications')).toThrow('native module missing');
     jest.doMock('expo-notifications', () =>
-      require('../notifications/testing/fakeExpoNotifications').fakeExpoNotifications.module,
+      require('./__fakes__/expoNotifications').fakeExpoNotifications.module,
     );
   });
 });

@@ -96,13 +96,4 @@ export function installablePhoneAuth(production: () => PhoneAuth): PhoneAuthFaci
   };
 }
 
-/** The message of a thrown value, whatever was thrown. */
-export function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name || String(error);
-  if (typeof error === 'string') return error;
-  try {
-    return String(error);
-  } catch {
-    return 'Unknown error';
-  }
-}
+export { errorText as errorMessage } from './errorText';

@@ -7,7 +7,6 @@ import { lockLandscapeLeft, lockPortrait } from './orientation';
 import { sharePicture, SHARE_TITLE } from './share';
 import { sandboxFor } from './WebFrame.web';
 
-jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
 jest.mock('expo-file-system', () => {
   class MockFile {
     static downloadFileAsync = jest.fn();

@@ -38,6 +38,46 @@ describe('SessionStore', () => {
     expect(await SessionStore.getEmail()).toBe('a+b@x.co.id');
   });
 
+  it.each([
+    ['a write', (k: typeof SessionKeys.email) => SessionStore.write(k, 'new@x.id'), 'new@x.id'],
+    ['a removal', (k: typeof SessionKeys.email) => SessionStore.remove(k), undefined],
+    ['writes of several keys', () => SessionStore.writeAll([[SessionKeys.isLoggedIn, '1'], [SessionKeys.email, 'new@x.id']]), 'new@x.id'],
+    ['removals of several keys', () => SessionStore.removeAll([SessionKeys.isLoggedIn, SessionKeys.email]), undefined],
+  ])('a read issued right after %s sees it, even when the storage is slow', async (_name, change, expected) => {
+    const storage = createMemoryStorage({ 'Get Email': 'old@x.id' });
+    const slow: KeyValueStorage = {
+      getItem: (key) => storage.getItem(key),
+      setItem: async (key, value) => {
+        await new Promise((ok) => setTimeout(ok, 5));
+        await storage.setItem(key, value);
+      },
+      removeItem: async (key) => {
+        await new Promise((ok) => setTimeout(ok, 5));
+        await storage.removeItem(key);
+      },
+    };
+    setSessionStorage(slow);
+    void change(SessionKeys.email);
+    await expect(SessionStore.getEmail()).resolves.toBe(expected);
+  });
+
+  it('a slow read does not hold up a later write', async () => {
+    const storage = createMemoryStorage({ 'Get Email': 'old@x.id' });
+    let release = () => {};
+    const slowRead: KeyValueStorage = {
+      ...storage,
+      getItem: (key) => new Promise((ok) => (release = () => void storage.getItem(key).then(ok))),
+      setItem: (key, value) => storage.setItem(key, value),
+      removeItem: (key) => storage.removeItem(key),
+    };
+    setSessionStorage(slowRead);
+    const read = SessionStore.getEmail();
+    await SessionStore.write(SessionKeys.email, 'new@x.id');
+    expect(storage.log).toContain('set Get Email=new@x.id');
+    release();
+    await expect(read).resolves.toBeDefined();
+  });
+
   it('removes several keys in the given order and leaves SkipIntro alone', async () => {
     const storage = createMemoryStorage({ 'Connect google': '0', isLoggedIn: '1', 'Get Email': 'm@x.id', SkipIntro: 'skip' });
     setSessionStorage(storage);

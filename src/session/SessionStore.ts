@@ -19,12 +19,18 @@ export interface KeyValueStorage {
 
 let storage: KeyValueStorage = AsyncStorage;
 // Writes and removals run one after another, each finished before the next,
-// whoever issued them.
+// whoever issued them; a read waits for those issued before it, so it sees
+// them, but does not hold up later writes.
 let queue: Promise<unknown> = Promise.resolve();
 
+// Writes and removals not yet finished, for the storage of the moment.
+let pending = { count: 0 };
+
 function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const counter = pending;
+  counter.count++;
   const run = queue.then(op, op);
-  queue = run.catch(() => undefined);
+  queue = run.catch(() => undefined).finally(() => counter.count--);
   return run;
 }
 
@@ -32,11 +38,13 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
 export function setSessionStorage(next: KeyValueStorage): void {
   storage = next;
   queue = Promise.resolve();
+  pending = { count: 0 };
 }
 
 export const SessionStore = {
   /** The stored text, or undefined when never written, removed or unreadable. */
   async read(key: SessionKey): Promise<string | undefined> {
+    if (pending.count > 0) await queue;
     try {
       const value = await storage.getItem(key);
       return typeof value === 'string' ? value : undefined;
@@ -54,13 +62,20 @@ export const SessionStore = {
     return enqueue(() => storage.removeItem(key));
   },
 
-  /** Writes several keys in the given order, each finished before the next. */
-  async writeAll(entries: readonly (readonly [SessionKey, string])[]): Promise<void> {
-    for (const [key, value] of entries) await SessionStore.write(key, value);
+  /**
+   * Writes several keys in the given order, each finished before the next;
+   * queued at once, so a read issued after the call sees them all.
+   */
+  writeAll(entries: readonly (readonly [SessionKey, string])[]): Promise<void> {
+    return enqueue(async () => {
+      for (const [key, value] of entries) await storage.setItem(key, value);
+    });
   },
 
-  async removeAll(keys: readonly SessionKey[]): Promise<void> {
-    for (const key of keys) await SessionStore.remove(key);
+  removeAll(keys: readonly SessionKey[]): Promise<void> {
+    return enqueue(async () => {
+      for (const key of keys) await storage.removeItem(key);
+    });
   },
 
   /** "Get Email": the member's address, or undefined for a guest. */

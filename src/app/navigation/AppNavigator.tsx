@@ -29,6 +29,7 @@ function NavigatorTabBar({ state, navigation }: BottomTabBarProps) {
   return (
     <View style={hidden ? styles.hidden : undefined} importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}>
       <BottomBar
+        testID="navigator-tab-bar"
         selected={state.routes[state.index].name as TabName}
         onSelect={(name) => navigation.dispatch({ ...TabActions.jumpTo(name), target: state.key })}
       />

@@ -11,6 +11,12 @@ import { DetailRubrik } from '../../screens/news/DetailRubrik';
 import { Kategori } from '../../screens/news/Kategori';
 import { Populer } from '../../screens/news/Populer';
 import { Terbaru } from '../../screens/news/Terbaru';
+import { FollowTab } from '../../screens/video/FollowTab';
+import { FullscreenVideo } from '../../screens/video/FullscreenVideo';
+import { LiveTv } from '../../screens/video/LiveTv';
+import { ProgramTab } from '../../screens/video/ProgramTab';
+import { VideoDetail } from '../../screens/video/VideoDetail';
+import { VideoSearch } from '../../screens/video/VideoSearch';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -26,12 +32,12 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   ArticleSearch,
   Komenetar,
   // Video and live TV
-  ProgramTab: Placeholder,
-  LiveTv: Placeholder,
-  FollowTab: Placeholder,
-  VideoDetail: Placeholder,
-  FullscreenVideo: Placeholder,
-  VideoSearch: Placeholder,
+  ProgramTab,
+  LiveTv,
+  FollowTab,
+  VideoDetail,
+  FullscreenVideo,
+  VideoSearch,
   // Account
   Register: Placeholder,
   VerifyData: Placeholder,

@@ -9,10 +9,6 @@ import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { navigationRef } from '../../toolkit/navigation/open';
 import { fakeVideos, lastVideo } from '../../widgets/video/__fakes__/reactNativeVideo';
 
- 
-jest.mock('react-native-webview', () => require('../../platform/__fakes__/webview'));
- 
-jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(async () => ({ success: true, message: 'shared' })) } }));
 jest.mock('expo-file-system', () => {
   class MockFile {
     static downloadFileAsync = jest.fn(async () => ({ base64: async () => 'QUJD', delete: () => undefined }));
@@ -461,7 +457,8 @@ describe('the video forms', () => {
     expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.LANDSCAPE_LEFT);
     expect(shownPath()).toBe('App/TAB_1/FullscreenVideo');
     expect(currentParams()).toEqual({ PlayVideo: 'http://video.test/5.mp4' });
-    expect(lastVideo().playing).toBe(false);
+    // The detail's own player; the full-screen one plays on top.
+    expect(fakeVideos[0].playing).toBe(false);
     lock.mockRestore();
   });
 

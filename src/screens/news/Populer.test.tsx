@@ -99,7 +99,7 @@ describe('the popular videos page', () => {
   it('sends nothing when the page is shown again after other tabs', async () => {
     await populer();
     await act(() => fake.take(POPULAR).respond(videos(2)));
-    openFromShown('TAB_2');
+    openFromShown('TAB_4');
     openFromShown('TAB_1');
     openFromShown('Terbaru');
     openFromShown('Populer');

@@ -4,10 +4,8 @@ import { installFakeService, type FakeService } from '../../../test/fakeService'
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { navigationRef, openRoute } from '../../toolkit/navigation/open';
 import { focusedRouteKey } from '../../toolkit/navigation/resolve';
-import { fakeExpoNotifications as phone } from '../../notifications/testing/fakeExpoNotifications';
+import { fakeExpoNotifications as phone } from '../../platform/__fakes__/expoNotifications';
 import { installedVersionName } from '../../platform/appInfo';
-
-jest.mock('expo-notifications', () => require('../../notifications/testing/fakeExpoNotifications').fakeExpoNotifications.module);
 
 // One fake clock for the whole file: the prompt's animation and the
 // navigators' own work run on it throughout.
@@ -238,13 +236,17 @@ describe('the Home pages across returns', () => {
     await act(async () => {
       navigationRef.goBack();
     });
+    expect(sent()).toEqual(before);
+    // The Program tab loads its own lists; coming back to Home sends nothing.
     openFromShown('TAB_2');
+    await settle();
     await measuredAtZero();
+    const onProgram = sent();
     openFromShown('TAB_1');
     await settle();
 
     expect(servicesMade()).toBe(1);
-    expect(sent()).toEqual(before);
+    expect(sent()).toEqual(onProgram);
     // The pages not on show are hidden from the reader, not gone.
     const hidden = { includeHiddenElements: true };
     expect(within(screen.getByTestId('kategori-page', hidden)).getByText('Nasional', hidden)).toBeTruthy();

@@ -38,6 +38,12 @@ describe('opening a route by name', () => {
     [['App', 'TAB_1', 'Artikel1'], 'Populer', 'App/TAB_1/Home/TabScreen/Populer'],
     [['App', 'TAB_1', 'SearchScreen'], 'SearchScreen', 'App/TAB_1/SearchScreen'],
     [['App', 'TAB_2'], 'SearchScreen', 'App/TAB_2/SearchScreen'],
+    // Both Account children hold About: the one the switch shows takes it.
+    [['App', 'TAB_5', 'App', 'GoogleScreen', 'TAB_1'], 'About', 'App/TAB_5/App/About'],
+    [['App', 'TAB_5', 'Auth', 'ProfileScreen', 'TAB_1'], 'About', 'App/TAB_5/Auth/About'],
+    [['App', 'TAB_5', 'App', 'GoogleScreen'], 'About', 'App/TAB_5/App/About'],
+    // Never shown: the first child that holds it.
+    [['App', 'TAB_1'], 'About', 'App/TAB_5/Auth/About'],
   ])('from %j opening %s shows %s', (steps, name, shown) => {
     const state = open(stateFor(steps), name);
     expect(focusedPath(state).join('/')).toBe(shown);

@@ -93,7 +93,10 @@ function focusTab(state: NavState, index: number): NavState {
 function openIn(node: NavigatorNode, given: NavState | undefined, name: string, params?: Params): NavState {
   const state = given ?? initialState(node);
   const direct = childNode(node, name);
-  const via = direct ? undefined : node.routes.find((r) => r.navigator !== undefined && contains(r.navigator, name));
+  const holders = direct ? [] : node.routes.filter((r) => r.navigator !== undefined && contains(r.navigator, name));
+  // A switch prefers the child it shows: a guest's About stays in the guest stack.
+  const shown = node.kind === 'switch' ? state.routes[focusedIndex(state)]?.name : undefined;
+  const via = holders.find((r) => r.name === shown) ?? holders[0];
   const target = (direct ?? via)!;
 
   const openInside = (route: NavRoute): NavRoute =>
@@ -208,4 +211,31 @@ export function stateFor(steps: readonly (string | readonly [string, Params])[])
     state = withShownScreens(rootSwitch, next);
   }
   return state;
+}
+
+/**
+ * The state with the screen shown closed, as going back would leave it: the
+ * deepest stack on the way to it loses its top screen. Where no stack can go
+ * back, the tab bar's first tab.
+ */
+export function closeShownScreen(state: NavState): NavState {
+  const closed = (function close(node: NavigatorNode, s: NavState): NavState | undefined {
+    const at = focusedIndex(s);
+    const route = s.routes[at];
+    const child = childNode(node, route.name)?.navigator;
+    if (child && route.state) {
+      const inner = close(child, route.state);
+      if (inner) {
+        const routes = s.routes.slice();
+        routes[at] = { ...route, state: inner };
+        return { ...s, routes };
+      }
+    }
+    if (node.kind === 'stack' && s.routes.length > 1) {
+      const routes = s.routes.slice(0, -1);
+      return { ...s, routes, index: routes.length - 1 };
+    }
+    return undefined;
+  })(rootSwitch, state);
+  return closed ?? stateFor(['App']);
 }

@@ -1,8 +1,8 @@
 // A stand-in for expo-notifications at its module boundary, for jest:
 //
 //   jest.mock('expo-notifications', () =>
-//     require('<path>/notifications/testing/fakeExpoNotifications').fakeExpoNotifications.module);
-//   import { fakeExpoNotifications as phone } from '<path>/notifications/testing/fakeExpoNotifications';
+//     require('<path>/platform/__fakes__/expoNotifications').fakeExpoNotifications.module);
+//   import { fakeExpoNotifications as phone } from '<path>/platform/__fakes__/expoNotifications';
 //
 // It records what the app asks of the phone and lets a test tap a posted
 // notification or launch the app from one. Data goes through JSON, as it

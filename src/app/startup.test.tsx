@@ -1,0 +1,87 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { installFakeService } from '../../test/fakeService';
+import { renderApp, settle, shownPath } from '../../test/renderApp';
+import { addBackKeyHandler } from '../toolkit/navigation/backKey';
+
+// Fonts that load only when a test says so, as on a slow phone.
+const mockFonts = { loaded: true, listeners: new Set<() => void>() };
+const fonts = mockFonts;
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => {
+    const { useEffect, useState } = require('react');
+    const [loaded, setLoaded] = useState(mockFonts.loaded);
+    useEffect(() => {
+      const done = () => setLoaded(true);
+      mockFonts.listeners.add(done);
+      return () => void mockFonts.listeners.delete(done);
+    }, []);
+    return [loaded, null];
+  },
+}));
+function loadFonts() {
+  fonts.loaded = true;
+  fonts.listeners.forEach((done) => done());
+}
+
+// An article body that cannot be drawn.
+jest.mock('../widgets/HtmlBody', () => ({
+  HtmlBody: ({ html }: { html: string }) => {
+    if (html.includes('BOOM')) throw new Error('cannot draw this body');
+    return null;
+  },
+}));
+
+const fake = installFakeService();
+const pressHardwareBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+describe('start-up', () => {
+  afterEach(() => {
+    fonts.loaded = true;
+  });
+
+  it.each([
+    ['fonts ready at once', true],
+    ['fonts loading after the first render', false],
+  ])('with %s, a screen that owns the back key hears it before the navigation goes back', async (_name, ready) => {
+    fonts.loaded = ready;
+    await renderApp({ at: ['App', 'TAB_1', ['Artikel1', { id_news: '1' }]] });
+    if (!ready) {
+      expect(screen.toJSON()).toBeNull();
+      act(loadFonts);
+      await settle();
+    }
+    expect(shownPath()).toBe('App/TAB_1/Artikel1');
+    const owner = jest.fn(() => true);
+    const release = addBackKeyHandler(owner);
+    pressHardwareBack();
+    await settle();
+    expect(owner).toHaveBeenCalledTimes(1);
+    expect(shownPath()).toBe('App/TAB_1/Artikel1');
+    release();
+    pressHardwareBack();
+    await settle();
+    expect(shownPath()).toBe('App/TAB_1/Home/TabScreen/Terbaru');
+  });
+
+  it('shows a way back when a screen fails to render, and the app goes on from the screen below', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    fake.answer('news_api.php?action=detail', [{ id_news: '1', title_news: 'Rusak', article_news: '<p>BOOM</p>' }]);
+    fake.answer('news_api.php?action=related', []);
+    fake.answer('news_api.php?action=new', [{ id_news: '2', title_news: 'Baru' }]);
+    fake.answer('news_api.php?action=headline', []);
+    await renderApp({ at: ['App', 'TAB_1', ['Artikel1', { id_news: '1' }]] });
+    await settle();
+    expect(screen.getByTestId('screen-error')).toBeTruthy();
+    expect(screen.getByText('Terjadi kesalahan')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Kembali'));
+    await settle();
+    expect(screen.queryByTestId('screen-error')).toBeNull();
+    expect(shownPath()).toBe('App/TAB_1/Home/TabScreen/Terbaru');
+    expect(screen.getByText('Baru')).toBeTruthy();
+    // The back key still works after the fresh start.
+    expect(pressHardwareBack).not.toThrow();
+  });
+});

@@ -1,0 +1,218 @@
+import * as React from 'react';
+import { Pressable, Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ServiceResult } from '../service/ServiceClient';
+import { useLoading } from './loading';
+import { useScreenLifecycle, useScreenState } from './screen';
+import { useLiveValue, useLiveValueRef, useRepeatingTimer, type LiveValue } from './timer';
+
+jest.useFakeTimers();
+
+const Stack = createNativeStackNavigator();
+function inNavigator(Screen: React.ComponentType, strict = false) {
+  const tree = (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="S" component={Screen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+  return render(strict ? <React.StrictMode>{tree}</React.StrictMode> : tree);
+}
+
+describe('the state record', () => {
+  it('is current in the ref right after each of several updates in one handler', () => {
+    const seen: unknown[] = [];
+    function Screen() {
+      const [state, setState, stateRef] = useScreenState({ a: 0, b: 0, c: '' });
+      const press = () => {
+        setState({ a: 1 });
+        seen.push(stateRef.current.a);
+        setState((s) => ({ b: s.a + 1 }));
+        seen.push(stateRef.current.b);
+        setState({ c: `${stateRef.current.a}-${stateRef.current.b}` });
+        seen.push(stateRef.current.c);
+      };
+      return (
+        <Pressable onPress={press}>
+          <Text>{`${state.a} ${state.b} ${state.c}`}</Text>
+        </Pressable>
+      );
+    }
+    render(<Screen />);
+    fireEvent.press(screen.getByText('0 0 '));
+    expect(seen).toEqual([1, 2, '1-2']);
+    expect(screen.getByText('1 2 1-2')).toBeTruthy();
+  });
+
+  it('under StrictMode runs each lifecycle step and each updater once', async () => {
+    const log: string[] = [];
+    function Screen() {
+      const [state, setState] = useScreenState({ focusCount: 0 });
+      useScreenLifecycle({
+        created: () => {
+          log.push('created');
+          return () => log.push('cleanup');
+        },
+        firstShown: () => log.push('firstShown'),
+        focused: () => {
+          log.push('focused');
+          setState((s) => {
+            log.push('updater');
+            return { focusCount: s.focusCount + 1 };
+          });
+        },
+        destroyed: () => log.push('destroyed'),
+      });
+      return <Text>{`focus ${state.focusCount}`}</Text>;
+    }
+    const view = inNavigator(Screen, true);
+    await act(async () => {});
+    expect(log).toEqual(['created', 'firstShown', 'focused', 'updater']);
+    expect(screen.getByText('focus 1')).toBeTruthy();
+    view.unmount();
+    await act(async () => {});
+    expect(log.slice(4)).toEqual(['cleanup', 'destroyed']);
+  });
+});
+
+describe('the repeating timer', () => {
+  function CountdownText({ live }: { live: LiveValue<number> }) {
+    return <Text testID="countdown">{String(useLiveValue(live))}</Text>;
+  }
+
+  it('ticks without re-rendering the screen; only the piece that shows the count renders', async () => {
+    let screenRenders = 0;
+    const commits = { screen: 0, countdown: 0 };
+    function Screen() {
+      screenRenders++;
+      const countdown = useLiveValueRef(120);
+      const ticks = React.useRef(0);
+      const timer = useRepeatingTimer(100, () => {
+        ticks.current++;
+        countdown.set(countdown.get() - 1);
+      });
+      useScreenLifecycle({ created: () => timer.start() });
+      return (
+        <>
+          <React.Profiler id="screen" onRender={() => commits.screen++}>
+            <Text>Live</Text>
+          </React.Profiler>
+          <React.Profiler id="countdown" onRender={() => commits.countdown++}>
+            <CountdownText live={countdown} />
+          </React.Profiler>
+        </>
+      );
+    }
+    inNavigator(Screen);
+    await act(async () => {});
+    const before = { screenRenders, ...commits };
+    for (let i = 0; i < 100; i++) act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByTestId('countdown').props.children).toBe('20');
+    expect(screenRenders).toBe(before.screenRenders);
+    expect(commits.screen).toBe(before.screen);
+    expect(commits.countdown - before.countdown).toBe(100);
+  });
+
+  it('runs at most one timer, stops on stop and when the screen goes', async () => {
+    let ticks = 0;
+    let timer: ReturnType<typeof useRepeatingTimer> | undefined;
+    function Screen() {
+      timer = useRepeatingTimer(1000, () => ticks++);
+      return null;
+    }
+    const view = inNavigator(Screen);
+    await act(async () => {});
+    act(() => {
+      timer!.start();
+      timer!.start();
+      jest.advanceTimersByTime(3000);
+    });
+    expect(ticks).toBe(3);
+    act(() => {
+      timer!.stop();
+      jest.advanceTimersByTime(3000);
+    });
+    expect(ticks).toBe(3);
+    act(() => timer!.start());
+    view.unmount();
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(5000));
+    expect(ticks).toBe(3);
+    expect(timer!.isRunning()).toBe(false);
+  });
+});
+
+describe('the loading rule', () => {
+  type Reply = ServiceResult<string[]>;
+  const ok = (value: string[]): Reply => ({ ok: true, value, status: 200 });
+  const failed: Reply = { ok: false, error: 'Network request failed' };
+  const notJson: Reply = { ok: false, error: 'JSON Parse error', status: 200 };
+  const wrongShape: Reply = { ok: false, error: 'The reply has the wrong shape.', status: 200, wrongShape: true };
+
+  function setup() {
+    const pending: ((reply: Reply) => void)[] = [];
+    const request = () => new Promise<Reply>((done) => pending.push(done));
+    let api: { refresh: () => void; refreshingSeen: boolean[] } | undefined;
+    const seen: boolean[] = [];
+    function Screen() {
+      const [state, setState, stateRef] = useScreenState({ refreshing: false, loading: true, rows: [] as string[], other: [] as string[] });
+      const { send, refresh } = useLoading(setState, stateRef);
+      const fetchData = () => {
+        send(request(), (rows) => ({ rows, loading: false }));
+        send(request(), (other) => ({ other, loading: false }));
+      };
+      useScreenLifecycle({ created: fetchData });
+      api = {
+        refreshingSeen: seen,
+        refresh: () =>
+          refresh(() => {
+            seen.push(stateRef.current.refreshing);
+            fetchData();
+          }),
+      };
+      return <Text testID="state">{JSON.stringify({ loading: state.loading, rows: state.rows, other: state.other, refreshing: state.refreshing })}</Text>;
+    }
+    inNavigator(Screen);
+    const shown = () => JSON.parse(screen.getByTestId('state').props.children);
+    return { pending, shown, api: () => api! };
+  }
+
+  it.each([
+    ['both answered in order', [ok(['a']), ok(['b'])], { loading: false, rows: ['a'], other: ['b'] }],
+    ['a failure, then a list', [failed, ok(['b'])], { loading: false, rows: [], other: ['b'] }],
+    ['not JSON and a wrong shape', [notJson, wrongShape], { loading: true, rows: [], other: [] }],
+  ])('%s', async (_name, replies, expected) => {
+    const { pending, shown } = setup();
+    await act(async () => {});
+    await act(async () => {
+      pending[0](replies[0]);
+      pending[1](replies[1]);
+    });
+    expect(shown()).toMatchObject(expected);
+  });
+
+  it('applies replies in the order they arrive, the later one over the earlier', async () => {
+    const { pending, shown, api } = setup();
+    await act(async () => {});
+    act(() => api().refresh());
+    expect(pending).toHaveLength(4);
+    // The refresh's reply beats the first load's.
+    await act(async () => pending[2](ok(['new'])));
+    await act(async () => pending[0](ok(['old'])));
+    expect(shown().rows).toEqual(['old']);
+    await act(async () => pending[1](failed));
+    await act(async () => pending[3](ok(['x'])));
+    expect(shown()).toMatchObject({ rows: ['old'], other: ['x'], refreshing: false });
+  });
+
+  it('shows the refresh indicator while sending and hides it once sent', async () => {
+    const { api, shown } = setup();
+    await act(async () => {});
+    act(() => api().refresh());
+    expect(api().refreshingSeen).toEqual([true]);
+    expect(shown().refreshing).toBe(false);
+  });
+});
