@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, newPhone, SERVICE_URL, WEB_URL } from './support';
+import { closeBrowser, launch, newPhone, SERVICE_URL, WEB_URL } from './support';
 
 after(closeBrowser);
 
@@ -170,6 +170,46 @@ test('a pull at the top of Populer, by mouse drag and by wheel, sends one popula
   const wheeled = page.waitForRequest((r) => r.url().includes('video_api.php?action=popular'), WAIT);
   for (let step = 0; step < 8; step++) await page.mouse.wheel(0, -60);
   await wheeled;
+  await requests.quiet();
+  assert.deepEqual(requests.since(), ['video_api.php?action=popular']);
+  await context.close();
+});
+
+test('a touch pull at the top of Populer refreshes it, and a sideways touch drag turns the Home page', async () => {
+  // A touch phone of its own; the drag goes through the browser's touch input.
+  const context = await (await launch()).newContext({ viewport: { width: 412, height: 860 }, hasTouch: true, isMobile: true, locale: 'id-ID' });
+  await context.addInitScript(() => window.localStorage.setItem('SkipIntro', 'skip'));
+  const page = await context.newPage();
+  const requests = stationRequests(page);
+  await page.goto(WEB_URL);
+  await page.getByTestId('terbaru-page').getByTestId('article-row').first().waitFor(WAIT);
+  const cdp = await context.newCDPSession(page);
+  const drag = async (from: { x: number; y: number }, to: { x: number; y: number }) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= 10; step++) {
+      const at = { x: from.x + ((to.x - from.x) * step) / 10, y: from.y + ((to.y - from.y) * step) / 10 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+
+  // Terbaru to Populer by swiping left.
+  const pages = (await page.getByTestId('HomeTopTabs-pages').boundingBox())!;
+  await drag({ x: pages.x + pages.width * 0.8, y: pages.y + 200 }, { x: pages.x + pages.width * 0.1, y: pages.y + 205 });
+  await page.waitForFunction(() => {
+    const shown = document.querySelector('[data-testid="populer-page"]')?.getBoundingClientRect();
+    const all = document.querySelector('[data-testid="HomeTopTabs-pages"]')?.getBoundingClientRect();
+    return shown !== undefined && all !== undefined && Math.abs(shown.left - all.left) < 1;
+  }, undefined, WAIT);
+  await page.getByRole('tab', { name: 'Populer', selected: true }).waitFor(WAIT);
+  await page.getByTestId('populer-page').getByTestId('popular-row').first().waitFor(WAIT);
+  await requests.quiet();
+  requests.since();
+
+  const list = (await page.getByTestId('populer-refresh').boundingBox())!;
+  const refreshed = page.waitForRequest((r) => r.url().includes('video_api.php?action=popular'), WAIT);
+  await drag({ x: list.x + list.width / 2, y: list.y + 20 }, { x: list.x + list.width / 2, y: list.y + 260 });
+  await refreshed;
   await requests.quiet();
   assert.deepEqual(requests.since(), ['video_api.php?action=popular']);
   await context.close();
