@@ -224,7 +224,7 @@ test('sharing in a browser without a share sheet puts the message with its addre
   const detail = visible(page.getByTestId('article-detail'));
   await detail.getByText('ARTIKEL TERKAIT').first().waitFor(WAIT);
   await visible(page.getByLabel('Bagikan', { exact: true })).first().click();
-  await page.getByText('Tautan artikel sudah disalin.').waitFor(WAIT);
+  await page.getByText('Tautan sudah disalin.').waitFor(WAIT);
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   assert.match(copied, /https?:\/\/\S+/);
   await context.close();

@@ -1,8 +1,14 @@
+import { act, render, screen, within } from '@testing-library/react-native';
 import type * as ShareModule from './share';
 
-// The share as the browser build has it: the web twin in place of the phone's sheet.
+// The share as the browser build has it: the web twin in place of the phone's
+// sheet, loaded anew; it shares the renderer's React.
+const react = jest.requireActual('react');
+const reactNative = jest.requireActual('react-native');
 function browserShare(): typeof ShareModule {
   jest.resetModules();
+  jest.doMock('react', () => react);
+  jest.doMock('react-native', () => reactNative);
   jest.doMock('./shareSheet', () => jest.requireActual('./shareSheet.web'));
   return require('./share');
 }
@@ -35,6 +41,16 @@ describe('sharing in a browser without a share sheet', () => {
     await expect(browserShare().sharePicture(share)).resolves.toBe('copied');
     expect(writeText).toHaveBeenCalledWith(copied);
     expect(fetched).not.toHaveBeenCalled();
+  });
+
+  it('tells the user with the toast when a detail screen\'s share button copied the message', async () => {
+    setNavigator({ clipboard: { writeText: jest.fn(async () => undefined) } });
+    browserShare();
+    const { shareItem } = require('../widgets/shareItem') as typeof import('../widgets/shareItem');
+    const { ToastHost } = require('../widgets/Toast') as typeof import('../widgets/Toast');
+    render(react.createElement(ToastHost));
+    await act(() => shareItem(ARTICLE));
+    expect(within(screen.getByTestId('toast')).getByText('Tautan sudah disalin.')).toBeTruthy();
   });
 
   it.each([

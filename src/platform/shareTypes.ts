@@ -14,7 +14,7 @@ export interface PictureShare {
 export type ShareOutcome = 'sheet' | 'copied' | 'none';
 
 /** The toast after the texts were copied where there is no share sheet. */
-export const SHARE_COPIED_TOAST = 'Tautan artikel sudah disalin.';
+export const SHARE_COPIED_TOAST = 'Tautan sudah disalin.';
 
 /** The file fetch and the system share sheet. */
 export interface ShareSheetApi {

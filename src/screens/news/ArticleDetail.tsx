@@ -7,11 +7,11 @@ import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { openInBrowser } from '../../platform/browser';
 import { showSystemAlert } from '../../platform/dialog';
 import { lockLandscapeLeft } from '../../platform/orientation';
-import { SHARE_COPIED_TOAST, sharePicture } from '../../platform/share';
 import { bookmarkNews, getNewsDetail, getRelated } from '../../service/news';
 import { isText, type NewsDetail, type NewsItem } from '../../service/records';
 import { SessionStore } from '../../session/SessionStore';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { shareItem } from '../../widgets/shareItem';
 import { A11Y } from '../../widgets/a11y';
 import { BookmarkIcon, ShareIcon } from '../../widgets/artwork';
 import { HtmlBody } from '../../widgets/HtmlBody';
@@ -149,9 +149,7 @@ export function ArticleDetail() {
 
   const _share = () => {
     const { sharePicture: pictureUrl, shareMessage, shareSubject } = stateRef.current;
-    void sharePicture({ pictureUrl: pictureUrl ?? '', message: shareMessage ?? '', subject: shareSubject ?? '' }).then((outcome) => {
-      if (outcome === 'copied') showToast(SHARE_COPIED_TOAST);
-    });
+    void shareItem({ pictureUrl: pictureUrl ?? '', message: shareMessage ?? '', subject: shareSubject ?? '' });
   };
 
   const onLinkPress = useCallback(

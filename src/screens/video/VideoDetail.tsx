@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { openInBrowser } from '../../platform/browser';
 import { lockLandscapeLeft } from '../../platform/orientation';
-import { sharePicture } from '../../platform/share';
 import { isText, type VideoDetail as VideoDetailRecord, type VideoItem } from '../../service/records';
 import { followProgram, getVideoDetail, getVideoList, unfollowProgram } from '../../service/video';
 import { SessionStore } from '../../session/SessionStore';
@@ -20,6 +19,7 @@ import { Separator } from '../../widgets/Separator';
 import { ShapeMask } from '../../widgets/ShapeMask';
 import { Skeleton, SkeletonBlock, SkeletonRows } from '../../widgets/Skeleton';
 import { showToast } from '../../widgets/Toast';
+import { shareItem } from '../../widgets/shareItem';
 import { IconButton, TopBar } from '../../widgets/TopBar';
 import { CONSTRAINED_TUNING, PlaybackControls, useMediaPlayback, VideoPlayer } from '../../widgets/video';
 import { SectionHeading, VideoRow, videoParams } from '../../widgets/VideoRow';
@@ -142,7 +142,7 @@ export function VideoDetail() {
     const { imageShare, Share, title_video } = stateRef.current;
     // Nothing to share before the detail has come.
     if (imageShare === undefined) return;
-    void sharePicture({ pictureUrl: imageShare, message: Share ?? '', subject: title_video ?? '' });
+    void shareItem({ pictureUrl: imageShare, message: Share ?? '', subject: title_video ?? '' });
   };
 
   const onLinkPress = useCallback((href: string) => void openInBrowser(href), []);
