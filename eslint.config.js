@@ -10,6 +10,6 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    ignores: ['dist/*', 'dist-android/*', 'dist-e2e/*', '.expo/*', '.data/*', 'node_modules/*', 'server/media/*', 'test-results/*'],
+    ignores: ['tsconfig.web.json', 'dist/*', 'dist-android/*', 'dist-e2e/*', '.expo/*', '.data/*', 'node_modules/*', 'server/media/*', 'test-results/*'],
   },
 ]);

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { WebFrameProps } from './webFrameProps';
+import type { WebFrameComponent, WebFrameProps } from './webFrameProps';
 
 export type { WebFrameProps };
 
@@ -30,7 +30,7 @@ function isPageAddress(uri: string): boolean {
 }
 
 /** A web page inside the screen: an iframe in the browser. */
-export function WebFrame({ source, onLoadEnd, onMessage, style, testID }: WebFrameProps) {
+export const WebFrame: WebFrameComponent = ({ source, onLoadEnd, onMessage, style, testID }) => {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const deliver = useEffectEvent((text: string) => onMessage?.(text));
 
@@ -68,7 +68,7 @@ export function WebFrame({ source, onLoadEnd, onMessage, style, testID }: WebFra
       })}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },

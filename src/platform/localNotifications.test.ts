@@ -174,15 +174,12 @@ describe('the notification that launched the app', () => {
 });
 
 describe('without expo-notifications', () => {
-  it('configuring and posting do nothing and throw nothing', async () => {
+  it('fails loudly instead of running without notifications', () => {
     jest.resetModules();
     jest.doMock('expo-notifications', () => {
-      throw new Error('not in Expo Go');
+      throw new Error('native module missing');
     });
-    const platform: typeof Platform = require('./localNotifications');
-    expect(() => platform.configure(options(jest.fn()))).not.toThrow();
-    await expect(platform.post(MEMBER)).resolves.toBeUndefined();
-    expect(logSpy).toHaveBeenCalledWith('local notifications: not available', 'not in Expo Go');
+    expect(() => require('./localNotifications')).toThrow('native module missing');
     jest.doMock('expo-notifications', () =>
       require('../notifications/testing/fakeExpoNotifications').fakeExpoNotifications.module,
     );

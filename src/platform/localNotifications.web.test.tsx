@@ -2,16 +2,17 @@
  
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type * as Web from './localNotifications.web';
+import type * as Host from '../notifications/NotificationBannerHost';
 
 // The browser twin, loaded by its own name (jest resolves the phone's), anew
 // for each test as on a fresh page; it shares the renderer's React.
 const react = jest.requireActual('react');
 const reactNative = jest.requireActual('react-native');
-function freshPage(): typeof Web {
+function freshPage(): typeof Web & typeof Host {
   jest.resetModules();
   jest.doMock('react', () => react);
   jest.doMock('react-native', () => reactNative);
-  return require('./localNotifications.web');
+  return { ...require('./localNotifications.web'), ...require('../notifications/NotificationBannerHost') };
 }
 
 const POSTED: Web.LocalNotification = {
