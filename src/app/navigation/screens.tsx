@@ -11,6 +11,8 @@ import { DetailRubrik } from '../../screens/news/DetailRubrik';
 import { Kategori } from '../../screens/news/Kategori';
 import { Populer } from '../../screens/news/Populer';
 import { Terbaru } from '../../screens/news/Terbaru';
+import { Login } from '../../screens/account/Login';
+import { Register } from '../../screens/account/Register';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -33,10 +35,10 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   FullscreenVideo: Placeholder,
   VideoSearch: Placeholder,
   // Account
-  Register: Placeholder,
+  Register,
   VerifyData: Placeholder,
   OTP: Placeholder,
-  Login: Placeholder,
+  Login,
   GoogleScreen: Placeholder,
   ProfileScreen: Placeholder,
   EditData: Placeholder,
