@@ -13,6 +13,7 @@ import { Populer } from '../../screens/news/Populer';
 import { Terbaru } from '../../screens/news/Terbaru';
 import { Login } from '../../screens/account/Login';
 import { Register } from '../../screens/account/Register';
+import { OTP } from '../../screens/account/OTP';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -37,12 +38,12 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   // Account
   Register,
   VerifyData: Placeholder,
-  OTP: Placeholder,
+  OTP,
   Login,
   GoogleScreen: Placeholder,
   ProfileScreen: Placeholder,
   EditData: Placeholder,
-  OTP_EditData: Placeholder,
+  OTP_EditData: OTP,
   // Rewards
   Redeem: Placeholder,
   History: Placeholder,
