@@ -72,7 +72,6 @@ export function CodeBoxes({ length = 6, onChange, testID = 'code-box', ref }: Co
       {digits.map((digit, at) => (
         <TextInput
           // The boxes never move, so their place is their identity.
-          // eslint-disable-next-line react/no-array-index-key
           key={at}
           ref={(input) => {
             inputs.current[at] = input;

@@ -14,6 +14,7 @@ import { Terbaru } from '../../screens/news/Terbaru';
 import { Login } from '../../screens/account/Login';
 import { Register } from '../../screens/account/Register';
 import { OTP } from '../../screens/account/OTP';
+import { VerifyData } from '../../screens/account/VerifyData';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -37,7 +38,7 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   VideoSearch: Placeholder,
   // Account
   Register,
-  VerifyData: Placeholder,
+  VerifyData,
   OTP,
   Login,
   GoogleScreen: Placeholder,
