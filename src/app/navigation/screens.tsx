@@ -15,6 +15,7 @@ import { Login } from '../../screens/account/Login';
 import { Register } from '../../screens/account/Register';
 import { OTP } from '../../screens/account/OTP';
 import { VerifyData } from '../../screens/account/VerifyData';
+import { GoogleScreen } from '../../screens/account/GoogleScreen';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -41,7 +42,7 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   VerifyData,
   OTP,
   Login,
-  GoogleScreen: Placeholder,
+  GoogleScreen,
   ProfileScreen: Placeholder,
   EditData: Placeholder,
   OTP_EditData: OTP,

@@ -63,7 +63,6 @@ describe('the account data checks', () => {
 
   it('the address pattern accepts the same texts as the plain form of it', () => {
     // The plain form backtracks exponentially on long failures, so only short texts are compared.
-    // eslint-disable-next-line no-useless-escape
     const plain = /^\w+([\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,3})+$/;
     const letters = ['a', 'b', '_', '1', '.', '-', '@', '+'];
     let seed = 7;
