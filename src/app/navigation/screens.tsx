@@ -16,6 +16,7 @@ import { Register } from '../../screens/account/Register';
 import { OTP } from '../../screens/account/OTP';
 import { VerifyData } from '../../screens/account/VerifyData';
 import { GoogleScreen } from '../../screens/account/GoogleScreen';
+import { ProfileScreen } from '../../screens/account/ProfileScreen';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -43,7 +44,7 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   OTP,
   Login,
   GoogleScreen,
-  ProfileScreen: Placeholder,
+  ProfileScreen,
   EditData: Placeholder,
   OTP_EditData: OTP,
   // Rewards
