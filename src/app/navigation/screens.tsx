@@ -17,6 +17,7 @@ import { OTP } from '../../screens/account/OTP';
 import { VerifyData } from '../../screens/account/VerifyData';
 import { GoogleScreen } from '../../screens/account/GoogleScreen';
 import { ProfileScreen } from '../../screens/account/ProfileScreen';
+import { EditData } from '../../screens/account/EditData';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -45,7 +46,7 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   Login,
   GoogleScreen,
   ProfileScreen,
-  EditData: Placeholder,
+  EditData,
   OTP_EditData: OTP,
   // Rewards
   Redeem: Placeholder,
