@@ -1,11 +1,8 @@
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
-export type PermissionKind = 'storage' | 'camera';
+import type { PermissionKind, PermissionRationale } from './permissionTypes';
 
-export interface PermissionRationale {
-  title: string;
-  message: string;
-}
+export type { PermissionKind, PermissionRationale } from './permissionTypes';
 
 function androidPermission(kind: PermissionKind): Permission {
   if (kind === 'camera') return PermissionsAndroid.PERMISSIONS.CAMERA;
