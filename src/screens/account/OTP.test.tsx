@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, TextInput } from 'react-native';
+import { Alert, PermissionsAndroid, TextInput } from 'react-native';
 import { installFakePhoneAuth } from '../../../test/fakePhoneAuth';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath, type RenderedApp } from '../../../test/renderApp';
@@ -215,6 +215,8 @@ describe('signing in after the code', () => {
   });
 
   it('the phone-change copy only confirms: "OTP Berhasil" and back to the editor with the number', async () => {
+    // The editor asks for its permissions when it first shows.
+    const permission = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
     const app = await renderApp({
       session: { isLoggedIn: '1', 'Get Email': 'budi@x.co.id' },
       at: ['App', 'TAB_5', 'Auth', ['EditData', { noPengguna: '+62811' }], ['OTP_EditData', { phone: '+62 811-222-3333' }]],
@@ -230,6 +232,7 @@ describe('signing in after the code', () => {
     expect(shownParams()).toMatchObject({ noPengguna: '+62 811-222-3333' });
     expect(fake.count(CHECKMAIL)).toBe(0);
     expect(app.storage.log).toEqual([]);
+    permission.mockRestore();
   });
 
   it('the launch-flow back arrow leads to Login', async () => {
