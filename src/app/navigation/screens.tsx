@@ -11,6 +11,7 @@ import { DetailRubrik } from '../../screens/news/DetailRubrik';
 import { Kategori } from '../../screens/news/Kategori';
 import { Populer } from '../../screens/news/Populer';
 import { Terbaru } from '../../screens/news/Terbaru';
+import { Redeem } from '../../screens/rewards/Redeem';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -42,7 +43,7 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   EditData: Placeholder,
   OTP_EditData: Placeholder,
   // Rewards
-  Redeem: Placeholder,
+  Redeem,
   History: Placeholder,
   DetailHistory: Placeholder,
   Alamat: Placeholder,
