@@ -12,6 +12,7 @@ import { Kategori } from '../../screens/news/Kategori';
 import { Populer } from '../../screens/news/Populer';
 import { Terbaru } from '../../screens/news/Terbaru';
 import { Redeem } from '../../screens/rewards/Redeem';
+import { History } from '../../screens/rewards/History';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -44,7 +45,7 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   OTP_EditData: Placeholder,
   // Rewards
   Redeem,
-  History: Placeholder,
+  History,
   DetailHistory: Placeholder,
   Alamat: Placeholder,
   // Member services
