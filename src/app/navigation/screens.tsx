@@ -13,6 +13,7 @@ import { Populer } from '../../screens/news/Populer';
 import { Terbaru } from '../../screens/news/Terbaru';
 import { Redeem } from '../../screens/rewards/Redeem';
 import { History } from '../../screens/rewards/History';
+import { DetailHistory } from '../../screens/rewards/DetailHistory';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -46,7 +47,7 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   // Rewards
   Redeem,
   History,
-  DetailHistory: Placeholder,
+  DetailHistory,
   Alamat: Placeholder,
   // Member services
   Bookmark: Placeholder,
