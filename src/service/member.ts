@@ -106,6 +106,19 @@ export function saveShippingAddress(idRedeem: string, form: ShippingAddress): Pr
   });
 }
 
+/**
+ * What an address reply means: any JSON with a 2xx status is saved; a refusal
+ * (another status, with the service's error object) or a failed request is
+ * not, with the text to show.
+ */
+export function addressOutcome(result: ServiceResult): { saved: true } | { saved: false; error: string } {
+  if (!result.ok) return { saved: false, error: result.error };
+  if (result.status >= 200 && result.status < 300) return { saved: true };
+  const value = result.value;
+  const message = isObject(value) && typeof value.message === 'string' && value.message !== '' ? value.message : undefined;
+  return { saved: false, error: message ?? `The request failed with status ${result.status}.` };
+}
+
 export function adsPageUrl(email: Email): string {
   return service.url('ads_api.php', [['email', email]]);
 }

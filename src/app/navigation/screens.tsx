@@ -14,6 +14,7 @@ import { Terbaru } from '../../screens/news/Terbaru';
 import { Redeem } from '../../screens/rewards/Redeem';
 import { History } from '../../screens/rewards/History';
 import { DetailHistory } from '../../screens/rewards/DetailHistory';
+import { Alamat } from '../../screens/rewards/Alamat';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -48,7 +49,7 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   Redeem,
   History,
   DetailHistory,
-  Alamat: Placeholder,
+  Alamat,
   // Member services
   Bookmark: Placeholder,
   Notification: Placeholder,
