@@ -15,6 +15,7 @@ import { Redeem } from '../../screens/rewards/Redeem';
 import { History } from '../../screens/rewards/History';
 import { DetailHistory } from '../../screens/rewards/DetailHistory';
 import { Alamat } from '../../screens/rewards/Alamat';
+import { Bookmark } from '../../screens/member/Bookmark';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -51,7 +52,7 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   DetailHistory,
   Alamat,
   // Member services
-  Bookmark: Placeholder,
+  Bookmark,
   Notification: Placeholder,
   Privasi: Placeholder,
   About: Placeholder,
