@@ -16,6 +16,7 @@ import { History } from '../../screens/rewards/History';
 import { DetailHistory } from '../../screens/rewards/DetailHistory';
 import { Alamat } from '../../screens/rewards/Alamat';
 import { Bookmark } from '../../screens/member/Bookmark';
+import { Notification } from '../../screens/member/Notification';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -53,7 +54,7 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   Alamat,
   // Member services
   Bookmark,
-  Notification: Placeholder,
+  Notification,
   Privasi: Placeholder,
   About: Placeholder,
   Beriklan: Placeholder,
