@@ -1,6 +1,9 @@
 import { View } from 'react-native';
 import type { WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import { openInBrowser } from './browser';
 import type { WebFrameProps } from './webFrameProps';
+import { frameNavigation, isServicePage } from './webFrameRules';
 
 export type { WebFrameProps };
 
@@ -26,8 +29,14 @@ function webView(): WebViewModule | null {
 /** A web page inside the screen: react-native-webview. */
 export function WebFrame({ source, onLoadEnd, onMessage, style, testID }: WebFrameProps) {
   const module = webView();
-  if (!module) return <View testID={testID} style={style} />;
+  // Only the service's own pages are shown.
+  if (!module || !isServicePage(source.uri)) return <View testID={testID} style={style} />;
   const { WebView } = module;
+  const onShouldStartLoadWithRequest = ({ url }: ShouldStartLoadRequest) => {
+    const decision = frameNavigation(url);
+    if (decision === 'browser') void openInBrowser(url);
+    return decision === 'load';
+  };
   return (
     <WebView
       testID={testID}
@@ -35,9 +44,15 @@ export function WebFrame({ source, onLoadEnd, onMessage, style, testID }: WebFra
       style={style}
       originWhitelist={['http://*', 'https://*']}
       allowFileAccess={false}
+      // Links that ask for a new window come through the check below too.
+      setSupportMultipleWindows={false}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       // onLoad, not onLoadEnd: the latter also fires for a page that failed.
       onLoad={() => onLoadEnd?.()}
-      onMessage={(event: WebViewMessageEvent) => onMessage?.(String(event.nativeEvent.data ?? ''))}
+      onMessage={(event: WebViewMessageEvent) => {
+        // Only the service's own pages speak to the app.
+        if (isServicePage(event.nativeEvent.url)) onMessage?.(String(event.nativeEvent.data ?? ''));
+      }}
     />
   );
 }
