@@ -17,6 +17,7 @@ import { DetailHistory } from '../../screens/rewards/DetailHistory';
 import { Alamat } from '../../screens/rewards/Alamat';
 import { Bookmark } from '../../screens/member/Bookmark';
 import { Notification } from '../../screens/member/Notification';
+import { WebPage } from '../../screens/member/WebPage';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -55,7 +56,7 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   // Member services
   Bookmark,
   Notification,
-  Privasi: Placeholder,
-  About: Placeholder,
-  Beriklan: Placeholder,
+  Privasi: WebPage,
+  About: WebPage,
+  Beriklan: WebPage,
 };
