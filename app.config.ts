@@ -30,7 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     './plugins/withMainComponentName.js',
     'expo-font',
-    'expo-video',
+    'react-native-video',
     'expo-screen-orientation',
     ['expo-notifications', { icon: './assets/images/notification.png', color: '#ef7d00' }],
     ['expo-image-picker', { cameraPermission: 'Izinkan Vantiro Orvo memakai kamera untuk foto profil.' }],

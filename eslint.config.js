@@ -2,14 +2,27 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers, bottom first: each may import only those before it.
+const LAYERS = ['config', 'platform', 'session', 'service', 'notifications', 'toolkit', 'widgets', 'dev', 'screens', 'app'];
+const layerZones = LAYERS.map((layer, i) => ({
+  target: `./src/${layer}`,
+  from: LAYERS.slice(i + 1).map((above) => `./src/${above}`),
+  message: `${layer}/ is below ${LAYERS.slice(i + 1).join(', ')}: imports go downward only.`,
+})).filter((zone) => zone.from.length > 0);
+
 module.exports = defineConfig([
   expoConfig,
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/__fakes__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
   {
     // Jest's module mocks must be required inside their factories.
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    ignores: ['dist/*', 'dist-android/*', 'dist-e2e/*', '.expo/*', '.data/*', 'node_modules/*', 'server/media/*', 'test-results/*'],
+    ignores: ['tsconfig.web.json', 'dist/*', 'dist-android/*', 'dist-e2e/*', '.expo/*', '.data/*', 'node_modules/*', 'server/media/*', 'test-results/*'],
   },
 ]);

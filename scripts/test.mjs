@@ -1,5 +1,41 @@
-// npm test: every check the project has, in order; stops at the first failure.
+// npm test: installs what is missing, then every check the project has, in
+// order; stops at the first failure.
 import { spawnSync } from 'node:child_process';
+import { ensureInstall, ROOT } from './ensure-install.mjs';
+import { findChromium } from './find-chromium.mjs';
+
+process.chdir(ROOT);
+ensureInstall((text) => console.log(`=== install: ${text}`));
+
+const CHROMIUM_MISSING =
+  'Chromium was not found. Install Debian\'s chromium with `apt-get install chromium` (or set CHROMIUM_PATH).';
+
+function onPath(name) {
+  return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
+}
+
+// The browser journeys need Debian's chromium: as root on a machine with apt,
+// it is installed here; otherwise stop now rather than after the other checks.
+if (!findChromium()) {
+  if (process.env.CHROMIUM_PATH || process.getuid?.() !== 0 || !onPath('apt-get')) {
+    console.error(CHROMIUM_MISSING);
+    process.exit(1);
+  }
+  console.log('=== chromium: not found; installing Debian\'s chromium with apt-get…');
+  const aptEnv = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  for (const args of [['update'], ['install', '-y', 'chromium']]) {
+    const result = spawnSync('apt-get', args, { stdio: ['ignore', 'inherit', 'inherit'], env: aptEnv });
+    if (result.status !== 0) {
+      console.error(`apt-get ${args[0]} failed (exit ${result.status}).`);
+      console.error(CHROMIUM_MISSING);
+      process.exit(1);
+    }
+  }
+  if (!findChromium()) {
+    console.error(CHROMIUM_MISSING);
+    process.exit(1);
+  }
+}
 
 const steps = [
   ['type-check', 'npm', ['run', '-s', 'typecheck']],

@@ -5,10 +5,11 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync, readdirSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { allowCors } from './cors.js';
+import { SERVICE_HEADERS, allowCors } from './cors.js';
 import { openDatabase } from './db.js';
 import { registerDev } from './dev.js';
 import { HttpError, Params, badRequest, parseQuery, sendJson, type Query } from './http.js';
@@ -29,7 +30,7 @@ export const DEV_PHOTO_TOKEN = 'devtoken0000';
 export interface StationOptions {
   /** SQLite file; created and seeded when missing. Default `.data/station.sqlite` in the repository. */
   dbPath?: string;
-  /** Development mode: the /dev/ stand-ins and the development upload token. Default on. */
+  /** Development mode: the /dev/ stand-ins and the development upload token. Default off. */
   dev?: boolean;
   /** What version_api.php names; the app's own version by default, so no update prompt. */
   versionName?: string;
@@ -58,7 +59,8 @@ export function stationOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): Sta
   };
   return {
     dbPath: env.STATION_DB || undefined,
-    dev: env.STATION_DEV !== '0',
+    // Only an explicit yes: a mistyped or unfamiliar value must not leave the development services open.
+    dev: env.STATION_DEV === '1' || env.STATION_DEV === 'true',
     versionName: env.STATION_VERSION_NAME || undefined,
     photoToken: env.STATION_PHOTO_TOKEN || undefined,
     publicUrl: env.STATION_PUBLIC_URL || undefined,
@@ -93,10 +95,30 @@ const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'invalid-body',
 };
 
+const CONNECTION_ERRORS: Record<string, [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'headers-too-large', 'Kepala permintaan terlalu besar.'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'timeout', 'Permintaan terlalu lama.'],
+};
+
+/** A whole HTTP reply as bytes, for a socket that never carried a request Fastify could read. */
+function rawJsonReply(status: number, body: Record<string, string>): string {
+  const text = JSON.stringify(body);
+  const headers = {
+    ...SERVICE_HEADERS,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(text)),
+    connection: 'close',
+  };
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
+  return [`HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Error'}`, ...lines, '', text].join('\r\n');
+}
+
+const oneLine = (text: string) => text.replace(/\s+/g, ' ').slice(0, 300);
+
 function resolveStation(options: StationOptions): Station {
   const dbPath = options.dbPath ?? join(REPO_DIR, '.data', 'station.sqlite');
   const now = options.now ?? Date.now;
-  const dev = options.dev ?? true;
+  const dev = options.dev ?? false;
   return {
     db: openDatabase(dbPath, now),
     dev,
@@ -116,13 +138,27 @@ function createStation(options: StationOptions): { app: FastifyInstance; station
     logger: false,
     bodyLimit: 64 * 1024,
     routerOptions: { querystringParser: parseQuery },
+    // Refusals made before any hook runs: a path that does not decode, a parameter over its length.
+    frameworkErrors: (error, request, reply) => {
+      const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+      const code = error.code === 'FST_ERR_BAD_URL' ? 'bad-url' : status === 414 ? 'uri-too-long' : 'bad-request';
+      const message = error.code === 'FST_ERR_BAD_URL' ? 'Alamat tidak dapat dibaca.' : 'Permintaan tidak dapat dibaca.';
+      station.log(`refused ${request.method}: ${status} ${code}: ${oneLine(error.message)}`);
+      reply.headers(SERVICE_HEADERS);
+      return sendJson(reply, { error: code, message }, status);
+    },
+    // Requests that never became one (broken request line, headers too large, too slow): answered on the socket.
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, code, message] = CONNECTION_ERRORS[error.code ?? ''] ?? [400, 'bad-request', 'Permintaan tidak dapat dibaca.'];
+      station.log(`refused connection: ${status} ${code}: ${oneLine(error.message)}`);
+      if (socket.writable) socket.write(rawJsonReply(status, { error: code, message }));
+      socket.destroy();
+    },
   });
   app.addHook('onClose', async () => station.db.close());
 
   allowCors(app);
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-  });
 
   // The comments page posts an ordinary HTML form; there "+" is a blank.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
@@ -150,9 +186,17 @@ function createStation(options: StationOptions): { app: FastifyInstance; station
     return reply.sendFile(name, station.photosDir);
   });
 
+  // Scripts act on GET and POST alone; Fastify would otherwise run the GET handler for HEAD.
+  app.route({
+    method: ['HEAD', 'PUT', 'DELETE', 'PATCH'],
+    url: `${ZONE}:script`,
+    handler: async (_request, reply) =>
+      sendJson(reply.header('allow', 'GET, POST'), { error: 'method-not-allowed', message: 'Gunakan GET atau POST.' }, 405),
+  });
   app.route<{ Params: { script: string } }>({
     method: ['GET', 'POST'],
     url: `${ZONE}:script`,
+    exposeHeadRoute: false,
     handler: async (request, reply) => {
       const params = new Params(request.query as Query, request.body);
       const ctx = { station, params, request, reply };
@@ -181,12 +225,14 @@ function createStation(options: StationOptions): { app: FastifyInstance; station
 
   app.setNotFoundHandler((_request, reply) => sendJson(reply, { error: 'not-found', message: 'Alamat tidak ditemukan.' }, 404));
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) return sendJson(reply, error.body(), error.status);
+    // A refusal is the sender's doing: one line, without the stack or the query (it names members).
+    const refuse = (status: number, body: Record<string, string>) => {
+      station.log(`refused ${request.method} ${request.url.split('?')[0]}: ${status} ${body.error}: ${oneLine(body.message)}`);
+      return sendJson(reply, body, status);
+    };
+    if (error instanceof HttpError) return refuse(error.status, error.body());
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      const code = CLIENT_ERRORS[error.code] ?? 'bad-request';
-      return sendJson(reply, { error: code, message: error.message }, 400);
-    }
+    if (status >= 400 && status < 500) return refuse(400, { error: CLIENT_ERRORS[error.code] ?? 'bad-request', message: error.message });
     station.log(`error in ${request.method} ${request.routeOptions.url ?? request.url}: ${error.stack ?? String(error)}`);
     return sendJson(reply, { error: 'internal', message: 'Terjadi kesalahan pada server.' }, 500);
   });

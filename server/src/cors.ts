@@ -2,14 +2,20 @@ import type { FastifyInstance } from 'fastify';
 
 const ALLOWED_HEADERS = 'Content-Type, Accept, Authorization, otherHeader, Range';
 
+/** On every reply, refusals before any route included. */
+export const SERVICE_HEADERS: Record<string, string> = {
+  // The web app is served from another origin; nothing relies on cookies.
+  'access-control-allow-origin': '*',
+  'access-control-expose-headers': 'Content-Length, Content-Range',
+  'x-content-type-options': 'nosniff',
+};
+
 /**
- * The web app is served from another origin: every reply may be read from
- * any origin (nothing relies on cookies), and preflights are answered.
+ * Every reply may be read from any origin, and preflights are answered.
  */
 export function allowCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-expose-headers', 'Content-Length, Content-Range');
+    reply.headers(SERVICE_HEADERS);
     if (request.method === 'OPTIONS') {
       reply
         .code(204)

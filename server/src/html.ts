@@ -29,6 +29,8 @@ ul.comments li{display:flex;gap:10px;padding:12px 0;border-bottom:1px solid #eee
 .meta{font-size:11px;color:#9e9e9e}
 .body{white-space:pre-wrap;word-break:break-word;margin:2px 0 0}
 .price{color:#e30613;font-weight:bold}
+nav.pages{margin:12px 0}
+a.button{color:#fff;text-decoration:none}
 footer{color:#9e9e9e;font-size:11px;text-align:center;margin:24px 0 8px}
 `;
 

@@ -46,6 +46,16 @@ export function parseQuery(text: string): Query {
   return out;
 }
 
+/** C0, DEL and C1 controls: SQLite compares text only up to a NUL, so "1\0" would pass for "1". */
+export const CONTROL_CHARACTERS = /\p{Cc}/u;
+
+function withoutControls(name: string, value: string): string {
+  if (CONTROL_CHARACTERS.test(value)) {
+    throw badRequest('invalid-parameter', `Parameter "${name}" memuat karakter yang tidak diizinkan.`, { parameter: name });
+  }
+  return value;
+}
+
 /** Reads the parameters of one request and refuses missing ones with 400. */
 export class Params {
   constructor(
@@ -59,11 +69,11 @@ export class Params {
 
   q(name: string): string {
     if (!this.has(name)) throw badRequest('missing-parameter', `Parameter "${name}" wajib diisi.`, { parameter: name });
-    return this.query[name];
+    return withoutControls(name, this.query[name]);
   }
 
   optionalQ(name: string): string | undefined {
-    return this.has(name) ? this.query[name] : undefined;
+    return this.has(name) ? this.q(name) : undefined;
   }
 
   field(name: string, maxLength = 2000): string {
@@ -74,7 +84,7 @@ export class Params {
     const value = (body as Record<string, unknown>)[name];
     if (typeof value !== 'string') throw badRequest('invalid-parameter', `Isian "${name}" harus berupa teks.`, { parameter: name });
     if (value.length > maxLength) throw badRequest('invalid-parameter', `Isian "${name}" terlalu panjang.`, { parameter: name });
-    return value;
+    return withoutControls(name, value);
   }
 
   optionalField(name: string, maxLength = 2000): string | undefined {

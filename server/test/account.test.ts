@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { BUDI, RINA, startTestStation, type TestStation } from './helpers.js';
+import { BUDI, DEWI, RINA, startTestStation, type TestStation } from './helpers.js';
 
 let st: TestStation;
 before(async () => {
@@ -118,6 +118,7 @@ describe('Google accounts, profile and points', () => {
     assert.equal(row.phone_account, '6281100001111');
     const taken = await st.post('account_api.php', { action: 'edit', e: 'edit@example.com' }, { name: 'X', phone: BUDI.phone });
     assert.equal(taken.status, 409);
+    assert.equal((taken.json as { error: string }).error, 'phone-taken');
   });
 
   test('addpoin credits 10 points each time', async () => {
@@ -144,4 +145,52 @@ describe('Google accounts, profile and points', () => {
     const raw = await st.fetch(`/zone/6_7/account_api.php?action=account&e=a+b%26c%23d@x.co.id`);
     assert.equal((raw.json as Record<string, string>[])[0].email_account, email);
   });
+});
+
+describe('setup only completes an account that has no address yet', () => {
+  const setup = (body: Record<string, string>) => st.post('account_api.php', { action: 'setup' }, { name: 'Orang Lain', password: 'sandi-baru-123', ...body });
+  const hashOf = (email: string) =>
+    (st.station.db.prepare('SELECT password_hash FROM members WHERE email = ?').get(email) as { password_hash: string | null }).password_hash;
+
+  const cases: [string, { email: string; phone: string }, string][] = [
+    ["a new address for a member's number", { email: 'pengambil@example.com', phone: BUDI.phone }, 'duplicate'],
+    ["another member's address for a member's number", { email: DEWI.email, phone: BUDI.phone }, 'duplicate'],
+    ["a member's own address again, as a retry does", { email: BUDI.email, phone: BUDI.phone }, 'ok'],
+    ['the same address in capitals', { email: BUDI.email.toUpperCase(), phone: BUDI.phone }, 'ok'],
+  ];
+  for (const [name, body, expected] of cases) {
+    test(name, async () => {
+      const [before] = (await account(BUDI.email)) as Record<string, string>[];
+      const hash = hashOf(BUDI.email);
+      const reply = await setup(body);
+      assert.equal(reply.status, 200);
+      assert.equal(reply.json, expected);
+      assert.deepEqual(await account(BUDI.email), [before], 'the owner keeps the account, its name and points');
+      assert.equal(hashOf(BUDI.email), hash, 'and its password');
+      assert.equal((await st.post('account_api.php', { action: 'checkmail' }, { phone: BUDI.phone })).json, BUDI.email);
+      if (body.email !== BUDI.email.toUpperCase()) assert.deepEqual(await account('pengambil@example.com'), []);
+    });
+  }
+});
+
+describe('parallel setups', () => {
+  const cases: [string, (i: number) => { email: string; phone: string }][] = [
+    ['one new address from ten numbers', (i) => ({ email: 'rebutan@example.com', phone: `+62 821-000-00${10 + i}` })],
+    ['one new number with ten addresses', (i) => ({ email: `nomor${i}@example.com`, phone: '+62 821-999-9999' })],
+  ];
+  for (const [name, nth] of cases) {
+    test(`${name}: one is saved, the others answer "duplicate"`, async () => {
+      const replies = await Promise.all(
+        Array.from({ length: 10 }, (_, i) => st.post('account_api.php', { action: 'setup' }, { name: 'Balapan', password: 'sandi-balap-1', ...nth(i) })),
+      );
+      assert.deepEqual(
+        replies.map((r) => r.status),
+        Array(10).fill(200),
+      );
+      const saved = replies.filter((r) => r.json !== 'duplicate');
+      assert.equal(saved.length, 1);
+      assert.equal(saved[0].json, 'ok');
+      assert.ok(!st.logs.some((line) => line.includes('UNIQUE')));
+    });
+  }
 });

@@ -1,4 +1,8 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { startTestStation, type TestStation } from './helpers.js';
 
@@ -111,4 +115,60 @@ describe('outside development mode', () => {
       await prod.stop();
     }
   });
+});
+
+/** Starts the service as `npm run service` does and reads what it prints until it names its mode. */
+async function startService(devSetting: string | undefined): Promise<{ lines: string[]; devStatus: number }> {
+  const dir = mkdtempSync(join(tmpdir(), 'vantiro-mode-'));
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    STATION_PORT: '0',
+    STATION_STREAM_PORT: '0',
+    STATION_HOST: '127.0.0.1',
+    STATION_DB: join(dir, 'station.sqlite'),
+  };
+  delete env.STATION_DEV;
+  delete env.STATION_PHOTO_TOKEN;
+  if (devSetting !== undefined) env.STATION_DEV = devSetting;
+  const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, '..', 'src', 'main.ts')], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  const exited = new Promise((resolve) => child.on('exit', resolve));
+  try {
+    let out = '';
+    await new Promise<void>((resolve, reject) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        if (/^Development mode: .*\n/m.test(out)) resolve();
+      });
+      child.on('exit', () => reject(new Error(`the service stopped:\n${out}`)));
+      // A guard, so that a service that never names its mode is still stopped below.
+      setTimeout(() => reject(new Error(`no mode line:\n${out}`)), 15_000).unref();
+    });
+    const base = /^Station service: (http:\/\/\S+)\/zone\/6_7\//m.exec(out)![1];
+    const devStatus = (await fetch(`${base}/dev/sms`)).status;
+    return { lines: out.split('\n'), devStatus };
+  } finally {
+    child.kill('SIGTERM');
+    await exited;
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+describe('STATION_DEV', () => {
+  const cases: [string | undefined, boolean][] = [
+    ['1', true],
+    ['true', true],
+    [undefined, false],
+    ['0', false],
+    ['false', false],
+    ['no', false],
+    ['', false],
+  ];
+  for (const [setting, on] of cases) {
+    test(`${setting === undefined ? 'unset' : JSON.stringify(setting)}: development mode ${on ? 'on' : 'off'}, and the log says so`, async () => {
+      const { lines, devStatus } = await startService(setting);
+      assert.equal(devStatus, on ? 200 : 404);
+      const mode = lines.find((line) => line.startsWith('Development mode: '));
+      assert.match(mode ?? '', on ? /^Development mode: on\b/ : /^Development mode: off\b/);
+    });
+  }
 });

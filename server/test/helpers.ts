@@ -48,6 +48,7 @@ export async function startTestStation(options: StationOptions = {}): Promise<Te
     port: 0,
     streamPort: 0,
     host: '127.0.0.1',
+    dev: true,
     now: () => clock,
     log: (line) => logs.push(line),
     ...options,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { BUDI, startTestStation, toReply, type TestStation } from './helpers.js';
+import { BUDI, START, startTestStation, toReply, type TestStation } from './helpers.js';
 
 let st: TestStation;
 before(async () => {
@@ -74,6 +74,60 @@ describe('comments page', () => {
     await postComment(BUDI.email, '5', '1+1=2\nbaris kedua');
     const page = await st.get('comment_news_api.php', { e: BUDI.email, n: '5' });
     assert.ok(page.text.includes('1+1=2\nbaris kedua'));
+  });
+});
+
+describe('comments page paging', () => {
+  const ARTICLE = 12;
+  const TOTAL = 45;
+  before(() => {
+    // Three comments share each timestamp, so the order must not rest on the time alone.
+    const member = (st.station.db.prepare('SELECT id FROM members WHERE email = ?').get(BUDI.email) as { id: number }).id;
+    const insert = st.station.db.prepare('INSERT INTO comments (article_id, member_id, body, created_at) VALUES (?, ?, ?, ?)');
+    for (let i = 1; i <= TOTAL; i++) insert.run(ARTICLE, member, `komentar nomor ${i}.`, START + Math.floor(i / 3) * 60_000);
+  });
+
+  const bodies = (html: string) => [...html.matchAll(/<p class="body">komentar nomor (\d+)\.<\/p>/g)].map((m) => Number(m[1]));
+  const olderLink = (html: string) => /<a href="([^"]+)"[^>]*>Komentar sebelumnya<\/a>/.exec(html)?.[1]?.replaceAll('&amp;', '&');
+
+  test('newest first, a page at a time, each page leading to older ones until none are left', async () => {
+    const seen: number[][] = [];
+    let page = await st.get('comment_news_api.php', { e: BUDI.email, n: String(ARTICLE) });
+    for (;;) {
+      assert.equal(page.status, 200);
+      assert.match(page.text, new RegExp(`<h2>${TOTAL} Komentar</h2>`));
+      seen.push(bodies(page.text));
+      const older = olderLink(page.text);
+      if (!older) break;
+      assert.match(older, /^comment_news_api\.php\?e=budi\.santoso%40example\.com&n=12&before=\d+$/);
+      page = await st.fetch(`/zone/6_7/${older}`);
+      assert.match(page.text, /Komentar terbaru<\/a>/);
+    }
+    assert.deepEqual(
+      seen.map((p) => p.length),
+      [20, 20, 5],
+    );
+    // Each timestamp's three comments, newest written first.
+    const expected = Array.from({ length: TOTAL }, (_, i) => TOTAL - i).sort((a, b) => Math.floor(b / 3) - Math.floor(a / 3) || b - a);
+    assert.deepEqual(seen.flat(), expected);
+  });
+
+  test('a comment written meanwhile does not repeat one on the older page', async () => {
+    const first = await st.get('comment_news_api.php', { e: BUDI.email, n: String(ARTICLE) });
+    st.advance(3600_000);
+    await postComment(BUDI.email, String(ARTICLE), 'komentar nomor 99.');
+    const second = await st.fetch(`/zone/6_7/${olderLink(first.text)}`);
+    const firstPage = bodies(first.text);
+    assert.ok(!bodies(second.text).some((n) => firstPage.includes(n)));
+    assert.equal(bodies(second.text)[0], firstPage[firstPage.length - 1] - 1);
+  });
+
+  test('a cursor that names no comment of the article is refused', async () => {
+    for (const before of ['abc', '999999', '1']) {
+      const page = await st.get('comment_news_api.php', { e: BUDI.email, n: String(ARTICLE), before });
+      assert.equal(page.status, 404, before);
+      assert.match(page.text, /Komentar tidak ditemukan\./);
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { Canvas } from '../scripts/png.js';
@@ -16,6 +17,36 @@ function upload(st: TestStation, email: string, bytes: Buffer, token: string | n
   const headers: Record<string, string> = { otherHeader: 'foo' };
   if (token !== null) headers.Authorization = `Bearer ${token}`;
   return fetch(st.address('account_api.php', { action: 'photo', e: email }), { method: 'POST', headers, body: form }).then(toReply);
+}
+
+/** An upload whose headers and first bytes go out at once and whose end waits for finish(). */
+function heldUpload(st: TestStation, email: string, bytes: Buffer) {
+  const boundary = 'vantiro-boundary';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="image.png"\r\nContent-Type: image/jpeg\r\n\r\n`;
+  const tail = `\r\n--${boundary}\r\nContent-Disposition: form-data; name="image_tag"\r\n\r\nphoto Dewi\r\n--${boundary}--\r\n`;
+  const { hostname, port, pathname, search } = new URL(st.address('account_api.php', { action: 'photo', e: email }));
+  const req = httpRequest({
+    hostname,
+    port,
+    path: pathname + search,
+    method: 'POST',
+    headers: { Authorization: 'Bearer devtoken0000', otherHeader: 'foo', 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+  });
+  const status = new Promise<number>((resolve, reject) => {
+    req.on('response', (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('error', reject);
+  });
+  const begun = new Promise<void>((resolve) => req.write(head + bytes.subarray(0, 2).toString('latin1'), 'latin1', () => resolve()));
+  return {
+    begun,
+    finish: () => {
+      req.end(Buffer.concat([bytes.subarray(2), Buffer.from(tail)]));
+      return status;
+    },
+  };
 }
 
 const photoOf = async (st: TestStation, email: string) =>
@@ -83,6 +114,50 @@ describe('photo upload in development mode', () => {
       body: '{}',
     });
     assert.equal(notMultipart.status, 400);
+  });
+});
+
+describe('broken uploads and parallel ones', () => {
+  let st: TestStation;
+  before(async () => {
+    st = await startTestStation();
+  });
+  after(() => st.stop());
+
+  const part = '--x\r\nContent-Disposition: form-data; name="image"; filename="image.png"\r\nContent-Type: image/jpeg\r\n\r\n';
+  const cases: [string, string, string, string][] = [
+    ['no boundary', 'multipart/form-data', `${part}abc\r\n--x--\r\n`, 'invalid-body'],
+    ['an unterminated part', 'multipart/form-data; boundary=x', `${part}abc`, 'invalid-body'],
+    ['garbage', 'multipart/form-data; boundary=x', 'nothing like a form', 'invalid-body'],
+    ['an empty body', 'multipart/form-data; boundary=x', '', 'missing-parameter'],
+  ];
+  for (const [name, type, body, code] of cases) {
+    test(`${name} is the client's fault: 400 and one line in the log`, async () => {
+      const before = await photoOf(st, BUDI.email);
+      const logged = st.logs.length;
+      const reply = await fetch(st.address('account_api.php', { action: 'photo', e: BUDI.email }), {
+        method: 'POST',
+        headers: { Authorization: 'Bearer devtoken0000', 'Content-Type': type },
+        body,
+      }).then(toReply);
+      assert.equal(reply.status, 400);
+      assert.equal((reply.json as { error: string }).error, code);
+      const lines = st.logs.slice(logged);
+      assert.equal(lines.length, 1);
+      assert.ok(!lines[0].includes('\n'), lines[0]);
+      assert.equal(await photoOf(st, BUDI.email), before);
+    });
+  }
+
+  test('ten uploads under way at once leave one file, the one the member points to', async () => {
+    // Every upload has begun before any ends.
+    const uploads = Array.from({ length: 10 }, (_, i) => heldUpload(st, DEWI.email, i % 2 ? PNG : JPEG));
+    await Promise.all(uploads.map((u) => u.begun));
+    assert.equal((await st.get('version_api.php', { action: 'android' })).status, 200);
+    const statuses = await Promise.all(uploads.map((u) => u.finish()));
+    assert.deepEqual(statuses, Array(10).fill(200));
+    const current = (await photoOf(st, DEWI.email)).split('/').pop();
+    assert.deepEqual(readdirSync(join(st.dir, 'photos')), [current]);
   });
 });
 

@@ -86,6 +86,7 @@ describe('redeeming points', () => {
 
     const late = await st.post('redeem_api.php', { action: 'address', redeem: id }, address);
     assert.equal(late.status, 409, 'a shipped redemption keeps its address');
+    assert.equal((late.json as { error: string }).error, 'already-shipped');
   });
 
   test('shipping needs an address first', async () => {

@@ -8,13 +8,27 @@ import { Roboto_300Light, Roboto_400Regular, Roboto_700Bold } from '@expo-google
 import { Oswald_700Bold } from '@expo-google-fonts/oswald';
 import { MessageHosts } from '../widgets/MessageHosts';
 import { NotificationBannerHost } from '../notifications/NotificationBannerHost';
-import { GoogleAccountChooserHost } from '../platform/googleSignIn';
 import { WEB_COLUMN_MAX } from '../widgets/layout';
 import { RootNavigator } from './navigation/AppNavigator';
 import { listenToBackKey } from '../toolkit/navigation/backKeySource';
 import { navigationRef } from '../toolkit/navigation/open';
 import { closeShownScreen, type NavState } from '../toolkit/navigation/resolve';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+
+// The development stand-ins (settings.devServices), decided by the same rule
+// written out over the build-time constant, so that the minifier drops this
+// branch, and with it src/dev/, from a production bundle.
+let DevServiceHosts: React.ComponentType | null = null;
+if (
+  process.env.EXPO_PUBLIC_DEV_SERVICES === '1' ||
+  process.env.EXPO_PUBLIC_DEV_SERVICES === 'true' ||
+  (__DEV__ && process.env.EXPO_PUBLIC_DEV_SERVICES !== '0' && process.env.EXPO_PUBLIC_DEV_SERVICES !== 'false')
+) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const dev = require('../dev/install') as typeof import('../dev/install');
+  dev.installDevServices();
+  DevServiceHosts = dev.DevServiceHosts;
+}
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'white' } };
 
@@ -85,7 +99,7 @@ export default function App({ initialState }: AppProps) {
             </React.Fragment>
           </ScreenErrorBoundary>
           <NotificationBannerHost />
-          <GoogleAccountChooserHost />
+          {DevServiceHosts ? <DevServiceHosts /> : null}
           <MessageHosts />
         </PhoneFrame>
       </SafeAreaProvider>

@@ -5,7 +5,7 @@ export interface Settings {
   baseUrl: string;
   /** The live channel's HLS playlist. */
   liveStreamUrl: string;
-  /** OAuth web client id for Google sign-in; empty uses the development chooser. */
+  /** OAuth web client id for Google sign-in. */
   googleWebClientId: string;
   /** Android package, also the store page id. */
   appPackageId: string;
@@ -14,8 +14,8 @@ export interface Settings {
   /** The sender block of every redemption: the station's own contact. */
   dropshipContact: DropshipContact;
   /**
-   * Use the reference station service's development stand-ins for SMS codes
-   * and Google accounts instead of the phone's real services.
+   * The reference station service's development stand-ins for SMS codes and
+   * Google accounts are used instead of the phone's real services.
    */
   devServices: boolean;
 }
@@ -55,9 +55,20 @@ export function readDropshipContact(text: string): DropshipContact {
   return { name, address, phone, email, web };
 }
 
-export function readSettings(raw: Raw): Settings {
+/**
+ * Whether the development stand-ins are on: "1" or "true" turns them on, "0"
+ * or "false" off; otherwise (unset) they are on exactly in development builds.
+ * `App` writes the same rule out over `process.env.EXPO_PUBLIC_DEV_SERVICES`,
+ * so that a production bundle leaves them out.
+ */
+export function devServicesFrom(flag: string | undefined, isDevelopmentBuild: boolean): boolean {
+  if (flag === '1' || flag === 'true') return true;
+  if (flag === '0' || flag === 'false') return false;
+  return isDevelopmentBuild;
+}
+
+export function readSettings(raw: Raw, isDevelopmentBuild: boolean = __DEV__): Settings {
   const baseUrl = pick(raw, 'baseUrl');
-  const dev = raw.devServices;
   return {
     baseUrl: baseUrl.endsWith('/') ? baseUrl : baseUrl + '/',
     liveStreamUrl: pick(raw, 'liveStreamUrl'),
@@ -65,10 +76,11 @@ export function readSettings(raw: Raw): Settings {
     appPackageId: pick(raw, 'appPackageId'),
     photoUploadToken: pick(raw, 'photoUploadToken'),
     dropshipContact: readDropshipContact(pick(raw, 'dropshipContact')),
-    devServices: dev === undefined || dev === '' ? pick(raw, 'googleWebClientId') === '' : dev === '1' || dev === 'true',
+    devServices: devServicesFrom(raw.devServices, isDevelopmentBuild),
   };
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Raw };
 
-export const settings: Settings = readSettings(extra.settings ?? {});
+// The stand-ins' switch is read as the bundler inlines it, like App's.
+export const settings: Settings = readSettings({ ...extra.settings, devServices: process.env.EXPO_PUBLIC_DEV_SERVICES });

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { openInBrowser } from './browser';
-import type { WebFrameProps } from './webFrameProps';
+import type { WebFrameComponent, WebFrameProps } from './webFrameProps';
 import { frameNavigation, isServiceOrigin, isServicePage } from './webFrameRules';
 import { settings } from '../config/settings';
 
@@ -25,9 +25,7 @@ function originOf(uri: string): string | undefined {
 export function sandboxFor(uri: string): string {
   const origin = originOf(uri);
   const own = typeof window !== 'undefined' ? window.location.origin : undefined;
-  // Pop-ups (links with a target) open as tabs of their own, outside the app.
-  const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
-  return origin && origin !== own && origin !== 'null' ? `${base} allow-same-origin` : base;
+  return origin && origin !== own && origin !== 'null' ? 'allow-scripts allow-forms allow-same-origin' : 'allow-scripts allow-forms';
 }
 
 let framesRestricted = false;
@@ -52,7 +50,7 @@ function restrictFrames(): void {
 }
 
 /** A web page inside the screen: an iframe in the browser. */
-export function WebFrame({ source, onLoadEnd, onMessage, style, testID }: WebFrameProps) {
+export const WebFrame: WebFrameComponent = ({ source, onLoadEnd, onMessage, style, testID }) => {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const deliver = useEffectEvent((text: string) => onMessage?.(text));
 
@@ -91,7 +89,7 @@ export function WebFrame({ source, onLoadEnd, onMessage, style, testID }: WebFra
       })}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },

@@ -1,18 +1,22 @@
 import { Linking } from 'react-native';
 
-import { isWebAddress } from './webAddress';
+import { isWebAddress, type BrowserApi } from './facilities';
 
 export { isWebAddress };
 
-/** Opens a web address in the phone's browser. Never rejects; anything else is only logged. */
-export async function openInBrowser(url: string): Promise<void> {
-  if (!isWebAddress(url)) {
-    console.log('browser: not opening', url);
-    return;
-  }
-  try {
-    await Linking.openURL(url.trim());
-  } catch (error) {
-    console.log('browser: cannot open', url, error);
-  }
-}
+const browser: BrowserApi = {
+  // The phone's browser.
+  async openInBrowser(url) {
+    if (!isWebAddress(url)) {
+      console.log('browser: not opening', url);
+      return;
+    }
+    try {
+      await Linking.openURL(url.trim());
+    } catch (error) {
+      console.log('browser: cannot open', url, error);
+    }
+  },
+};
+
+export const { openInBrowser } = browser;

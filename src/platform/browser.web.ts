@@ -1,16 +1,20 @@
-import { isWebAddress } from './webAddress';
+import { isWebAddress, type BrowserApi } from './facilities';
 
 export { isWebAddress };
 
-/** Opens a web address in a new browser tab, without a handle back to the app. */
-export async function openInBrowser(url: string): Promise<void> {
-  if (!isWebAddress(url)) {
-    console.log('browser: not opening', url);
-    return;
-  }
-  try {
-    window.open(url.trim(), '_blank', 'noopener,noreferrer');
-  } catch (error) {
-    console.log('browser: cannot open', url, error);
-  }
-}
+const browser: BrowserApi = {
+  // A new browser tab, without a handle back to the app.
+  async openInBrowser(url) {
+    if (!isWebAddress(url)) {
+      console.log('browser: not opening', url);
+      return;
+    }
+    try {
+      window.open(url.trim(), '_blank', 'noopener,noreferrer');
+    } catch (error) {
+      console.log('browser: cannot open', url, error);
+    }
+  },
+};
+
+export const { openInBrowser } = browser;

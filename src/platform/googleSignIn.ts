@@ -1,12 +1,10 @@
-// Google sign-in on the phone: @react-native-google-signin/google-signin, or
-// the station service's demo accounts in development builds.
-import { settings } from '../config/settings';
+// Google sign-in on the phone: @react-native-google-signin/google-signin (or
+// a development stand-in installed in its place).
 import {
-  createDevGoogleSignIn,
   createUnavailableGoogleSignIn,
-  lazyGoogleSignIn,
   GoogleSignInError,
   IN_PROGRESS,
+  installableGoogleSignIn,
   PLAY_SERVICES_NOT_AVAILABLE,
   readGoogleUser,
   SIGN_IN_CANCELLED,
@@ -14,26 +12,24 @@ import {
   type GoogleAccountRecord,
   type GoogleConfiguration,
   type GoogleSignInApi,
-} from './googleSignInDev';
+  type GoogleSignInFacility,
+} from './googleSignInApi';
 
 export {
-  DEV_GOOGLE_ACCOUNT_KEY,
   DEVELOPER_ERROR,
   GOOGLE_DRIVE_READONLY_SCOPE,
-  GoogleAccountChooserHost,
   googleErrorCode,
   GoogleSignInError,
   IN_PROGRESS,
   NETWORK_ERROR,
   PLAY_SERVICES_NOT_AVAILABLE,
-  setDevGoogleStorage,
   SIGN_IN_CANCELLED,
   SIGN_IN_REQUIRED,
   type GoogleAccountRecord,
   type GoogleConfiguration,
   type GoogleSignInApi,
   type GoogleUser,
-} from './googleSignInDev';
+} from './googleSignInApi';
 
 // What we use of the library (version 16).
 type LibraryResponse = { type?: unknown; data?: unknown };
@@ -146,16 +142,16 @@ export function createLibraryGoogleSignIn(library: GoogleSigninLibrary): GoogleS
   };
 }
 
-/** The implementation for this build: the demo accounts when `devServices`, else the library where it loads. */
-export function chooseGoogleSignIn(devServices: boolean, load: () => GoogleSigninLibrary | undefined = loadGoogleSignin): GoogleSignInApi {
-  if (devServices) return createDevGoogleSignIn();
+/** The production implementation: the library where it loads. */
+export function chooseGoogleSignIn(load: () => GoogleSigninLibrary | undefined = loadGoogleSignin): GoogleSignInApi {
   const library = load();
   if (library) return createLibraryGoogleSignIn(library);
   return createUnavailableGoogleSignIn('Google sign-in is not available in this build.');
 }
 
-// Chosen at first use, so that merely importing this module loads no native code.
-/** The one Google sign-in of the app; every call goes to the implementation chosen for this build. */
-export const GoogleSignin: GoogleSignInApi = lazyGoogleSignIn(() => chooseGoogleSignIn(settings.devServices));
+const facility: GoogleSignInFacility = installableGoogleSignIn(() => chooseGoogleSignIn());
+
+/** The one Google sign-in of the app. */
+export const { GoogleSignin, installGoogleSignIn } = facility;
 
 export const { configure, hasPlayServices, isSignedIn, signInSilently, signIn, getCurrentUser, revokeAccess, signOut } = GoogleSignin;

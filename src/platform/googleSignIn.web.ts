@@ -1,34 +1,35 @@
 // Google sign-in in the browser: the library's web form is not free to use,
-// so only the station service's demo accounts exist here.
-import { settings } from '../config/settings';
-import { createDevGoogleSignIn, createUnavailableGoogleSignIn, lazyGoogleSignIn, type GoogleSignInApi } from './googleSignInDev';
+// so only an installed development stand-in signs anybody in.
+import {
+  createUnavailableGoogleSignIn,
+  installableGoogleSignIn,
+  type GoogleSignInApi,
+  type GoogleSignInFacility,
+} from './googleSignInApi';
 
 export {
-  DEV_GOOGLE_ACCOUNT_KEY,
   DEVELOPER_ERROR,
   GOOGLE_DRIVE_READONLY_SCOPE,
-  GoogleAccountChooserHost,
   googleErrorCode,
   GoogleSignInError,
   IN_PROGRESS,
   NETWORK_ERROR,
   PLAY_SERVICES_NOT_AVAILABLE,
-  setDevGoogleStorage,
   SIGN_IN_CANCELLED,
   SIGN_IN_REQUIRED,
   type GoogleAccountRecord,
   type GoogleConfiguration,
   type GoogleSignInApi,
   type GoogleUser,
-} from './googleSignInDev';
+} from './googleSignInApi';
 
-/** The implementation for this build: the demo accounts when `devServices`, else none. */
-export function chooseGoogleSignIn(devServices: boolean): GoogleSignInApi {
-  if (devServices) return createDevGoogleSignIn();
+/** The production implementation: none. */
+export function chooseGoogleSignIn(): GoogleSignInApi {
   return createUnavailableGoogleSignIn('Google sign-in is not available in the browser.');
 }
 
-// Chosen at first use, so that merely importing this module loads no native code.
-export const GoogleSignin: GoogleSignInApi = lazyGoogleSignIn(() => chooseGoogleSignIn(settings.devServices));
+const facility: GoogleSignInFacility = installableGoogleSignIn(() => chooseGoogleSignIn());
+
+export const { GoogleSignin, installGoogleSignIn } = facility;
 
 export const { configure, hasPlayServices, isSignedIn, signInSilently, signIn, getCurrentUser, revokeAccess, signOut } = GoogleSignin;

@@ -1,10 +1,10 @@
 // Modules are loaded anew per test, so they are required, not imported.
  
-import type { FakeExpoNotifications } from '../notifications/testing/fakeExpoNotifications';
+import type { FakeExpoNotifications } from './__fakes__/expoNotifications';
 import type * as Platform from './localNotifications';
 
 jest.mock('expo-notifications', () =>
-  require('../notifications/testing/fakeExpoNotifications').fakeExpoNotifications.module,
+  require('./__fakes__/expoNotifications').fakeExpoNotifications.module,
 );
 
 // Each test gets a fresh run of the app: the module's one configuration and
@@ -12,7 +12,7 @@ jest.mock('expo-notifications', () =>
 function freshRun(): { platform: typeof Platform; phone: FakeExpoNotifications } {
   jest.resetModules();
   return {
-    phone: require('../notifications/testing/fakeExpoNotifications').fakeExpoNotifications,
+    phone: require('./__fakes__/expoNotifications').fakeExpoNotifications,
     platform: require('./localNotifications'),
   };
 }
@@ -174,17 +174,14 @@ describe('the notification that launched the app', () => {
 });
 
 describe('without expo-notifications', () => {
-  it('configuring and posting do nothing and throw nothing', async () => {
+  it('fails loudly instead of running without notifications', () => {
     jest.resetModules();
     jest.doMock('expo-notifications', () => {
-      throw new Error('not in Expo Go');
+      throw new Error('native module missing');
     });
-    const platform: typeof Platform = require('./localNotifications');
-    expect(() => platform.configure(options(jest.fn()))).not.toThrow();
-    await expect(platform.post(MEMBER)).resolves.toBeUndefined();
-    expect(logSpy).toHaveBeenCalledWith('local notifications: not available', 'not in Expo Go');
+    expect(() => require('./localNotifications')).toThrow('native module missing');
     jest.doMock('expo-notifications', () =>
-      require('../notifications/testing/fakeExpoNotifications').fakeExpoNotifications.module,
+      require('./__fakes__/expoNotifications').fakeExpoNotifications.module,
     );
   });
 });

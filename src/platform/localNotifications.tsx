@@ -1,69 +1,29 @@
 // .tsx like its web twin: Metro tries the platform name within each file
 // extension, so a .ts here would shadow localNotifications.web.tsx.
 
+import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+import type {
+  LocalNotification,
+  LocalNotificationOptions,
+  LocalNotificationsApi,
+  NotificationHandler,
+  ReportedNotification,
+} from './localNotificationTypes';
 
-/** A notification the app posts at once. */
-export interface LocalNotification {
-  title: string;
-  message: string;
-  /** Carried along for the handler; not drawn by the phone. */
-  message1?: string;
-  /** The small line beside the app name. */
-  subText?: string;
-  id_notif?: string;
-  /** "ic_launcher". */
-  largeIcon?: string;
-  /** "ic_notification". */
-  smallIcon?: string;
-  /** false for a silent notification; the default sound otherwise. */
-  playSound?: boolean;
-  soundName?: 'default';
-}
-
-/** A notification as the handler receives it: the fields it was posted with. */
-export interface ReportedNotification extends LocalNotification {
-  /** The member tapped it (the only event reported). */
-  userInteraction: boolean;
-}
-
-export type NotificationHandler = (notification: ReportedNotification) => void;
-
-export interface LocalNotificationOptions {
-  onNotification: NotificationHandler;
-  permissions: { alert: boolean; badge: boolean; sound: boolean };
-  /** Hand the notification that launched the app to the handler. */
-  popInitialNotification: boolean;
-}
+export type { LocalNotification, LocalNotificationOptions, NotificationHandler, ReportedNotification } from './localNotificationTypes';
 
 /** The Android channel the app posts on, with the default sound. */
 export const NOTIFICATION_CHANNEL_ID = 'default';
 
-type Expo = typeof import('expo-notifications');
-type Response = import('expo-notifications').NotificationResponse;
+type Expo = typeof Notifications;
+type Response = Notifications.NotificationResponse;
 
-// undefined: not loaded yet; null: not available here.
-let expo: Expo | null | undefined;
 let handler: NotificationHandler | undefined;
 let ready: Promise<void> | undefined;
 // A tap is handed over once, whether it came by the listener or as the
 // launching notification that a later configuration asks for again.
 const delivered = new Set<string>();
-
-// Loaded on first use and never allowed to throw: the package refuses to load
-// in Expo Go on Android and in jest, and the app must go on without it.
-function load(): Expo | null {
-  if (expo === undefined) {
-    try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      expo = require('expo-notifications') as Expo;
-    } catch (error) {
-      console.log('local notifications: not available', error instanceof Error ? error.message : error);
-      expo = null;
-    }
-  }
-  return expo;
-}
 
 function text(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
@@ -157,10 +117,9 @@ const ALL_PERMISSIONS = { alert: true, badge: true, sound: true } as const;
  * replaces the one before and receives every tapped notification from now
  * on, whoever posted it.
  */
-export function configure(options: LocalNotificationOptions): void {
+function configureNotifications(options: LocalNotificationOptions): void {
   handler = options.onNotification;
-  const api = load();
-  if (!api) return;
+  const api = Notifications;
   void setUp(api, options.permissions ?? ALL_PERMISSIONS);
   if (!options.popInitialNotification) return;
   void (async () => {
@@ -173,9 +132,8 @@ export function configure(options: LocalNotificationOptions): void {
 }
 
 /** Posts a notification at once. Never rejects. */
-export async function post(notification: LocalNotification): Promise<void> {
-  const api = load();
-  if (!api) return;
+async function postNotification(notification: LocalNotification): Promise<void> {
+  const api = Notifications;
   try {
     await setUp(api, ALL_PERMISSIONS);
     const data: Record<string, string | boolean> = {};
@@ -198,7 +156,6 @@ export async function post(notification: LocalNotification): Promise<void> {
   }
 }
 
-/** The phone draws its own notifications; only the web needs a host. */
-export function NotificationBannerHost(): null {
-  return null;
-}
+const localNotifications: LocalNotificationsApi = { configure: configureNotifications, post: postNotification };
+
+export const { configure, post } = localNotifications;

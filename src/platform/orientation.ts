@@ -1,4 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import type { OrientationApi } from './facilities';
 
 async function lock(to: ScreenOrientation.OrientationLock): Promise<void> {
   try {
@@ -8,12 +9,9 @@ async function lock(to: ScreenOrientation.OrientationLock): Promise<void> {
   }
 }
 
-/** Turns the display to landscape with the top on the left (full-screen video). Never rejects. */
-export function lockLandscapeLeft(): Promise<void> {
-  return lock(ScreenOrientation.OrientationLock.LANDSCAPE_LEFT);
-}
+const orientation: OrientationApi = {
+  lockLandscapeLeft: () => lock(ScreenOrientation.OrientationLock.LANDSCAPE_LEFT),
+  lockPortrait: () => lock(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+};
 
-/** Back to the app's upright display. Never rejects. */
-export function lockPortrait(): Promise<void> {
-  return lock(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-}
+export const { lockLandscapeLeft, lockPortrait } = orientation;

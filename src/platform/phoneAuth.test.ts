@@ -1,5 +1,4 @@
 import { installFakeService } from '../../test/fakeService';
-import { devOrigin } from './devStation';
 import {
   choosePhoneAuth,
   confirmCode,
@@ -13,8 +12,6 @@ import {
 import { choosePhoneAuth as chooseWebPhoneAuth } from './phoneAuth.web';
 
 const station = installFakeService();
-const SEND = `${devOrigin()}/dev/phone/send`;
-const CONFIRM = `${devOrigin()}/dev/phone/confirm`;
 
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 afterAll(() => warn.mockRestore());
@@ -30,83 +27,6 @@ function handlers() {
 
 // Lets a report that is due after a settled promise arrive.
 const settle = () => new Promise((resolve) => setImmediate(resolve));
-
-describe('the station stand-in', () => {
-  it('asks the station for a code and reports it sent with the verification id', async () => {
-    const h = handlers();
-    verifyPhoneNumber('+6281234567890', h);
-    const request = station.take(SEND);
-    expect(request.method).toBe('POST');
-    expect(request.body).toEqual({ phone: '+6281234567890' });
-    await request.respond({ verificationId: 'v-1' });
-    expect(h.codeSent).toHaveBeenCalledWith('v-1');
-    expect(h.failed).not.toHaveBeenCalled();
-    expect(h.autoVerified).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['no connection', (r: ReturnType<typeof station.take>) => r.fail(), PhoneAuthErrorCode.network],
-    ['an empty number refused', (r: ReturnType<typeof station.take>) => r.respond({ error: 'invalid-parameter', message: 'Nomor telepon wajib diisi.' }, 400), 'invalid-parameter'],
-    ['development mode off', (r: ReturnType<typeof station.take>) => r.respondText('Not Found', 404), PhoneAuthErrorCode.failed],
-    ['a reply that is not JSON', (r: ReturnType<typeof station.take>) => r.respondText('<html>', 200), PhoneAuthErrorCode.failed],
-    ['an id that is a number', (r: ReturnType<typeof station.take>) => r.respond({ verificationId: 5 }), PhoneAuthErrorCode.failed],
-    ['an empty id', (r: ReturnType<typeof station.take>) => r.respond({ verificationId: '' }), PhoneAuthErrorCode.failed],
-    ['a bare string', (r: ReturnType<typeof station.take>) => r.respond('v-1'), PhoneAuthErrorCode.failed],
-  ])('reports a failure for %s', async (_case, answer, code) => {
-    const h = handlers();
-    verifyPhoneNumber('', h);
-    await answer(station.take(SEND));
-    expect(h.codeSent).not.toHaveBeenCalled();
-    expect(h.failed).toHaveBeenCalledTimes(1);
-    expect(h.failed).toHaveBeenCalledWith({ code, message: expect.any(String) });
-  });
-
-  it('reports nothing once stopped', async () => {
-    const h = handlers();
-    const stop = verifyPhoneNumber('+62811', h);
-    stop();
-    await station.take(SEND).respond({ verificationId: 'v-1' });
-    expect(h.codeSent).not.toHaveBeenCalled();
-    expect(h.failed).not.toHaveBeenCalled();
-  });
-
-  it('survives a report handler that throws', async () => {
-    const codeSent = jest.fn(() => {
-      throw new Error('screen gone');
-    });
-    verifyPhoneNumber('+62811', { codeSent, failed: jest.fn() });
-    await expect(station.take(SEND).respond({ verificationId: 'v-1' })).resolves.toBeUndefined();
-    expect(codeSent).toHaveBeenCalled();
-  });
-
-  it('confirms the right code', async () => {
-    const result = confirmCode('v-1', '123456');
-    const request = station.take(CONFIRM);
-    expect(request.method).toBe('POST');
-    expect(request.body).toEqual({ verificationId: 'v-1', code: '123456' });
-    await request.respond({ phone: '+62811' });
-    await expect(result).resolves.toEqual({ ok: true });
-  });
-
-  it.each([
-    ['a wrong code', (r: ReturnType<typeof station.take>) => r.respond({ error: 'invalid-code' }, 400), PhoneAuthErrorCode.invalidCode],
-    ['an expired code', (r: ReturnType<typeof station.take>) => r.respond({ error: 'expired' }, 400), PhoneAuthErrorCode.expired],
-    ['a used-up verification', (r: ReturnType<typeof station.take>) => r.respond({ error: 'unknown' }, 400), PhoneAuthErrorCode.unknownVerification],
-    ['no connection', (r: ReturnType<typeof station.take>) => r.fail(), PhoneAuthErrorCode.network],
-    ['a reply that is not JSON', (r: ReturnType<typeof station.take>) => r.respondText('oops', 200), PhoneAuthErrorCode.failed],
-    ['an error with status 200', (r: ReturnType<typeof station.take>) => r.respond({ error: 'invalid-code' }), PhoneAuthErrorCode.invalidCode],
-    ['a 500 without a body object', (r: ReturnType<typeof station.take>) => r.respond(null, 500), PhoneAuthErrorCode.failed],
-  ])('refuses %s', async (_case, answer, code) => {
-    const result = confirmCode('v-1', '000000');
-    await answer(station.take(CONFIRM));
-    await expect(result).resolves.toEqual({ ok: false, code, message: expect.any(String) });
-  });
-
-  it.each([[undefined], [null], ['']])('refuses a code without a verification (%p) without asking', async (id) => {
-    await expect(confirmCode(id, '123456')).resolves.toMatchObject({ ok: false, code: PhoneAuthErrorCode.unknownVerification });
-    expect(station.requests).toHaveLength(0);
-  });
-});
 
 // A stand-in for @react-native-firebase/auth whose listener the test drives.
 function fakeFirebase() {
@@ -196,25 +116,37 @@ describe('Firebase phone authentication', () => {
 });
 
 describe('choosing the implementation', () => {
-  it('uses the stand-in in development builds, without loading Firebase', async () => {
-    const load = jest.fn();
+  it('sends every call to an installed stand-in, without loading Firebase', async () => {
+    let platform!: typeof import('./phoneAuth');
+    const load = jest.fn(() => {
+      throw new Error('Firebase loaded');
+    });
+    jest.isolateModules(() => {
+      jest.doMock('@react-native-firebase/auth', load);
+      platform = require('./phoneAuth');
+    });
+    const stop = jest.fn();
+    const standIn = { verifyPhoneNumber: jest.fn(() => stop), confirmCode: jest.fn(async () => ({ ok: true as const })) };
+    platform.installPhoneAuth(standIn);
     const h = handlers();
-    choosePhoneAuth(true, load).verifyPhoneNumber('+62811', h);
-    await station.take(SEND).respond({ verificationId: 'v-9' });
-    expect(h.codeSent).toHaveBeenCalledWith('v-9');
+    expect(platform.verifyPhoneNumber('+62811', h)).toBe(stop);
+    await expect(platform.confirmCode('v-9', '123456')).resolves.toEqual({ ok: true });
+    expect(standIn.verifyPhoneNumber).toHaveBeenCalledWith('+62811', h);
+    expect(standIn.confirmCode).toHaveBeenCalledWith('v-9', '123456');
     expect(load).not.toHaveBeenCalled();
+    jest.dontMock('@react-native-firebase/auth');
   });
 
   it('uses Firebase otherwise', () => {
     const firebase = fakeFirebase();
-    choosePhoneAuth(false, () => firebase.module).verifyPhoneNumber('+62811', handlers());
+    choosePhoneAuth(() => firebase.module).verifyPhoneNumber('+62811', handlers());
     expect(firebase.module.verifyPhoneNumber).toHaveBeenCalled();
     expect(station.requests).toHaveLength(0);
   });
 
   it.each([
-    ['a phone build without Firebase', () => choosePhoneAuth(false, () => undefined)],
-    ['the browser', () => chooseWebPhoneAuth(false)],
+    ['a phone build without Firebase', () => choosePhoneAuth(() => undefined)],
+    ['the browser', () => chooseWebPhoneAuth()],
   ])('fails every attempt in %s, later and never by throwing', async (_case, choose) => {
     const auth = choose();
     const h = handlers();
@@ -226,14 +158,15 @@ describe('choosing the implementation', () => {
     expect(station.requests).toHaveLength(0);
   });
 
-  it('uses the stand-in in a development browser build', async () => {
-    const h = handlers();
-    chooseWebPhoneAuth(true).verifyPhoneNumber('+62811', h);
-    await station.take(SEND).respond({ verificationId: 'w-1' });
-    expect(h.codeSent).toHaveBeenCalledWith('w-1');
-  });
-
   it('finds the real loader safe to call where the native part is missing', () => {
     expect(() => loadFirebaseAuth()).not.toThrow();
+  });
+
+  it('fails a production verification as unavailable where Firebase is missing', async () => {
+    const h = handlers();
+    verifyPhoneNumber('+62811', h);
+    await settle();
+    expect(h.failed).toHaveBeenCalledWith({ code: PhoneAuthErrorCode.unavailable, message: expect.any(String) });
+    await expect(confirmCode('x', '1')).resolves.toMatchObject({ ok: false, code: PhoneAuthErrorCode.unavailable });
   });
 });

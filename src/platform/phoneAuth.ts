@@ -1,18 +1,17 @@
-// Phone-number verification by SMS code, on the phone: Firebase's phone
-// authentication, or the station service's stand-in in development builds.
-import { settings } from '../config/settings';
-import { errorText } from '../service/ServiceClient';
+// Phone-number verification on the phone: Firebase's phone authentication
+// (or a development stand-in installed in its place).
 import {
-  createDevPhoneAuth,
   createUnavailablePhoneAuth,
-  lazyPhoneAuth,
+  errorMessage,
+  installablePhoneAuth,
   PhoneAuthErrorCode,
   report,
   type ConfirmResult,
   type PhoneAuth,
   type PhoneAuthError,
+  type PhoneAuthFacility,
   type PhoneVerificationHandlers,
-} from './phoneAuthDev';
+} from './phoneAuthApi';
 
 export {
   PhoneAuthErrorCode,
@@ -20,7 +19,7 @@ export {
   type PhoneAuth,
   type PhoneAuthError,
   type PhoneVerificationHandlers,
-} from './phoneAuthDev';
+} from './phoneAuthApi';
 
 // What we use of @react-native-firebase/auth's modular API.
 interface FirebaseSnapshot {
@@ -71,7 +70,7 @@ function firebaseCode(error: unknown): string {
 }
 
 function firebaseError(error: unknown): PhoneAuthError {
-  return { code: firebaseCode(error), message: errorText(error) };
+  return { code: firebaseCode(error), message: errorMessage(error) };
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -135,27 +134,23 @@ export function createFirebasePhoneAuth(firebase: FirebaseAuthModule): PhoneAuth
   };
 }
 
-/** The implementation for this build: the stand-in when `devServices`, else Firebase where it loads. */
-export function choosePhoneAuth(devServices: boolean, load: () => FirebaseAuthModule | undefined = loadFirebaseAuth): PhoneAuth {
-  if (devServices) return createDevPhoneAuth();
+/** The production implementation: Firebase where it loads. */
+export function choosePhoneAuth(load: () => FirebaseAuthModule | undefined = loadFirebaseAuth): PhoneAuth {
   const firebase = load();
   if (firebase) return createFirebasePhoneAuth(firebase);
   return createUnavailablePhoneAuth('Phone-number verification is not available in this build.');
 }
 
-// Chosen at first use, so that merely importing this module never loads Firebase.
-const phoneAuth = lazyPhoneAuth(() => choosePhoneAuth(settings.devServices));
+const phoneAuth: PhoneAuthFacility = installablePhoneAuth(() => choosePhoneAuth());
 
-/**
- * Has the service send an SMS code to `phone` (international form, e.g.
- * "+6281234567890") and report its progress to `handlers`. Returns `stop`,
- * after which no more reports arrive (call it when the screen goes).
- */
-export function verifyPhoneNumber(phone: string, handlers: PhoneVerificationHandlers): () => void {
-  return phoneAuth.verifyPhoneNumber(phone, handlers);
-}
-
-/** Makes a credential of the verification and the code and signs in with it; never rejects. */
-export function confirmCode(verificationId: string | null | undefined, code: string): Promise<ConfirmResult> {
-  return phoneAuth.confirmCode(verificationId, code);
-}
+export const {
+  /**
+   * Has the service send an SMS code to `phone` (international form, e.g.
+   * "+6281234567890") and report its progress to `handlers`. Returns `stop`,
+   * after which no more reports arrive (call it when the screen goes).
+   */
+  verifyPhoneNumber,
+  /** Makes a credential of the verification and the code and signs in with it; never rejects. */
+  confirmCode,
+  installPhoneAuth,
+} = phoneAuth;

@@ -1,14 +1,6 @@
-// Phone-number verification in the browser: only the station service's
-// stand-in exists here (Firebase's phone authentication is phone-only).
-import { settings } from '../config/settings';
-import {
-  createDevPhoneAuth,
-  createUnavailablePhoneAuth,
-  lazyPhoneAuth,
-  type ConfirmResult,
-  type PhoneAuth,
-  type PhoneVerificationHandlers,
-} from './phoneAuthDev';
+// Phone-number verification in the browser: Firebase's phone authentication
+// is phone-only, so only an installed development stand-in verifies numbers.
+import { createUnavailablePhoneAuth, installablePhoneAuth, type PhoneAuth, type PhoneAuthFacility } from './phoneAuthApi';
 
 export {
   PhoneAuthErrorCode,
@@ -16,21 +8,13 @@ export {
   type PhoneAuth,
   type PhoneAuthError,
   type PhoneVerificationHandlers,
-} from './phoneAuthDev';
+} from './phoneAuthApi';
 
-/** The implementation for this build: the stand-in when `devServices`, else none. */
-export function choosePhoneAuth(devServices: boolean): PhoneAuth {
-  if (devServices) return createDevPhoneAuth();
+/** The production implementation: none. */
+export function choosePhoneAuth(): PhoneAuth {
   return createUnavailablePhoneAuth('Phone-number verification is not available in the browser.');
 }
 
-// Chosen at first use, so that merely importing this module never loads Firebase.
-const phoneAuth = lazyPhoneAuth(() => choosePhoneAuth(settings.devServices));
+const phoneAuth: PhoneAuthFacility = installablePhoneAuth(() => choosePhoneAuth());
 
-export function verifyPhoneNumber(phone: string, handlers: PhoneVerificationHandlers): () => void {
-  return phoneAuth.verifyPhoneNumber(phone, handlers);
-}
-
-export function confirmCode(verificationId: string | null | undefined, code: string): Promise<ConfirmResult> {
-  return phoneAuth.confirmCode(verificationId, code);
-}
+export const { verifyPhoneNumber, confirmCode, installPhoneAuth } = phoneAuth;

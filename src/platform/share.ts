@@ -1,8 +1,8 @@
-import { fetchPictureBase64, openShareSheet } from './shareSheet';
+import shareSheet from './shareSheet';
 import type { PictureShare } from './shareTypes';
 
 export { SHARE_TITLE, type PictureShare } from './shareTypes';
-export { fetchPictureBase64, openShareSheet };
+export const { fetchPictureBase64, openShareSheet } = shareSheet;
 
 /**
  * Fetches the picture, then opens the share sheet. Never rejects: a picture

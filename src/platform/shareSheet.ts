@@ -1,17 +1,12 @@
 import { File, Paths } from 'expo-file-system';
-import { SHARE_TITLE } from './shareTypes';
-
-// Loaded on first use: the package looks its native module up when imported.
-function nativeShare(): typeof import('react-native-share').default {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('react-native-share') as typeof import('react-native-share')).default;
-}
+import Share from 'react-native-share';
+import { SHARE_TITLE, type ShareSheetApi } from './shareTypes';
 
 /**
  * Downloads a picture and gives it as Base64 text. Rejects when it cannot be
  * fetched.
  */
-export async function fetchPictureBase64(url: string): Promise<string> {
+async function fetchPictureBase64(url: string): Promise<string> {
   if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) throw new Error('not a picture address: ' + String(url));
   const target = new File(Paths.cache, 'share-picture');
   const file = await File.downloadFileAsync(url, target, { idempotent: true });
@@ -33,15 +28,8 @@ export async function fetchPictureBase64(url: string): Promise<string> {
  * EXTRA_SUBJECT); React Native's own Share has no attachment there and
  * expo-sharing has neither message nor subject.
  */
-export function openShareSheet(base64: string, message: string, subject: string): Promise<void> {
-  let share: ReturnType<typeof nativeShare>;
-  try {
-    share = nativeShare();
-  } catch (error) {
-    console.log('share: no share sheet', error);
-    return Promise.resolve();
-  }
-  return share.open({
+function openShareSheet(base64: string, message: string, subject: string): Promise<void> {
+  return Share.open({
     title: SHARE_TITLE,
     url: 'data:image/png;base64,' + base64,
     message,
@@ -52,3 +40,7 @@ export function openShareSheet(base64: string, message: string, subject: string)
     (error: unknown) => console.log('share refused:', error),
   );
 }
+
+const shareSheet: ShareSheetApi = { fetchPictureBase64, openShareSheet };
+
+export default shareSheet;

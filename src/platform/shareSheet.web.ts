@@ -1,3 +1,5 @@
+import type { ShareSheetApi } from './shareTypes';
+
 function readAsBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
@@ -12,7 +14,7 @@ function readAsBase64(blob: Blob): Promise<string> {
 }
 
 /** Downloads a picture and gives it as Base64 text. Rejects when it cannot be fetched. */
-export async function fetchPictureBase64(url: string): Promise<string> {
+async function fetchPictureBase64(url: string): Promise<string> {
   if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) throw new Error('not a picture address: ' + String(url));
   const response = await fetch(url);
   if (!response.ok) throw new Error('picture not fetched: HTTP ' + response.status);
@@ -33,7 +35,7 @@ function pictureFile(base64: string): File | undefined {
  * takes files, else the texts alone; without the API nothing opens. Outcomes
  * are only logged.
  */
-export async function openShareSheet(base64: string, message: string, subject: string): Promise<void> {
+async function openShareSheet(base64: string, message: string, subject: string): Promise<void> {
   const nav = typeof navigator !== 'undefined' ? navigator : undefined;
   if (!nav || typeof nav.share !== 'function') {
     console.log('share: this browser has no share sheet');
@@ -50,3 +52,7 @@ export async function openShareSheet(base64: string, message: string, subject: s
     console.log('share refused:', error);
   }
 }
+
+const shareSheet: ShareSheetApi = { fetchPictureBase64, openShareSheet };
+
+export default shareSheet;

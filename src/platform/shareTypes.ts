@@ -9,3 +9,11 @@ export interface PictureShare {
   /** The subject (e-mail and similar targets). */
   subject: string;
 }
+
+/** The file fetch and the system share sheet. */
+export interface ShareSheetApi {
+  /** Downloads a picture and gives it as Base64 text. Rejects when it cannot be fetched. */
+  fetchPictureBase64(url: string): Promise<string>;
+  /** The share sheet with a picture attachment, message and subject. Outcomes are only logged. */
+  openShareSheet(base64: string, message: string, subject: string): Promise<void>;
+}

@@ -1,16 +1,17 @@
 import { Linking } from 'react-native';
 import { settings } from '../config/settings';
+import type { StoreApi } from './facilities';
 
-/** The app's page in the phone's store. */
-export function storeAddress(): string {
-  return 'market://details?id=' + settings.appPackageId;
-}
+const store: StoreApi = {
+  storeAddress: () => 'market://details?id=' + settings.appPackageId,
+  // A phone without a store only logs it.
+  async openStorePage() {
+    try {
+      await Linking.openURL(store.storeAddress());
+    } catch (error) {
+      console.log('store: the store page could not be opened', error);
+    }
+  },
+};
 
-/** Hands the store page to the phone; a phone without a store only logs it. */
-export async function openStorePage(): Promise<void> {
-  try {
-    await Linking.openURL(storeAddress());
-  } catch (error) {
-    console.log('store: the store page could not be opened', error);
-  }
-}
+export const { storeAddress, openStorePage } = store;

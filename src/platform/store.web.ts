@@ -1,11 +1,12 @@
 import { settings } from '../config/settings';
+import type { StoreApi } from './facilities';
 
-/** The app's page in the phone's store. */
-export function storeAddress(): string {
-  return 'market://details?id=' + settings.appPackageId;
-}
+const store: StoreApi = {
+  storeAddress: () => 'market://details?id=' + settings.appPackageId,
+  // A browser has no store for the app: say what would have opened.
+  async openStorePage() {
+    console.log('store: on a phone this opens ' + store.storeAddress());
+  },
+};
 
-/** A browser has no store for the app: say what would have opened. */
-export async function openStorePage(): Promise<void> {
-  console.log('store: on a phone this opens ' + storeAddress());
-}
+export const { storeAddress, openStorePage } = store;

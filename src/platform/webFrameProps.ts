@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface WebFrameProps {
@@ -13,3 +14,6 @@ export interface WebFrameProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/** The web view component of each build. */
+export type WebFrameComponent = (props: WebFrameProps) => ReactElement;

@@ -4,7 +4,7 @@
 // browser; anything that is not a web address goes nowhere.
 
 import { settings } from '../config/settings';
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from './facilities';
 
 interface Address {
   /** "http://host:port", lower case. */

@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { errorText } from '../platform/errorText';
 
 /** A query value; null and undefined go out as the four letters null. */
 export type QueryValue = string | number | null | undefined;
@@ -28,16 +29,7 @@ export interface ServiceClientOptions {
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-type': 'application/json' } as const;
 
-/** The text to show for a thrown value. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name || String(error);
-  if (typeof error === 'string') return error;
-  try {
-    return String(error);
-  } catch {
-    return 'Unknown error';
-  }
-}
+export { errorText };
 
 function encodeValue(value: QueryValue): string {
   if (value === null || value === undefined) return 'null';

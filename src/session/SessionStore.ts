@@ -23,9 +23,14 @@ let storage: KeyValueStorage = AsyncStorage;
 // them, but does not hold up later writes.
 let queue: Promise<unknown> = Promise.resolve();
 
+// Writes and removals not yet finished, for the storage of the moment.
+let pending = { count: 0 };
+
 function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const counter = pending;
+  counter.count++;
   const run = queue.then(op, op);
-  queue = run.catch(() => undefined);
+  queue = run.catch(() => undefined).finally(() => counter.count--);
   return run;
 }
 
@@ -33,12 +38,13 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
 export function setSessionStorage(next: KeyValueStorage): void {
   storage = next;
   queue = Promise.resolve();
+  pending = { count: 0 };
 }
 
 export const SessionStore = {
   /** The stored text, or undefined when never written, removed or unreadable. */
   async read(key: SessionKey): Promise<string | undefined> {
-    await queue;
+    if (pending.count > 0) await queue;
     try {
       const value = await storage.getItem(key);
       return typeof value === 'string' ? value : undefined;

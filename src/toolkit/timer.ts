@@ -1,33 +1,15 @@
 import * as React from 'react';
+import { createMessageStore, type MessageStore } from '../platform/messageStore';
 import { useLatest } from './screen';
 
 /**
  * A value that changes often (a countdown) kept out of the screen's rendered
  * state: reading and writing it re-renders nothing; only the pieces that
- * show it subscribe (`useLiveValue`).
+ * show it subscribe (`useLiveValue`). The same small store the message hosts
+ * and the player's position use.
  */
-export interface LiveValue<T> {
-  get(): T;
-  set(next: T): void;
-  subscribe(listener: () => void): () => void;
-}
-
-export function createLiveValue<T>(initial: T): LiveValue<T> {
-  let value = initial;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    set(next) {
-      if (Object.is(next, value)) return;
-      value = next;
-      listeners.forEach((listener) => listener());
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
+export type LiveValue<T> = MessageStore<T>;
+export const createLiveValue = createMessageStore;
 
 /** One live value for the life of the calling component. */
 export function useLiveValueRef<T>(initial: T): LiveValue<T> {
@@ -37,7 +19,7 @@ export function useLiveValueRef<T>(initial: T): LiveValue<T> {
 
 /** Subscribes the calling component (and only it) to a live value. */
 export function useLiveValue<T>(live: LiveValue<T>): T {
-  return React.useSyncExternalStore(live.subscribe, live.get, live.get);
+  return live.useValue();
 }
 
 export interface RepeatingTimer {

@@ -3,36 +3,29 @@ import { Animated, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useNativeDriver } from './motion';
 import { colors, fonts } from '../config/theme';
+import { createMessageStore } from '../platform/messageStore';
 
 /** How long the banner stays before it closes by itself, in ms. */
 export const DROPDOWN_DURATION = 3000;
 /** Drop and lift time, in ms. */
 export const DROPDOWN_SLIDE = 250;
 
-type Listener = (title: string) => void;
-const listeners = new Set<Listener>();
+let seq = 0;
+const alerts = createMessageStore<{ title: string; seq: number } | null>(null);
 
 /** The red error banner that drops from the top with the title only. */
 export function showDropdownAlert(title: string): void {
   const text = typeof title === 'string' ? title : String(title ?? '');
-  listeners.forEach((listener) => listener(text));
+  alerts.set({ title: text, seq: ++seq });
 }
 
 /** Draws the banner; mounted once, above everything (see MessageHosts). */
 export function DropdownAlertHost() {
   const insets = useContext(SafeAreaInsetsContext);
-  const [alert, setAlert] = useState<{ title: string; seq: number } | null>(null);
+  const alert = alerts.useValue();
   const [drop] = useState(() => new Animated.Value(0));
   const closing = useRef(false);
-
-  useEffect(() => {
-    let seq = 0;
-    const listener: Listener = (title) => setAlert({ title, seq: ++seq });
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  }, []);
+  useEffect(() => () => alerts.set(null), []);
 
   const close = useCallback(() => {
     if (closing.current) return;
@@ -41,7 +34,7 @@ export function DropdownAlertHost() {
       // A newer banner may have dropped meanwhile; only the lifted one goes.
       if (finished && closing.current) {
         closing.current = false;
-        setAlert(null);
+        alerts.set(null);
       }
     });
   }, [drop]);

@@ -13,9 +13,11 @@ describe('HtmlBody', () => {
     expect(onLinkPress).toHaveBeenCalledWith('https://x.id/a?b=1');
   });
 
-  it.each([undefined, null, 5, {}])('shows nothing for a body of %p', (html) => {
+  it.each([undefined, null, 5, {}, ''])('shows nothing for a body of %p', (html) => {
     render(<HtmlBody html={html as never} contentWidth={360} onLinkPress={jest.fn()} />);
-    expect(screen.toJSON()).toBeTruthy();
+    // No text and nothing to press: no paragraph, no link.
+    expect(screen.queryAllByText(/./)).toHaveLength(0);
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
   });
 });
 

@@ -1,14 +1,12 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { answerSystemAlert, subscribeSystemAlerts, type SystemAlert } from '../platform/dialog';
+import { answerSystemAlert, systemAlerts } from '../platform/systemAlerts';
 import { useWindowSize } from './layout';
 import { colors, fonts } from '../config/theme';
 
 /** Draws the browser build's system alert dialogs, newest on top. */
 export function SystemAlertHost() {
   const { W } = useWindowSize();
-  const [alerts, setAlerts] = useState<readonly SystemAlert[]>([]);
-  useEffect(() => subscribeSystemAlerts(setAlerts), []);
+  const alerts = systemAlerts.useValue();
 
   const alert = alerts[alerts.length - 1];
   if (!alert) return null;

@@ -3,40 +3,36 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useWindowSize } from './layout';
 import { useNativeDriver } from './motion';
 import { colors, fonts } from '../config/theme';
+import { createMessageStore } from '../platform/messageStore';
 
 /** How long a toast stays, in ms. */
 export const TOAST_DURATION = 2500;
 
-type Listener = (message: string) => void;
-const listeners = new Set<Listener>();
+let seq = 0;
+const toasts = createMessageStore<{ text: string; seq: number } | null>(null);
 
 /** A short message near the bottom; the newest replaces the one shown. */
 export function showToast(message: string): void {
   const text = typeof message === 'string' ? message : String(message ?? '');
   if (text === '') return;
-  listeners.forEach((listener) => listener(text));
+  toasts.set({ text, seq: ++seq });
 }
 
 /** Draws the toasts; mounted once, above everything (see MessageHosts). */
 export function ToastHost() {
   const { W } = useWindowSize();
-  const [toast, setToast] = useState<{ text: string; seq: number } | null>(null);
+  const toast = toasts.useValue();
   const [opacity] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    let seq = 0;
-    const listener: Listener = (text) => setToast({ text, seq: ++seq });
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  }, []);
+  // A toast nobody saw does not wait for the next host.
+  useEffect(() => () => toasts.set(null), []);
 
   useEffect(() => {
     if (!toast) return;
     opacity.setValue(0);
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver }).start();
-    const timer = setTimeout(() => setToast(null), TOAST_DURATION);
+    const timer = setTimeout(() => {
+      if (toasts.get() === toast) toasts.set(null);
+    }, TOAST_DURATION);
     return () => clearTimeout(timer);
   }, [toast, opacity]);
 

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Platform } from 'react-native';
+import { Alert } from 'react-native';
 import { showSystemAlert } from '../platform/dialog';
 import { DROPDOWN_DURATION, DROPDOWN_SLIDE, showDropdownAlert } from './DropdownAlert';
 import { MessageHosts } from './MessageHosts';
 import { showToast, TOAST_DURATION } from './Toast';
+
+// The browser twin, by its own name (Jest resolves the phone's).
+const { showSystemAlert: showWebSystemAlert } = jest.requireActual<typeof import('../platform/dialog.web')>('../platform/dialog.web');
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -85,11 +88,9 @@ describe('system alert', () => {
   });
 
   describe('in the browser', () => {
-    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
-
     it('draws the dialog with title, message and a default OK that closes it', () => {
       render(<MessageHosts />);
-      act(() => showSystemAlert('Gagal', 'Network request failed'));
+      act(() => showWebSystemAlert('Gagal', 'Network request failed'));
       const dialog = screen.getByRole('alert');
       expect(dialog).toHaveTextContent('Gagal', { exact: false });
       expect(dialog).toHaveTextContent('Network request failed', { exact: false });
@@ -101,9 +102,9 @@ describe('system alert', () => {
       const yes = jest.fn();
       const no = jest.fn();
       render(<MessageHosts />);
-      act(() => showSystemAlert('Pertama'));
+      act(() => showWebSystemAlert('Pertama'));
       act(() =>
-        showSystemAlert('Kedua', undefined, [
+        showWebSystemAlert('Kedua', undefined, [
           { text: 'Tidak', style: 'cancel', onPress: no },
           { text: 'Ya', onPress: yes },
         ]),
@@ -119,7 +120,7 @@ describe('system alert', () => {
 
     it('shows an error object handed over as its text', () => {
       render(<MessageHosts />);
-      act(() => showSystemAlert(new TypeError('Network request failed') as unknown as string));
+      act(() => showWebSystemAlert(new TypeError('Network request failed') as unknown as string));
       expect(screen.getByText('TypeError: Network request failed')).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     });

@@ -9,3 +9,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Safe-area insets come from the phone; tests get fixed ones.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Native modules, replaced once for every test at their module boundary; the
+// app itself imports them plainly, so a build without one fails loudly.
+jest.mock('expo-notifications', () => require('../../src/platform/__fakes__/expoNotifications').fakeExpoNotifications.module);
+jest.mock('react-native-webview', () => require('../../src/platform/__fakes__/webview'));
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(async () => ({ success: true, message: '' })) } }));
+jest.mock('react-native-video', () => require('../../src/widgets/video/__fakes__/reactNativeVideo'));

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { DEFAULT_AVATAR } from '../catalogue.js';
 import { mediaPath } from '../db.js';
-import { HttpError, badRequest } from '../http.js';
+import { HttpError, badRequest, notFound } from '../http.js';
 import { isEmailLike, memberByEmail, memberByPhone, requireMember } from '../members.js';
 import { addressOf, type Station } from '../station.js';
 import type { ActionContext, ActionScript } from './types.js';
@@ -50,20 +50,33 @@ function pictureType(bytes: Buffer): 'jpg' | 'png' | null {
   return null;
 }
 
+/** A refusal already worded for the sender: ours, or one of Fastify's 4xx errors (size limits). */
+function isClientError(error: unknown): boolean {
+  if (error instanceof HttpError) return true;
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  return typeof status === 'number' && status >= 400 && status < 500;
+}
+
 async function photo({ station, params, request }: ActionContext) {
   checkUploadToken(station, request.headers.authorization);
   const member = requireMember(station.db, params.q('e'));
   if (!request.isMultipart()) throw badRequest('invalid-body', 'Kirim foto sebagai multipart/form-data.');
 
   let picture: Buffer | undefined;
-  const parts = request.parts({ limits: { fileSize: PHOTO_LIMIT_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 } });
-  for await (const part of parts) {
-    if (part.type === 'file') {
-      // Read every file part to its end; only the one named "image" is kept.
-      const bytes = await part.toBuffer();
-      if (part.fieldname === 'image') picture = bytes;
+  try {
+    const parts = request.parts({ limits: { fileSize: PHOTO_LIMIT_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 } });
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        // Read every file part to its end; only the one named "image" is kept.
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'image') picture = bytes;
+      }
+      // The "image_tag" text ("photo " + name) only labels the upload.
     }
-    // The "image_tag" text ("photo " + name) only labels the upload.
+  } catch (error) {
+    if (isClientError(error)) throw error;
+    // The multipart parser's own complaints (no boundary, a part cut short) are the sender's doing.
+    throw badRequest('invalid-body', `Unggahan multipart rusak: ${error instanceof Error ? error.message : String(error)}`);
   }
   if (!picture) throw badRequest('missing-parameter', 'Bagian "image" wajib diisi.', { parameter: 'image' });
   const type = pictureType(picture);
@@ -71,12 +84,28 @@ async function photo({ station, params, request }: ActionContext) {
 
   mkdirSync(station.photosDir, { recursive: true });
   const name = `${randomBytes(16).toString('hex')}.${type}`;
-  writeFileSync(join(station.photosDir, name), picture);
-  station.db.prepare('UPDATE members SET photo = ? WHERE id = ?').run(`/photos/${name}`, member.id);
-  const old = /^\/photos\/([0-9a-f]{32}\.(?:jpg|png))$/.exec(member.photo ?? '');
-  if (old) rmSync(join(station.photosDir, old[1]), { force: true });
+  const path = join(station.photosDir, name);
+  writeFileSync(path, picture);
+  // From here on nothing is awaited: the photo read is the one replaced, so a parallel upload cannot leave a file behind.
+  let old: string | null;
+  try {
+    old = station.db.transaction(() => {
+      const row = station.db.prepare('SELECT photo FROM members WHERE id = ?').get(member.id) as { photo: string | null } | undefined;
+      if (!row) throw notFound('unknown-member', 'Akun tidak ditemukan.');
+      station.db.prepare('UPDATE members SET photo = ? WHERE id = ?').run(`/photos/${name}`, member.id);
+      return row.photo;
+    })();
+  } catch (error) {
+    rmSync(path, { force: true });
+    throw error;
+  }
+  const oldName = /^\/photos\/([0-9a-f]{32}\.(?:jpg|png))$/.exec(old ?? '');
+  if (oldName) rmSync(join(station.photosDir, oldName[1]), { force: true });
   return 'Foto profil berhasil diperbarui';
 }
+
+const isUniqueViolation = (error: unknown) =>
+  error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 
 export const accountScript: ActionScript = {
   signin: ({ station, params }) => {
@@ -105,18 +134,29 @@ export const accountScript: ActionScript = {
     const password = params.field('password', 200);
     const phone = params.field('phone', 40);
     if (!isEmailLike(email)) throw badRequest('invalid-parameter', 'Alamat email tidak valid.', { parameter: 'email' });
-    const owner = memberByEmail(station.db, email);
-    const account = memberByPhone(station.db, phone);
-    if (owner && owner.id !== account?.id) return 'duplicate';
+    // Hash before looking: the checks and the write must have no await between them.
     const hash = await hashPassword(password);
-    if (account) {
-      station.db.prepare('UPDATE members SET name = ?, email = ?, password_hash = ? WHERE id = ?').run(name, email, hash, account.id);
-    } else {
-      station.db
-        .prepare('INSERT INTO members (name, email, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(name, email, phone, hash, station.now());
+    const db = station.db;
+    try {
+      return db.transaction(() => {
+        const account = memberByPhone(db, phone);
+        if (account?.email) {
+          // A completed account is never rewritten here: its own address again is a retry after a lost reply.
+          return account.email.toLowerCase() === email.toLowerCase() ? 'ok' : 'duplicate';
+        }
+        if (memberByEmail(db, email)) return 'duplicate';
+        if (account) {
+          db.prepare('UPDATE members SET name = ?, email = ?, password_hash = ? WHERE id = ?').run(name, email, hash, account.id);
+        } else {
+          db.prepare('INSERT INTO members (name, email, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?)').run(name, email, phone, hash, station.now());
+        }
+        return 'ok';
+      })();
+    } catch (error) {
+      // Another process on the same database file can still get there first.
+      if (isUniqueViolation(error)) return 'duplicate';
+      throw error;
     }
-    return 'ok';
   },
   google: ({ station, params }) => {
     const name = params.field('name', 100);

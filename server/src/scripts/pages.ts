@@ -5,6 +5,7 @@ import { memberByEmail } from '../members.js';
 import type { ActionContext, PageScript } from './types.js';
 
 export const COMMENT_LIMIT = 1000;
+export const COMMENTS_PER_PAGE = 20;
 
 const displayName = (name: string) => (name.trim() ? name.trim() : 'Member Vantiro');
 
@@ -34,6 +35,8 @@ function commentsPage({ station, params, request, reply }: ActionContext) {
     const body = request.body as Record<string, unknown> | undefined;
     const text = typeof body?.komentar === 'string' ? body.komentar.trim() : '';
     if (!text) problem = 'Komentar tidak boleh kosong.';
+    // Line breaks and tabs are a comment's own; other controls are not text.
+    else if (/[^\P{Cc}\t\n\r]/u.test(text)) problem = 'Komentar memuat karakter yang tidak diizinkan.';
     else if (text.length > COMMENT_LIMIT) problem = `Komentar paling banyak ${COMMENT_LIMIT} karakter.`;
     else {
       station.db.prepare('INSERT INTO comments (article_id, member_id, body, created_at) VALUES (?, ?, ?, ?)').run(article.id, member.id, text, station.now());
@@ -42,12 +45,42 @@ function commentsPage({ station, params, request, reply }: ActionContext) {
     }
   }
 
-  const comments = station.db
+  // Newest first, a page at a time; the older page starts after the last comment shown, so comments
+  // written meanwhile neither repeat nor skip one.
+  const beforeId = params.optionalQ('before');
+  let after: { id: number; created_at: number } | undefined;
+  if (beforeId !== undefined) {
+    after = /^\d{1,15}$/.test(beforeId)
+      ? (station.db.prepare('SELECT id, created_at FROM comments WHERE id = ? AND article_id = ?').get(Number(beforeId), article.id) as
+          | { id: number; created_at: number }
+          | undefined)
+      : undefined;
+    if (!after) {
+      return sendPage(reply, {
+        status: 404,
+        title: 'Komentar',
+        body: `<h1>Komentar</h1><p class="note">Komentar tidak ditemukan.</p><p><a href="${esc(self)}">Komentar terbaru</a></p>`,
+      });
+    }
+  }
+  const older = after ? 'AND (c.created_at < ? OR (c.created_at = ? AND c.id < ?))' : '';
+  const rows = station.db
     .prepare(
-      `SELECT c.body, c.created_at, m.name FROM comments c JOIN members m ON m.id = c.member_id
-       WHERE c.article_id = ? ORDER BY c.created_at DESC, c.id DESC`,
+      `SELECT c.id, c.body, c.created_at, m.name FROM comments c JOIN members m ON m.id = c.member_id
+       WHERE c.article_id = ? ${older} ORDER BY c.created_at DESC, c.id DESC LIMIT ?`,
     )
-    .all(article.id) as { body: string; created_at: number; name: string }[];
+    .all(article.id, ...(after ? [after.created_at, after.created_at, after.id] : []), COMMENTS_PER_PAGE + 1) as {
+    id: number;
+    body: string;
+    created_at: number;
+    name: string;
+  }[];
+  const comments = rows.slice(0, COMMENTS_PER_PAGE);
+  const { total } = station.db.prepare('SELECT COUNT(*) AS total FROM comments WHERE article_id = ?').get(article.id) as { total: number };
+  const links = [
+    after ? `<a href="${esc(self)}" class="button">Komentar terbaru</a>` : '',
+    rows.length > COMMENTS_PER_PAGE ? `<a href="${esc(`${self}&before=${comments[comments.length - 1].id}`)}" class="button">Komentar sebelumnya</a>` : '',
+  ].join('');
 
   const form = member
     ? `<form method="post" action="${esc(self)}" class="card">
@@ -66,7 +99,10 @@ ${problem ? `<p class="error">${esc(problem)}</p>` : ''}
 <p class="body">${esc(c.body)}</p></div></li>`,
         )
         .join('\n')}</ul>`
-    : '<p class="note">Belum ada komentar. Jadilah yang pertama berkomentar!</p>';
+    : after
+      ? '<p class="note">Tidak ada komentar yang lebih lama.</p>'
+      : '<p class="note">Belum ada komentar. Jadilah yang pertama berkomentar!</p>';
+  const nav = links ? `<nav class="pages">${links}</nav>` : '';
 
   return sendPage(reply, {
     status: problem ? 400 : 200,
@@ -75,8 +111,9 @@ ${problem ? `<p class="error">${esc(problem)}</p>` : ''}
 <p class="lead">${esc(article.title)}</p>
 <div class="bar"></div>
 ${form}
-<h2>${comments.length} Komentar</h2>
-${list}`,
+<h2>${total} Komentar</h2>
+${list}
+${nav}`,
   });
 }
 

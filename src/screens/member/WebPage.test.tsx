@@ -5,8 +5,6 @@ import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { shownAddresses } from '../../platform/__fakes__/webview';
 import { settings } from '../../config/settings';
 
-jest.mock('react-native-webview', () => require('../../platform/__fakes__/webview'));
-
 installFakeService();
 const EMAIL = 'budi+iklan@contoh.id';
 const SENT = 'budi%2Biklan%40contoh.id';

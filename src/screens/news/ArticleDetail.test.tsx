@@ -6,10 +6,9 @@ import Share from 'react-native-share';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { navigationRef } from '../../toolkit/navigation/open';
-import { fakePlayers, lastPlayer } from '../../widgets/video/__fakes__/expoVideo';
+import { fakeVideos, lastVideo } from '../../widgets/video/__fakes__/reactNativeVideo';
 
  
-jest.mock('expo-video', () => require('../../widgets/video/__fakes__/expoVideo'));
 jest.mock('react-native-webview', () => require('../../platform/__fakes__/webview'));
  
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(async () => ({ success: true, message: 'shared' })) } }));
@@ -90,7 +89,7 @@ function relatedTitle(id: string) {
 }
 
 beforeEach(() => {
-  fakePlayers.length = 0;
+  fakeVideos.length = 0;
   jest.mocked(Share.open).mockClear();
   jest.mocked(File.downloadFileAsync).mockClear();
 });
@@ -398,20 +397,19 @@ describe('the video forms', () => {
 
   it('play the route’s video, starting paused, and show the player’s events in the controls', async () => {
     await openVideo();
-    const player = lastPlayer();
-    expect(player.source).toEqual({ uri: 'http://video.test/5.mp4' });
+    const player = lastVideo();
+    expect(player.source).toMatchObject({ uri: 'http://video.test/5.mp4' });
     expect(player.playing).toBe(false);
     expect(screen.getByTestId('media-loading')).toBeTruthy();
-    player.duration = 125;
-    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+    act(() => player.emit('load', { duration: 125 }));
     const controls = within(screen.getByTestId('video-news-player'));
     expect(controls.getByTestId('media-time')).toHaveTextContent('0:00 / 2:05');
     fireEvent.press(controls.getByLabelText('Putar'));
     expect(player.playing).toBe(true);
-    act(() => player.emit('timeUpdate', { currentTime: 61 }));
+    act(() => player.emit('progress', { currentTime: 61 }));
     expect(controls.getByTestId('media-time')).toHaveTextContent('1:01 / 2:05');
-    act(() => player.emit('playToEnd'));
-    act(() => player.emit('timeUpdate', { currentTime: 3 }));
+    act(() => player.emit('end'));
+    act(() => player.emit('progress', { currentTime: 3 }));
     expect(controls.getByTestId('media-time')).toHaveTextContent('1:01 / 2:05');
     fireEvent.press(controls.getByLabelText('Ulangi'));
     expect(player.seeks).toEqual([0]);
@@ -421,14 +419,14 @@ describe('the video forms', () => {
 
   it('keep the loading state while the video cannot be loaded', async () => {
     await openVideo();
-    act(() => lastPlayer().emit('statusChange', { status: 'error', error: { message: 'cannot load' } }));
+    act(() => lastVideo().emit('error', { error: { errorString: 'cannot load' } }));
     expect(screen.getByTestId('media-loading')).toBeTruthy();
   });
 
   it('pause the video when the screen loses focus, and it stays paused on return', async () => {
     await openVideo();
-    const player = lastPlayer();
-    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+    const player = lastVideo();
+    act(() => player.emit('load', { duration: 0 }));
     fireEvent.press(screen.getByLabelText('Putar'));
     expect(player.playing).toBe(true);
     fireEvent.press(screen.getByText('KOMENTAR'));
@@ -437,22 +435,22 @@ describe('the video forms', () => {
     fireEvent.press(screen.getByLabelText('Kembali'));
     await settle();
     await answerDetail([detailOf({ id_news: '5' })]);
-    expect(fakePlayers.every((p) => !p.playing)).toBe(true);
-    act(() => lastPlayer().emit('statusChange', { status: 'readyToPlay' }));
+    expect(fakeVideos.every((p) => !p.playing)).toBe(true);
+    act(() => lastVideo().emit('load', { duration: 0 }));
     expect(screen.getByLabelText('Putar')).toBeTruthy();
-    expect(lastPlayer().playing).toBe(false);
+    expect(lastVideo().playing).toBe(false);
   });
 
   it('go full screen in landscape-left with the route’s video', async () => {
     const lock = jest.spyOn(ScreenOrientation, 'lockAsync');
     await openVideo();
-    act(() => lastPlayer().emit('statusChange', { status: 'readyToPlay' }));
+    act(() => lastVideo().emit('load', { duration: 0 }));
     fireEvent.press(screen.getByLabelText('Layar penuh'));
     await settle();
     expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.LANDSCAPE_LEFT);
     expect(shownPath()).toBe('App/TAB_1/FullscreenVideo');
     expect(currentParams()).toEqual({ PlayVideo: 'http://video.test/5.mp4' });
-    expect(lastPlayer().playing).toBe(false);
+    expect(lastVideo().playing).toBe(false);
     lock.mockRestore();
   });
 
@@ -461,6 +459,6 @@ describe('the video forms', () => {
     await settle();
     await answerDetail();
     expect(screen.queryByTestId('video-news-player')).toBeNull();
-    expect(fakePlayers).toHaveLength(0);
+    expect(fakeVideos).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import { useParams, useRouteName } from '../../toolkit/navigation/routes';
@@ -22,7 +22,7 @@ import { Skeleton, SkeletonBlock } from '../../widgets/Skeleton';
 import { colors, fonts } from '../../config/theme';
 import { showToast } from '../../widgets/Toast';
 import { IconButton, TopBar } from '../../widgets/TopBar';
-import { CONSTRAINED_TUNING, MediaControls, VideoPlayer, type PlayerState, type VideoPlayerHandle } from '../../widgets/video';
+import { CONSTRAINED_TUNING, PlaybackControls, useMediaPlayback, VideoPlayer } from '../../widgets/video';
 
 /** What the four routes of this screen change. */
 interface DetailForm {
@@ -63,12 +63,7 @@ interface State {
   shareSubject: string | undefined;
   /** Which bookmark picture the top bar shows. */
   bookmarked: boolean;
-  // The video forms' player.
-  paused: boolean;
-  playerState: PlayerState;
-  currentTime: number;
-  duration: number;
-  isLoadingVideo: boolean;
+  // The video forms' player box; its playback is `useMediaPlayback`'s.
   widthVideo: number;
   heightVideo: number;
 }
@@ -85,7 +80,7 @@ export function ArticleDetail() {
   const open = useOpenRoute();
   const goBack = useGoBack();
   const { W } = useWindowSize();
-  const players = useRef(new Map<number, VideoPlayerHandle>());
+  const playback = useMediaPlayback({ paused: true, playerState: 'paused' });
 
   const [state, setState, stateRef] = useScreenState<State>(() => ({
     refreshing: false,
@@ -97,11 +92,6 @@ export function ArticleDetail() {
     sharePicture: undefined,
     shareSubject: undefined,
     bookmarked: false,
-    paused: true,
-    playerState: 'paused',
-    currentTime: 0,
-    duration: 0,
-    isLoadingVideo: true,
     widthVideo: W,
     heightVideo: W / 1.8,
   }));
@@ -127,7 +117,8 @@ export function ArticleDetail() {
   };
 
   const fetchData = () => {
-    setState(form.video ? { loading: true, paused: true, playerState: 'paused' } : { loading: true });
+    setState({ loading: true });
+    if (form.video) playback.pause();
     void SessionStore.getEmail().then((email) => {
       setState({ saveEmail: email });
       sendRequests(email);
@@ -135,7 +126,7 @@ export function ArticleDetail() {
   };
 
   const pauseVideo = () => {
-    if (form.video) setState({ paused: true, playerState: 'paused' });
+    if (form.video) playback.pause();
   };
 
   useScreenLifecycle({ focused: fetchData, blurred: pauseVideo });
@@ -174,18 +165,6 @@ export function ArticleDetail() {
     else open(form.relatedArticle, { id_news: item.id_news });
   };
 
-  // Media controls and player events.
-  const onPaused = (next: PlayerState) => setState((s) => ({ paused: !s.paused, playerState: next }));
-  const onReplay = () => {
-    setState({ playerState: 'playing' });
-    players.current.forEach((player) => player.seek(0));
-  };
-  const onSeek = (seconds: number) => players.current.forEach((player) => player.seek(seconds));
-  const onLoadStart = () => setState({ isLoadingVideo: true });
-  const onLoad = ({ duration }: { duration: number }) => setState({ duration, isLoadingVideo: false });
-  const onProgress = ({ currentTime }: { currentTime: number }) =>
-    setState((s) => (s.isLoadingVideo || s.playerState === 'ended' ? {} : { currentTime }));
-  const onEnd = () => setState({ playerState: 'ended' });
   const onFullScreen = () => {
     void lockLandscapeLeft().then(() => open('FullscreenVideo', { PlayVideo: videoNews }));
   };
@@ -219,35 +198,17 @@ export function ArticleDetail() {
       </View>
       {form.video ? (
         <VideoPlayer
-          ref={(handle) => {
-            if (handle) players.current.set(index, handle);
-            else players.current.delete(index);
-          }}
+          {...playback.player}
           testID="video-news-player"
           source={videoNews}
-          paused={state.paused}
           width={state.widthVideo}
           height={state.heightVideo}
           resizeMode="contain"
           volume={10}
           playInBackground={false}
           tuning={CONSTRAINED_TUNING}
-          onLoadStart={onLoadStart}
-          onLoad={onLoad}
-          onProgress={onProgress}
-          onEnd={onEnd}
         >
-          <MediaControls
-            playerState={state.playerState}
-            isLoading={state.isLoadingVideo}
-            progress={state.currentTime}
-            duration={state.duration}
-            mainColor={colors.controlsGrey}
-            onPaused={onPaused}
-            onReplay={onReplay}
-            onSeek={onSeek}
-            onFullScreen={onFullScreen}
-          />
+          <PlaybackControls playback={playback.controls} mainColor={colors.controlsGrey} onFullScreen={onFullScreen} />
         </VideoPlayer>
       ) : (
         <View style={[styles.pictureBox, { width: W, height: W / 1.7 }]}>

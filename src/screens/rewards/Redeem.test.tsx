@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
-import { fakeExpoNotifications as phone } from '../../notifications/testing/fakeExpoNotifications';
+import { fakeExpoNotifications as phone } from '../../platform/__fakes__/expoNotifications';
 import { pressBackKey } from '../../toolkit/navigation/backKey';
 import { navigationRef } from '../../toolkit/navigation/open';
 
-jest.mock('expo-notifications', () => require('../../notifications/testing/fakeExpoNotifications').fakeExpoNotifications.module);
 jest.useFakeTimers();
 
 const fake = installFakeService();

@@ -1,6 +1,7 @@
 export {
   VideoPlayer,
   CONSTRAINED_TUNING,
+  LANDSCAPE_LIVE_TUNING,
   type PlaybackTuning,
   type VideoPlayerHandle,
   type VideoPlayerProps,
@@ -12,3 +13,11 @@ export {
   type MediaControlsProps,
   type PlayerState,
 } from './MediaControls';
+export {
+  PlaybackControls,
+  useMediaPlayback,
+  type MediaPlayback,
+  type MediaPlaybackOptions,
+  type PlaybackControlsProps,
+  type PlaybackFields,
+} from './useMediaPlayback';

@@ -1,14 +1,24 @@
 import { createRef, useState } from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fakePlayers, lastPlayer } from './__fakes__/expoVideo';
-import { CONSTRAINED_TUNING, CONTROLS_HIDE_DELAY, MediaControls, VideoPlayer, formatTime, type PlayerState, type VideoPlayerHandle } from '.';
-
- 
-jest.mock('expo-video', () => require('./__fakes__/expoVideo'));
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fakeVideos, lastVideo } from './__fakes__/reactNativeVideo';
+import {
+  CONSTRAINED_TUNING,
+  CONTROLS_HIDE_DELAY,
+  LANDSCAPE_LIVE_TUNING,
+  MediaControls,
+  PlaybackControls,
+  useMediaPlayback,
+  VideoPlayer,
+  formatTime,
+  type MediaPlaybackOptions,
+  type PlayerState,
+  type VideoPlayerHandle,
+} from '.';
+import { hlsConfig, hlsLevels } from './VideoPlayer.web';
 
 beforeEach(() => {
-  fakePlayers.length = 0;
+  fakeVideos.length = 0;
 });
 
 describe('formatTime', () => {
@@ -116,17 +126,42 @@ describe('MediaControls', () => {
 });
 
 describe('VideoPlayer', () => {
-  it('starts paused with the settings expo-video offers and follows `paused`', () => {
-    const { rerender } = render(<VideoPlayer source="http://v/1.mp4" paused width={300} height={160} volume={10} tuning={CONSTRAINED_TUNING} />);
-    const player = lastPlayer();
-    expect(player.source).toEqual({ uri: 'http://v/1.mp4' });
-    expect(player.playing).toBe(false);
-    expect(player.volume).toBe(1);
-    expect(player.staysActiveInBackground).toBe(false);
-    expect(player.bufferOptions).toEqual({ preferredForwardBufferDuration: 50, minBufferForPlayback: 2.5 });
-    rerender(<VideoPlayer source="http://v/1.mp4" paused={false} width={300} height={160} />);
-    expect(player.playing).toBe(true);
-    expect(fakePlayers).toHaveLength(1);
+  it('starts paused with the screens\' limits and follows `paused`', () => {
+    const { rerender } = render(
+      <VideoPlayer source="http://v/1.m3u8" paused width={300} height={160} volume={10} tuning={CONSTRAINED_TUNING} textureView />,
+    );
+    const video = lastVideo();
+    expect(video.props).toMatchObject({
+      source: {
+        uri: 'http://v/1.m3u8',
+        minLoadRetryCount: 5,
+        bufferConfig: { minBufferMs: 15000, maxBufferMs: 50000, bufferForPlaybackMs: 2500, bufferForPlaybackAfterRebufferMs: 5000 },
+      },
+      paused: true,
+      controls: false,
+      resizeMode: 'contain',
+      volume: 1,
+      playInBackground: false,
+      maxBitRate: 200000,
+      selectedVideoTrack: { type: 'resolution', value: 360 },
+      viewType: 0,
+    });
+    rerender(<VideoPlayer source="http://v/1.m3u8" paused={false} width={300} height={160} tuning={CONSTRAINED_TUNING} textureView />);
+    expect(video.playing).toBe(true);
+    expect(fakeVideos).toHaveLength(1);
+  });
+
+  it.each([
+    ['the player\'s own defaults', undefined, {}],
+    ['the landscape live track', LANDSCAPE_LIVE_TUNING, { selectedVideoTrack: { type: 'resolution', value: 720 } }],
+  ])('leaves what is not asked for to %s', (_case, tuning, expected) => {
+    render(<VideoPlayer source="http://v/1.mp4" paused width={1} height={1} tuning={tuning} />);
+    const { props } = lastVideo();
+    expect(props.source).toEqual({ uri: 'http://v/1.mp4' });
+    expect(props.maxBitRate).toBeUndefined();
+    expect(props.viewType).toBe(1);
+    expect(props).toMatchObject(expected);
+    if (!tuning) expect(props.selectedVideoTrack).toBeUndefined();
   });
 
   it('reports load start, load, progress and end, and seeks through its ref', () => {
@@ -146,24 +181,141 @@ describe('VideoPlayer', () => {
         onError={(message) => events.push('error ' + message)}
       />,
     );
-    const player = lastPlayer();
-    player.duration = 95;
+    const video = lastVideo();
     act(() => {
-      player.emit('statusChange', { status: 'readyToPlay' });
-      player.emit('timeUpdate', { currentTime: 12.5 });
-      player.emit('playToEnd');
-      player.emit('statusChange', { status: 'error', error: { message: 'gone' } });
+      video.emit('loadStart');
+      video.emit('load', { duration: 95, currentTime: 0 });
+      video.emit('progress', { currentTime: 12.5 });
+      video.emit('end');
+      video.emit('error', { error: { errorString: 'gone' } });
     });
     expect(events).toEqual(['start', 'load 95', 'at 12.5', 'end', 'error gone']);
-    act(() => ref.current?.seek(0));
-    expect(player.seeks).toEqual([0]);
-    expect(player.playing).toBe(true);
+    act(() => ref.current?.seek(-3));
+    expect(video.seeks).toEqual([0]);
+    expect(video.playing).toBe(true);
   });
 
-  it('makes a new player for a new source', () => {
-    const { rerender } = render(<VideoPlayer source="http://v/1.mp4" paused width={1} height={1} />);
+  it('draws black without a source, and plays a new source in the same player', () => {
+    const { rerender } = render(<VideoPlayer source="" paused width={1} height={1} />);
+    expect(fakeVideos).toHaveLength(0);
+    rerender(<VideoPlayer source="http://v/1.mp4" paused width={1} height={1} />);
     rerender(<VideoPlayer source="http://v/2.mp4" paused width={1} height={1} />);
-    expect(fakePlayers.map((p) => p.source)).toEqual([{ uri: 'http://v/1.mp4' }, { uri: 'http://v/2.mp4' }]);
-    expect(fakePlayers[0].released).toBe(true);
+    expect(fakeVideos).toHaveLength(1);
+    expect(lastVideo().source).toEqual({ uri: 'http://v/2.mp4' });
+  });
+});
+
+describe('the browser player\'s HLS limits', () => {
+  it('turns the buffers into seconds and the retries into each load\'s', () => {
+    expect(hlsConfig(CONSTRAINED_TUNING)).toEqual({
+      maxBufferLength: 15,
+      maxMaxBufferLength: 50,
+      manifestLoadingMaxRetry: 5,
+      levelLoadingMaxRetry: 5,
+      fragLoadingMaxRetry: 5,
+    });
+    expect(hlsConfig(undefined)).toEqual({});
+  });
+
+  it.each([
+    ['the highest level under the cap and the 360 track', [[100000, 240], [180000, 360], [800000, 720]], { cap: 1, preferred: 1 }],
+    ['the lowest level when none fits', [[900000, 720], [400000, 360]], { cap: 1, preferred: 1 }],
+    ['no preferred track when the source has none', [[150000, 288]], { cap: 0, preferred: -1 }],
+  ])('caps at %s', (_case, levels, expected) => {
+    const list = levels.map(([bitrate, height]) => ({ bitrate, height }));
+    expect(hlsLevels(list, CONSTRAINED_TUNING)).toEqual(expected);
+  });
+
+  it('leaves the levels alone without limits', () => {
+    expect(hlsLevels([{ bitrate: 1, height: 720 }], LANDSCAPE_LIVE_TUNING)).toEqual({ cap: -1, preferred: 0 });
+    expect(hlsLevels([{ bitrate: 1, height: 720 }], undefined)).toEqual({ cap: -1, preferred: -1 });
+  });
+});
+
+describe('useMediaPlayback', () => {
+  let screenRenders = 0;
+  function Screen(props: Partial<MediaPlaybackOptions> & { players?: number }) {
+    const playback = useMediaPlayback({ paused: true, playerState: 'paused', ...props });
+    screenRenders += 1;
+    return (
+      <>
+        <Text testID="fields">{[playback.paused, playback.playerState, playback.isLoadingVideo, playback.duration].join(' ')}</Text>
+        <Text accessibilityRole="button" onPress={playback.pause}>
+          pause
+        </Text>
+        {Array.from({ length: props.players ?? 1 }, (_, i) => (
+          <VideoPlayer key={i} {...playback.player} source="http://v/1.mp4" width={300} height={160}>
+            <PlaybackControls playback={playback.controls} />
+          </VideoPlayer>
+        ))}
+      </>
+    );
+  }
+  const fields = () => screen.getByTestId('fields');
+  const time = () => screen.getAllByTestId('media-time')[0];
+  beforeEach(() => {
+    screenRenders = 0;
+  });
+
+  it('wires the player\'s events and the controls\' presses to the fields', () => {
+    render(<Screen />);
+    const video = lastVideo();
+    expect(fields()).toHaveTextContent('true paused true 0');
+    act(() => video.emit('load', { duration: 125 }));
+    expect(fields()).toHaveTextContent('true paused false 125');
+    fireEvent.press(screen.getByLabelText('Putar'));
+    expect(fields()).toHaveTextContent('false playing false 125');
+    expect(video.playing).toBe(true);
+    act(() => video.emit('progress', { currentTime: 61 }));
+    expect(time()).toHaveTextContent('1:01 / 2:05');
+    act(() => video.emit('end'));
+    act(() => video.emit('progress', { currentTime: 3 }));
+    expect(time()).toHaveTextContent('1:01 / 2:05');
+    fireEvent.press(screen.getByLabelText('Ulangi'));
+    expect(video.seeks).toEqual([0]);
+    expect(fields()).toHaveTextContent('false playing false 125');
+    fireEvent.press(screen.getByText('pause'));
+    expect(fields()).toHaveTextContent('true paused false 125');
+    expect(video.playing).toBe(false);
+  });
+
+  it('ignores progress while loading, and shows loading again on a new load start', () => {
+    const onLoadStart = jest.fn();
+    render(<Screen onLoadStart={onLoadStart} />);
+    const video = lastVideo();
+    act(() => video.emit('progress', { currentTime: 9 }));
+    expect(time()).toHaveTextContent('0:00 / 0:00');
+    act(() => video.emit('load', { duration: 60 }));
+    act(() => video.emit('loadStart'));
+    expect(fields()).toHaveTextContent('true paused true 60');
+    expect(onLoadStart).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('media-loading')).toBeTruthy();
+  });
+
+  it('re-renders only the controls for progress ticks', () => {
+    render(<Screen />);
+    const video = lastVideo();
+    act(() => video.emit('load', { duration: 600 }));
+    const before = screenRenders;
+    for (let second = 1; second <= 20; second += 1) act(() => video.emit('progress', { currentTime: second }));
+    expect(time()).toHaveTextContent('0:20 / 10:00');
+    expect(screenRenders).toBe(before);
+  });
+
+  it('takes only the reported state on play/pause when told not to pause (live in landscape)', () => {
+    render(<Screen paused={false} playerState="playing" pauseOnToggle={false} />);
+    act(() => lastVideo().emit('load', { duration: 0 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Putar', selected: true }));
+    expect(fields()).toHaveTextContent('false paused false 0');
+    expect(lastVideo().playing).toBe(true);
+  });
+
+  it('seeks every player of the playback', () => {
+    render(<Screen players={2} />);
+    act(() => fakeVideos.forEach((video) => video.emit('load', { duration: 100 })));
+    const bar = within(screen.getAllByTestId('media-controls')[1]).getByTestId('media-seek');
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 30 } } });
+    fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: 100 } });
+    expect(fakeVideos.map((video) => video.seeks)).toEqual([[50], [50]]);
   });
 });

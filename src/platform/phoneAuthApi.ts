@@ -1,5 +1,3 @@
-import { acceptedObject, devClient, refusal } from './devStation';
-
 /** Why a verification or a code was refused. */
 export interface PhoneAuthError {
   code: string;
@@ -56,44 +54,6 @@ export function report<A extends unknown[]>(handler: ((...args: A) => void) | un
   }
 }
 
-const NETWORK_OR_FAILED = { network: PhoneAuthErrorCode.network, other: PhoneAuthErrorCode.failed };
-
-/**
- * The station service's stand-in: it makes the code and prints it to its log
- * (also listed at /dev/sms) instead of sending an SMS. Nothing is read
- * automatically, so only `codeSent` and `failed` are ever reported.
- */
-export function createDevPhoneAuth(): PhoneAuth {
-  return {
-    verifyPhoneNumber(phone, handlers) {
-      let active = true;
-      void devClient()
-        .post('phone/send', [], { phone: String(phone ?? '') })
-        .then((result) => {
-          if (!active) return;
-          const reply = acceptedObject(result);
-          const verificationId = reply?.verificationId;
-          if (typeof verificationId === 'string' && verificationId !== '') report(handlers.codeSent, verificationId);
-          else report(handlers.failed, refusal(result, NETWORK_OR_FAILED));
-        });
-      return () => {
-        active = false;
-      };
-    },
-
-    async confirmCode(verificationId, code) {
-      // Without a verification there is nothing the service could accept.
-      if (typeof verificationId !== 'string' || verificationId === '') {
-        return { ok: false, code: PhoneAuthErrorCode.unknownVerification, message: 'No verification is under way.' };
-      }
-      const result = await devClient().post('phone/confirm', [], { verificationId, code: String(code ?? '') });
-      const reply = acceptedObject(result);
-      if (reply && reply.error === undefined) return { ok: true };
-      return { ok: false, ...refusal(result, NETWORK_OR_FAILED) };
-    },
-  };
-}
-
 /** Where no verification exists: every attempt fails, reported as the real service would, later. */
 export function createUnavailablePhoneAuth(message: string): PhoneAuth {
   const error = { code: PhoneAuthErrorCode.unavailable, message };
@@ -113,12 +73,27 @@ export function createUnavailablePhoneAuth(message: string): PhoneAuth {
   };
 }
 
-/** The app's one phone-number verification: calls go to the implementation `choose` gives at first use. */
-export function lazyPhoneAuth(choose: () => PhoneAuth): PhoneAuth {
+/** A build's phone-number verification, with the hook that puts a stand-in in its place. */
+export interface PhoneAuthFacility extends PhoneAuth {
+  /** From now on every call goes to `impl` (the development stand-in). */
+  installPhoneAuth(impl: PhoneAuth): void;
+}
+
+/**
+ * The app's one phone-number verification: calls go to the installed
+ * stand-in, or else to the implementation `production` gives at first use,
+ * so that merely importing it loads no native code.
+ */
+export function installablePhoneAuth(production: () => PhoneAuth): PhoneAuthFacility {
   let current: PhoneAuth | undefined;
-  const phoneAuth = () => (current ??= choose());
+  const phoneAuth = () => (current ??= production());
   return {
     verifyPhoneNumber: (phone, handlers) => phoneAuth().verifyPhoneNumber(phone, handlers),
     confirmCode: (verificationId, code) => phoneAuth().confirmCode(verificationId, code),
+    installPhoneAuth(impl) {
+      current = impl;
+    },
   };
 }
+
+export { errorText as errorMessage } from './errorText';

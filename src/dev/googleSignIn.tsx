@@ -1,101 +1,25 @@
-// What the screens see of Google sign-in, and the development stand-in: the
-// station service's demo accounts offered in an account chooser of our own.
+// The development stand-in for Google sign-in: the station service's demo
+// accounts, offered in an account chooser of our own.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isObject } from '../service/records';
 import type { KeyValueStorage } from '../session/SessionStore';
 import { colors, fonts } from '../config/theme';
+import { createMessageStore } from '../platform/messageStore';
+import {
+  DEVELOPER_ERROR,
+  GoogleSignInError,
+  IN_PROGRESS,
+  NETWORK_ERROR,
+  readGoogleUser,
+  SIGN_IN_CANCELLED,
+  SIGN_IN_REQUIRED,
+  type GoogleAccountRecord,
+  type GoogleSignInApi,
+  type GoogleUser,
+} from '../platform/googleSignInApi';
 import { acceptedObject, devClient, refusal } from './devStation';
-
-/** The member closed the account chooser. */
-export const SIGN_IN_CANCELLED = 'SIGN_IN_CANCELLED';
-/** Another sign-in is still under way. */
-export const IN_PROGRESS = 'IN_PROGRESS';
-/** Google Play services are missing, disabled or too old (and everywhere Google sign-in does not exist). */
-export const PLAY_SERVICES_NOT_AVAILABLE = 'PLAY_SERVICES_NOT_AVAILABLE';
-/** A silent sign-in found no account signed in for this app. */
-export const SIGN_IN_REQUIRED = 'SIGN_IN_REQUIRED';
-/** The accounts service could not be reached. */
-export const NETWORK_ERROR = 'NETWORK_ERROR';
-/** The app is wired up wrongly (for example no account chooser is mounted). */
-export const DEVELOPER_ERROR = 'DEVELOPER_ERROR';
-
-/** Read-only access to the member's Google Drive files, the one scope asked beyond the basic profile. */
-export const GOOGLE_DRIVE_READONLY_SCOPE = 'https://www.googleapis.com/auth/drive.readonly';
-
-export interface GoogleUser {
-  /** The account's display name; "" when Google gives none. */
-  name: string;
-  email: string;
-  /** Address of the account's picture. */
-  photo: string | null;
-  id?: string | null;
-  givenName?: string | null;
-  familyName?: string | null;
-}
-
-/** What a sign-in returns; screens read its `user`. */
-export interface GoogleAccountRecord {
-  user: GoogleUser;
-  idToken?: string | null;
-  scopes?: string[];
-  serverAuthCode?: string | null;
-}
-
-export interface GoogleConfiguration {
-  webClientId: string;
-  scopes?: string[];
-}
-
-/** A failed Google sign-in step; `code` is one of the constants above or Google's own. */
-export class GoogleSignInError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'GoogleSignInError';
-  }
-
-  // Screens show unexpected errors as their JSON text.
-  toJSON(): { code: string; message: string } {
-    return { code: this.code, message: this.message };
-  }
-}
-
-/** The code a sign-in error carries, if any. */
-export function googleErrorCode(error: unknown): string | undefined {
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-  return typeof code === 'string' ? code : undefined;
-}
-
-export interface GoogleSignInApi {
-  configure(options: GoogleConfiguration): void;
-  /** Resolves true, or rejects with PLAY_SERVICES_NOT_AVAILABLE. */
-  hasPlayServices(options?: { showPlayServicesUpdateDialog?: boolean }): Promise<true>;
-  /** Whether an account is signed in for this app. */
-  isSignedIn(): Promise<boolean>;
-  /** The signed-in account without asking the member; rejects (SIGN_IN_REQUIRED) when there is none. */
-  signInSilently(): Promise<GoogleAccountRecord>;
-  /** Lets the member choose an account; rejects with SIGN_IN_CANCELLED, IN_PROGRESS, PLAY_SERVICES_NOT_AVAILABLE or another code. */
-  signIn(): Promise<GoogleAccountRecord>;
-  /** The signed-in account as last known, or null. */
-  getCurrentUser(): Promise<GoogleAccountRecord | null>;
-  /** Takes back the app's access to the account. */
-  revokeAccess(): Promise<void>;
-  signOut(): Promise<void>;
-}
-
-/** A user part of a reply, or undefined when it has no e-mail address. */
-export function readGoogleUser(value: unknown): GoogleUser | undefined {
-  if (!isObject(value) || typeof value.email !== 'string' || value.email === '') return undefined;
-  return {
-    name: typeof value.name === 'string' ? value.name : '',
-    email: value.email,
-    photo: typeof value.photo === 'string' && value.photo !== '' ? value.photo : null,
-  };
-}
 
 // ---------------------------------------------------------------------------
 // The account chooser: signIn() asks, the mounted host shows it.
@@ -106,23 +30,8 @@ interface ChooserRequest {
   cancel(): void;
 }
 
-let chooser: ChooserRequest | null = null;
+const chooser = createMessageStore<ChooserRequest | null>(null);
 let hosts = 0;
-const chooserListeners = new Set<() => void>();
-
-function publishChooser(next: ChooserRequest | null): void {
-  chooser = next;
-  chooserListeners.forEach((listener) => listener());
-}
-
-function subscribeChooser(listener: () => void): () => void {
-  chooserListeners.add(listener);
-  return () => {
-    chooserListeners.delete(listener);
-  };
-}
-
-const currentChooser = () => chooser;
 
 function chooseAccount(accounts: readonly GoogleUser[]): Promise<GoogleUser> {
   if (hosts === 0) {
@@ -132,17 +41,17 @@ function chooseAccount(accounts: readonly GoogleUser[]): Promise<GoogleUser> {
     const request: ChooserRequest = {
       accounts,
       choose(user) {
-        if (chooser !== request) return;
-        publishChooser(null);
+        if (chooser.get() !== request) return;
+        chooser.set(null);
         resolve(user);
       },
       cancel() {
-        if (chooser !== request) return;
-        publishChooser(null);
+        if (chooser.get() !== request) return;
+        chooser.set(null);
         reject(new GoogleSignInError(SIGN_IN_CANCELLED, 'The member closed the account chooser.'));
       },
     };
-    publishChooser(request);
+    chooser.set(request);
   });
 }
 
@@ -152,13 +61,13 @@ function chooseAccount(accounts: readonly GoogleUser[]): Promise<GoogleUser> {
  * where the phone's own Google sign-in is used).
  */
 export function GoogleAccountChooserHost() {
-  const request = useSyncExternalStore(subscribeChooser, currentChooser, currentChooser);
+  const request = chooser.useValue();
   useEffect(() => {
     hosts += 1;
     return () => {
       hosts -= 1;
       // Nobody is left to answer it.
-      if (hosts === 0) chooser?.cancel();
+      if (hosts === 0) chooser.get()?.cancel();
     };
   }, []);
 
@@ -346,37 +255,3 @@ export function createDevGoogleSignIn(): GoogleSignInApi {
   };
 }
 
-/**
- * Where Google sign-in does not exist (a browser build without the stand-in,
- * a phone build without the library): no account is ever signed in, and
- * ending a session that cannot exist succeeds.
- */
-export function createUnavailableGoogleSignIn(message: string): GoogleSignInApi {
-  const unavailable = () => Promise.reject(new GoogleSignInError(PLAY_SERVICES_NOT_AVAILABLE, message));
-  return {
-    configure() {},
-    hasPlayServices: unavailable,
-    isSignedIn: async () => false,
-    signInSilently: unavailable,
-    signIn: unavailable,
-    getCurrentUser: async () => null,
-    revokeAccess: async () => undefined,
-    signOut: async () => undefined,
-  };
-}
-
-/** The app's one Google sign-in: every call goes to the implementation `choose` gives at first use. */
-export function lazyGoogleSignIn(choose: () => GoogleSignInApi): GoogleSignInApi {
-  let current: GoogleSignInApi | undefined;
-  const google = () => (current ??= choose());
-  return {
-    configure: (options) => google().configure(options),
-    hasPlayServices: (options) => google().hasPlayServices(options),
-    isSignedIn: () => google().isSignedIn(),
-    signInSilently: () => google().signInSilently(),
-    signIn: () => google().signIn(),
-    getCurrentUser: () => google().getCurrentUser(),
-    revokeAccess: () => google().revokeAccess(),
-    signOut: () => google().signOut(),
-  };
-}

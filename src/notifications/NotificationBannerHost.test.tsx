@@ -1,17 +1,18 @@
 // Modules are loaded anew per test, so they are required, not imported.
  
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type * as Web from './localNotifications.web';
+import type * as Web from '../platform/localNotifications.web';
+import type * as Host from './NotificationBannerHost';
 
 // The browser twin, loaded by its own name (jest resolves the phone's), anew
 // for each test as on a fresh page; it shares the renderer's React.
 const react = jest.requireActual('react');
 const reactNative = jest.requireActual('react-native');
-function freshPage(): typeof Web {
+function freshPage(): typeof Web & typeof Host {
   jest.resetModules();
   jest.doMock('react', () => react);
   jest.doMock('react-native', () => reactNative);
-  return require('./localNotifications.web');
+  return { ...require('../platform/localNotifications.web'), ...require('./NotificationBannerHost') };
 }
 
 const POSTED: Web.LocalNotification = {
