@@ -114,7 +114,8 @@ describe('the intro slides', () => {
 });
 
 describe('the tab bar', () => {
-  const barShown = () => screen.queryByTestId('tab-TAB_1') !== null;
+  // The Live TV and Account screens draw their own copy; this is the navigator's.
+  const barShown = () => screen.queryByTestId('navigator-tab-bar') !== null;
 
   it('is shown on the first screens of Home, Program and Follow and hidden on Live TV and Account', async () => {
     await renderApp({ at: ['App', 'TAB_1'] });

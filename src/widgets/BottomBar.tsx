@@ -28,9 +28,9 @@ function TabIcon({ icon, color }: { icon: string; color: string }) {
  * The bottom bar of the five tabs. The navigator draws it, and the Live TV
  * and Account screens draw their own copy (the navigator's is hidden there).
  */
-export function BottomBar({ selected, onSelect }: { selected: TabName; onSelect: (name: TabName) => void }) {
+export function BottomBar({ selected, onSelect, testID }: { selected: TabName; onSelect: (name: TabName) => void; testID?: string }) {
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar} accessibilityRole="tablist" testID={testID}>
       {TAB_ITEMS.map((item) => {
         const isSelected = item.name === selected;
         const color = isSelected ? SELECTED : OTHER;

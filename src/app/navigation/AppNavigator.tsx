@@ -29,6 +29,7 @@ function NavigatorTabBar({ state, navigation }: BottomTabBarProps) {
   if (tabBarHidden(state)) return null;
   return (
     <BottomBar
+      testID="navigator-tab-bar"
       selected={state.routes[state.index].name as TabName}
       onSelect={(name) => navigation.dispatch({ ...TabActions.jumpTo(name), target: state.key })}
     />

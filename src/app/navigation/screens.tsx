@@ -11,6 +11,13 @@ import { DetailRubrik } from '../../screens/news/DetailRubrik';
 import { Kategori } from '../../screens/news/Kategori';
 import { Populer } from '../../screens/news/Populer';
 import { Terbaru } from '../../screens/news/Terbaru';
+import { Login } from '../../screens/account/Login';
+import { Register } from '../../screens/account/Register';
+import { OTP } from '../../screens/account/OTP';
+import { VerifyData } from '../../screens/account/VerifyData';
+import { GoogleScreen } from '../../screens/account/GoogleScreen';
+import { ProfileScreen } from '../../screens/account/ProfileScreen';
+import { EditData } from '../../screens/account/EditData';
 import { Redeem } from '../../screens/rewards/Redeem';
 import { History } from '../../screens/rewards/History';
 import { DetailHistory } from '../../screens/rewards/DetailHistory';
@@ -40,14 +47,14 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   FullscreenVideo: Placeholder,
   VideoSearch: Placeholder,
   // Account
-  Register: Placeholder,
-  VerifyData: Placeholder,
-  OTP: Placeholder,
-  Login: Placeholder,
-  GoogleScreen: Placeholder,
-  ProfileScreen: Placeholder,
-  EditData: Placeholder,
-  OTP_EditData: Placeholder,
+  Register,
+  VerifyData,
+  OTP,
+  Login,
+  GoogleScreen,
+  ProfileScreen,
+  EditData,
+  OTP_EditData: OTP,
   // Rewards
   Redeem,
   History,
