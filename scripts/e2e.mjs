@@ -63,7 +63,11 @@ let web;
 try {
   await waitForStation();
   web = await serveWeb('dist-e2e', webPort);
-  const journeys = readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => join('e2e', f));
+  // `node scripts/e2e.mjs rewards` runs only the journeys whose file names hold "rewards".
+  const only = process.argv.slice(2);
+  const journeys = readdirSync('e2e')
+    .filter((f) => f.endsWith('.e2e.ts') && (only.length === 0 || only.some((word) => f.includes(word))))
+    .map((f) => join('e2e', f));
   // Asynchronously: this process serves the web app meanwhile.
   const run = spawn('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys], {
     stdio: 'inherit',

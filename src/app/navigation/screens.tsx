@@ -24,6 +24,13 @@ import { VerifyData } from '../../screens/account/VerifyData';
 import { GoogleScreen } from '../../screens/account/GoogleScreen';
 import { ProfileScreen } from '../../screens/account/ProfileScreen';
 import { EditData } from '../../screens/account/EditData';
+import { Redeem } from '../../screens/rewards/Redeem';
+import { History } from '../../screens/rewards/History';
+import { DetailHistory } from '../../screens/rewards/DetailHistory';
+import { Alamat } from '../../screens/rewards/Alamat';
+import { Bookmark } from '../../screens/member/Bookmark';
+import { Notification } from '../../screens/member/Notification';
+import { WebPage } from '../../screens/member/WebPage';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -55,14 +62,14 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   EditData,
   OTP_EditData: OTP,
   // Rewards
-  Redeem: Placeholder,
-  History: Placeholder,
-  DetailHistory: Placeholder,
-  Alamat: Placeholder,
+  Redeem,
+  History,
+  DetailHistory,
+  Alamat,
   // Member services
-  Bookmark: Placeholder,
-  Notification: Placeholder,
-  Privasi: Placeholder,
-  About: Placeholder,
-  Beriklan: Placeholder,
+  Bookmark,
+  Notification,
+  Privasi: WebPage,
+  About: WebPage,
+  Beriklan: WebPage,
 };

@@ -109,7 +109,7 @@ describe('the member profile', () => {
 
   it.each([
     ['TUKARKAN POIN', 'App/TAB_5/Auth/Redeem', { PoinPengguna: '1500' }],
-    ['HISTORY PENUKARAN', 'App/TAB_5/Auth/History', undefined],
+    ['HISTORY PENUKARAN', 'App/TAB_5/Auth/History/TabScreen/Proses', undefined],
     ['Beriklan di Vantiro TV', 'App/TAB_5/Auth/Beriklan', undefined],
     ['Bookmark', 'App/TAB_5/Auth/Bookmark', undefined],
     ['Pemberitahuan', 'App/TAB_5/Auth/Notification', undefined],
