@@ -6,6 +6,8 @@ import { TabActions } from '@react-navigation/native';
 import { BottomBar } from '../../widgets/BottomBar';
 import { LogoHeader } from '../../widgets/LogoHeader';
 import { SearchButton } from '../../widgets/SearchButton';
+import { TopBar } from '../../widgets/TopBar';
+import { useOpenRoute } from '../../toolkit/navigation/open';
 import { fonts } from '../../config/theme';
 import { rootSwitch, tabBar, type NavigatorNode, type NavigatorOptions, type RouteNode, type TabName } from '../../toolkit/navigation/graph';
 import { createSwitchNavigator } from './SwitchNavigator';
@@ -37,8 +39,6 @@ function NavigatorTabBar({ state, navigation }: BottomTabBarProps) {
   );
 }
 
-const styles = StyleSheet.create({ hidden: { display: 'none' } });
-
 /** The stack headers a graph node can ask for. */
 const HEADERS: Record<NonNullable<NavigatorOptions['header']>, NativeStackNavigationOptions> = {
   none: { headerShown: false },
@@ -49,7 +49,17 @@ const HEADERS: Record<NonNullable<NavigatorOptions['header']>, NativeStackNaviga
     headerBackground: () => <LogoHeader />,
     headerRight: () => <SearchButton />,
   },
+  history: {
+    headerShown: true,
+    header: () => <HistoryHeader />,
+  },
 };
+
+/** The redemption history's bar: its back arrow opens the member profile, not the screen before. */
+function HistoryHeader() {
+  const open = useOpenRoute();
+  return <TopBar testID="history-header" title="History Penukaran" onBack={() => open('ProfileScreen')} style={styles.flatHeader} />;
+}
 
 const built = new Map<string, React.ComponentType>();
 
@@ -115,12 +125,12 @@ function navigatorFor(node: NavigatorNode): React.ComponentType {
         return (
           <TopTabs.Navigator
             id={node.id}
-            backBehavior="firstRoute"
+            backBehavior={node.options?.backBehavior ?? 'firstRoute'}
             screenOptions={{
               tabBarActiveTintColor: 'red',
               tabBarInactiveTintColor: 'black',
               tabBarLabelStyle: { fontFamily: fonts.bold, textTransform: 'none', fontSize: 13 },
-              tabBarIndicatorStyle: { backgroundColor: 'red' },
+              tabBarIndicatorStyle: { backgroundColor: node.options?.indicatorColor ?? 'red', height: 2 },
               tabBarStyle: { backgroundColor: 'white' },
             }}
           >
@@ -138,3 +148,9 @@ function navigatorFor(node: NavigatorNode): React.ComponentType {
 }
 
 export const RootNavigator = navigatorFor(rootSwitch);
+
+const styles = StyleSheet.create({
+  hidden: { display: 'none' },
+  // The top tabs sit right under it.
+  flatHeader: { boxShadow: 'none' },
+});
