@@ -31,6 +31,9 @@ test('from the Program tab a video plays, goes full screen and comes back with E
   await tab.getByText('PROGRAM PILIHAN').waitFor(WAIT);
   await tab.getByTestId('banner-slide').first().waitFor(WAIT);
   assert.ok((await tab.getByTestId('program-card').count()) > 0);
+  // The carousel moves on by itself, and its dot turns red.
+  assert.equal(await tab.getByTestId('dot-active').count(), 0);
+  await tab.getByTestId('dot-active').waitFor(WAIT);
   const row = tab.getByTestId('video-row').first();
   const title = (await row.innerText()).split('\n')[0].trim();
   await row.click();
