@@ -25,6 +25,8 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     EXPO_PUBLIC_BASE_URL: `${serviceUrl}/zone/6_7/`,
     EXPO_PUBLIC_LIVE_STREAM_URL: `http://localhost:${streamPort}/vantirotv/live/playlist.m3u8`,
     EXPO_PUBLIC_DEV_SERVICES: '1',
+    // The station's development upload token (STATION_DEV=1); a production build has none of its own.
+    EXPO_PUBLIC_PHOTO_UPLOAD_TOKEN: 'devtoken0000',
   });
 }
 
@@ -61,7 +63,11 @@ let web;
 try {
   await waitForStation();
   web = await serveWeb('dist-e2e', webPort);
-  const journeys = readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => join('e2e', f));
+  // `node scripts/e2e.mjs rewards` runs only the journeys whose file names hold "rewards".
+  const only = process.argv.slice(2);
+  const journeys = readdirSync('e2e')
+    .filter((f) => f.endsWith('.e2e.ts') && (only.length === 0 || only.some((word) => f.includes(word))))
+    .map((f) => join('e2e', f));
   // Asynchronously: this process serves the web app meanwhile.
   const run = spawn('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys], {
     stdio: 'inherit',

@@ -2,6 +2,7 @@ import * as React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useFonts } from 'expo-font';
 import { Roboto_300Light, Roboto_400Regular, Roboto_700Bold } from '@expo-google-fonts/roboto';
 import { Oswald_700Bold } from '@expo-google-fonts/oswald';
@@ -79,27 +80,30 @@ export default function App({ initialState }: AppProps) {
   if (!fontsLoaded && !fontError) return null;
 
   return (
-    <SafeAreaProvider>
-      <PhoneFrame>
-        <ScreenErrorBoundary onBack={restart}>
-          <React.Fragment key={boot.key}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={theme}
-              initialState={boot.state as never}
-              onStateChange={(state) => (shownState.current = state as unknown as NavState)}
-              documentTitle={{ formatter: () => 'Vantiro Orvo' }}
-            >
-              <RootNavigator />
-            </NavigationContainer>
-            <BackKeyListener />
-          </React.Fragment>
-        </ScreenErrorBoundary>
-        <NotificationBannerHost />
-        {DevServiceHosts ? <DevServiceHosts /> : null}
-        <MessageHosts />
-      </PhoneFrame>
-    </SafeAreaProvider>
+    // Swipeable rows (the bookmarks) need the gesture root around everything.
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PhoneFrame>
+          <ScreenErrorBoundary onBack={restart}>
+            <React.Fragment key={boot.key}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={theme}
+                initialState={boot.state as never}
+                onStateChange={(state) => (shownState.current = state as unknown as NavState)}
+                documentTitle={{ formatter: () => 'Vantiro Orvo' }}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+              <BackKeyListener />
+            </React.Fragment>
+          </ScreenErrorBoundary>
+          <NotificationBannerHost />
+          {DevServiceHosts ? <DevServiceHosts /> : null}
+          <MessageHosts />
+        </PhoneFrame>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

@@ -11,13 +11,23 @@ export interface Settings {
   appPackageId: string;
   /** Bearer token of the photo upload; empty outside development unless set. */
   photoUploadToken: string;
-  /** Contact shown to members for drop-shipped redemptions. */
-  dropshipContact: string;
+  /** The sender block of every redemption: the station's own contact. */
+  dropshipContact: DropshipContact;
   /**
    * The reference station service's development stand-ins for SMS codes and
    * Google accounts are used instead of the phone's real services.
    */
   devServices: boolean;
+}
+
+/** The five lines of the sender block. */
+export interface DropshipContact {
+  name: string;
+  /** Street address with the city. */
+  address: string;
+  phone: string;
+  email: string;
+  web: string;
 }
 
 type Raw = Partial<Record<keyof Settings, string | undefined>>;
@@ -31,12 +41,18 @@ const DEV_DEFAULTS: Record<Exclude<keyof Settings, 'devServices'>, string> = {
   googleWebClientId: '',
   appPackageId: 'id.vantiro.orvo',
   photoUploadToken: __DEV__ ? 'devtoken0000' : '',
-  dropshipContact: '0812-0000-0000',
+  dropshipContact: 'PT Vantiro Media Nusantara; Jl. Merdeka Raya No. 17, Jakarta Pusat; 0812-0000-0000; dropship@vantiro.example; www.vantiro.example',
 };
 
 function pick(raw: Raw, key: Exclude<keyof Settings, 'devServices'>): string {
   const value = raw[key];
   return typeof value === 'string' && value !== '' ? value : DEV_DEFAULTS[key];
+}
+
+/** The five values, separated by ";"; missing ones are empty. */
+export function readDropshipContact(text: string): DropshipContact {
+  const [name = '', address = '', phone = '', email = '', web = ''] = text.split(';').map((part) => part.trim());
+  return { name, address, phone, email, web };
 }
 
 /**
@@ -59,7 +75,7 @@ export function readSettings(raw: Raw, isDevelopmentBuild: boolean = __DEV__): S
     googleWebClientId: pick(raw, 'googleWebClientId'),
     appPackageId: pick(raw, 'appPackageId'),
     photoUploadToken: pick(raw, 'photoUploadToken'),
-    dropshipContact: pick(raw, 'dropshipContact'),
+    dropshipContact: readDropshipContact(pick(raw, 'dropshipContact')),
     devServices: devServicesFrom(raw.devServices, isDevelopmentBuild),
   };
 }

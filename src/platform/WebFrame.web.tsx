@@ -1,6 +1,9 @@
 import { createElement, useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { openInBrowser } from './browser';
 import type { WebFrameComponent, WebFrameProps } from './webFrameProps';
+import { frameNavigation, isServiceOrigin, isServicePage } from './webFrameRules';
+import { settings } from '../config/settings';
 
 export type { WebFrameProps };
 
@@ -25,8 +28,25 @@ export function sandboxFor(uri: string): string {
   return origin && origin !== own && origin !== 'null' ? 'allow-scripts allow-forms allow-same-origin' : 'allow-scripts allow-forms';
 }
 
-function isPageAddress(uri: string): boolean {
-  return /^https?:\/\//i.test(uri);
+let framesRestricted = false;
+
+/**
+ * The app's page lets its frames show only the service's pages: the browser
+ * itself refuses any other address a frame is led to, and reports it, and
+ * that address opens in a tab of its own instead (a cross-origin frame's
+ * navigations cannot be watched otherwise).
+ */
+function restrictFrames(): void {
+  if (framesRestricted || typeof document === 'undefined') return;
+  framesRestricted = true;
+  const policy = document.createElement('meta');
+  policy.httpEquiv = 'Content-Security-Policy';
+  policy.content = `frame-src ${settings.baseUrl.replace(/[;,\s]/g, '')}`;
+  document.head.appendChild(policy);
+  document.addEventListener('securitypolicyviolation', (event) => {
+    if (!/^(frame|child)-src/.test(event.effectiveDirective || event.violatedDirective)) return;
+    if (frameNavigation(event.blockedURI) === 'browser') void openInBrowser(event.blockedURI);
+  });
 }
 
 /** A web page inside the screen: an iframe in the browser. */
@@ -35,9 +55,10 @@ export const WebFrame: WebFrameComponent = ({ source, onLoadEnd, onMessage, styl
   const deliver = useEffectEvent((text: string) => onMessage?.(text));
 
   useEffect(() => {
+    restrictFrames();
     const listener = (event: MessageEvent) => {
-      // Only the page in this frame speaks to this frame's owner.
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      // Only the service's page in this frame speaks to this frame's owner.
+      if (!frame.current || event.source !== frame.current.contentWindow || !isServiceOrigin(event.origin)) return;
       const { data } = event;
       let text: string;
       if (typeof data === 'string') text = data;
@@ -54,7 +75,7 @@ export const WebFrame: WebFrameComponent = ({ source, onLoadEnd, onMessage, styl
     return () => window.removeEventListener('message', listener);
   }, []);
 
-  const uri = isPageAddress(source.uri) ? source.uri : 'about:blank';
+  const uri = isServicePage(source.uri) ? source.uri : 'about:blank';
   return (
     <View testID={testID} style={[styles.box, style]}>
       {createElement('iframe', {

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
 import { installFakeService } from '../../test/fakeService';
-import { addPoints, photoHeaders, stripQuotes, uploadPhoto } from './account';
+import { addPoints, editAccount, photoHeaders, setupAccount, stripQuotes, uploadPhoto } from './account';
 
 // Node's FormData stands in for the browser's in the web case.
 const BrowserFormData = globalThis.FormData;
@@ -136,5 +136,29 @@ describe('watch points', () => {
     } finally {
       globalThis.fetch = saved;
     }
+  });
+});
+
+describe('writes the backend refuses', () => {
+  const email = 'budi@x.co.id';
+  test.each([
+    ['setup', () => setupAccount({ name: 'Budi S', email, password: '12345678', phone: '+62 812-345-6789' }), 'account_api.php?action=setup'],
+    ['edit', () => editAccount(email, { name: 'Budi S', phone: '+628123456789' }), 'account_api.php?action=edit'],
+  ])('%s: a JSON error object with a 4xx status is a failure carrying its message; any 2xx JSON is success', async (_name, send, path) => {
+    const refused = send();
+    await fake.take(path).respond({ error: 'phone-taken', message: 'Nomor telepon sudah dipakai akun lain.' }, 409);
+    await expect(refused).resolves.toEqual({ ok: false, error: 'Nomor telepon sudah dipakai akun lain.', status: 409 });
+    const serverError = send();
+    await fake.take(path).respond('ok', 500);
+    await expect(serverError).resolves.toMatchObject({ ok: false, status: 500 });
+    const saved = send();
+    await fake.take(path).respond({ anything: 1 }, 201);
+    await expect(saved).resolves.toEqual({ ok: true, value: { anything: 1 }, status: 201 });
+  });
+
+  test('photo: a refused upload is a failure, not a text to show', async () => {
+    const refused = uploadPhoto(email, BASE64, 'Budi');
+    await fake.take('account_api.php?action=photo').respondText('"unauthorized"', 401);
+    await expect(refused).resolves.toMatchObject({ ok: false, status: 401 });
   });
 });

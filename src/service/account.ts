@@ -22,6 +22,21 @@ export function checkmail(phone: string): Promise<ServiceResult> {
   return service.post(ACCOUNT, [['action', 'checkmail']], { phone });
 }
 
+/**
+ * The backend refuses some writes with a 4xx or 5xx status and a JSON error
+ * object (an e-mail address or number another account holds); that is a
+ * failure, not a saved write. Any JSON value with a 2xx status is success.
+ */
+export function refusedUnlessSuccess<T>(result: ServiceResult<T>): ServiceResult<T> {
+  if (!result.ok || (result.status >= 200 && result.status < 300)) return result;
+  const refusal = result.value as { message?: unknown; error?: unknown } | null;
+  const reason =
+    refusal && typeof refusal === 'object' && typeof refusal.message === 'string' && refusal.message !== ''
+      ? refusal.message
+      : 'The service refused the request (HTTP ' + result.status + ').';
+  return { ok: false, error: reason, status: result.status };
+}
+
 export interface AccountSetup {
   name: string;
   email: string;
@@ -30,12 +45,14 @@ export interface AccountSetup {
 }
 
 export function setupAccount(data: AccountSetup): Promise<ServiceResult> {
-  return service.post(ACCOUNT, [['action', 'setup']], {
-    name: data.name,
-    email: data.email,
-    password: data.password,
-    phone: data.phone,
-  });
+  return service
+    .post(ACCOUNT, [['action', 'setup']], {
+      name: data.name,
+      email: data.email,
+      password: data.password,
+      phone: data.phone,
+    })
+    .then(refusedUnlessSuccess);
 }
 
 export function googleSignin(data: { name: string; email: string }): Promise<ServiceResult> {
@@ -51,7 +68,7 @@ export function getAccount(email: Email): Promise<ServiceResult<MemberAccount[]>
 }
 
 export function editAccount(email: Email, data: { name: string; phone: string }): Promise<ServiceResult> {
-  return service.post(ACCOUNT, [['action', 'edit'], ['e', email]], { name: data.name, phone: data.phone });
+  return service.post(ACCOUNT, [['action', 'edit'], ['e', email]], { name: data.name, phone: data.phone }).then(refusedUnlessSuccess);
 }
 
 function cleanBase64(base64: string): string {
@@ -119,7 +136,8 @@ export async function uploadPhoto(email: Email, base64Picture: string, fullName:
     headers: photoHeaders(),
     body: form,
   });
-  return result.ok ? { ...result, value: stripQuotes(result.value) } : result;
+  const judged = refusedUnlessSuccess(result);
+  return judged.ok ? { ...judged, value: stripQuotes(judged.value) } : judged;
 }
 
 /** Asks the backend to credit watch points; the reply is never read. */

@@ -1,4 +1,4 @@
-import { isObject, isText, listOf, readReply, readBookmarkItem, readNotificationItem, readProductItem, readRedemptionDetail, readRedemptionItem, type BookmarkItem, type NotificationItem, type ProductItem, type RedemptionDetail, type RedemptionItem } from './records';
+import { isObject, isText, listOf, readReply, rowsOf, readBookmarkItem, readNotificationItem, readProductItem, readRedemptionDetail, readRedemptionItem, type BookmarkItem, type NotificationItem, type ProductItem, type RedemptionDetail, type RedemptionItem } from './records';
 import { service, type Email, type ServiceResult } from './ServiceClient';
 
 const NOTIF = 'member_notif_api.php';
@@ -9,7 +9,7 @@ export function getNotifications(email: Email): Promise<ServiceResult<Notificati
   return service.get(NOTIF, [
     ['action', 'notif'],
     ['email', email],
-  ]).then((reply) => readReply(reply, listOf(readNotificationItem)));
+  ]).then((reply) => readReply(reply, rowsOf(readNotificationItem)));
 }
 
 /** The newest notification: the first element of the list, when it is a record. */
@@ -34,7 +34,7 @@ export function getBookmarks(email: Email): Promise<ServiceResult<BookmarkItem[]
   return service.get(BOOKMARK, [
     ['action', 'list'],
     ['email', email],
-  ]).then((reply) => readReply(reply, listOf(readBookmarkItem)));
+  ]).then((reply) => readReply(reply, rowsOf(readBookmarkItem)));
 }
 
 /** `id` is the bookmark's own id, not the article's. */
@@ -46,7 +46,7 @@ export function unbookmark(id: string): Promise<ServiceResult> {
 }
 
 export function getProducts(): Promise<ServiceResult<ProductItem[]>> {
-  return service.get('product_api.php', [['action', 'product']]).then((reply) => readReply(reply, listOf(readProductItem)));
+  return service.get('product_api.php', [['action', 'product']]).then((reply) => readReply(reply, rowsOf(readProductItem)));
 }
 
 export function redeem(productId: string, email: Email): Promise<ServiceResult> {
@@ -72,14 +72,14 @@ export function getProcessRedemptions(email: Email): Promise<ServiceResult<Redem
   return service.get(REDEEM, [
     ['action', 'process'],
     ['email', email],
-  ]).then((reply) => readReply(reply, listOf(readRedemptionItem)));
+  ]).then((reply) => readReply(reply, rowsOf(readRedemptionItem)));
 }
 
 export function getDoneRedemptions(email: Email): Promise<ServiceResult<RedemptionItem[]>> {
   return service.get(REDEEM, [
     ['action', 'done'],
     ['email', email],
-  ]).then((reply) => readReply(reply, listOf(readRedemptionItem)));
+  ]).then((reply) => readReply(reply, rowsOf(readRedemptionItem)));
 }
 
 export function getRedemptionDetail(idRedeem: string): Promise<ServiceResult<RedemptionDetail[]>> {
@@ -104,6 +104,19 @@ export function saveShippingAddress(idRedeem: string, form: ShippingAddress): Pr
     address: form.address,
     zipcode: form.zipcode,
   });
+}
+
+/**
+ * What an address reply means: any JSON with a 2xx status is saved; a refusal
+ * (another status, with the service's error object) or a failed request is
+ * not, with the text to show.
+ */
+export function addressOutcome(result: ServiceResult): { saved: true } | { saved: false; error: string } {
+  if (!result.ok) return { saved: false, error: result.error };
+  if (result.status >= 200 && result.status < 300) return { saved: true };
+  const value = result.value;
+  const message = isObject(value) && typeof value.message === 'string' && value.message !== '' ? value.message : undefined;
+  return { saved: false, error: message ?? `The request failed with status ${result.status}.` };
 }
 
 export function adsPageUrl(email: Email): string {

@@ -65,6 +65,14 @@ export function listOf<T>(read: RecordReader<T>): (value: unknown) => T[] | unde
   return (value) => readList(value, read);
 }
 
+/**
+ * The reader of a list reply whose screen tests for a first element: any JSON
+ * that is not an array reads as no rows, so the screen shows its empty view.
+ */
+export function rowsOf<T>(read: RecordReader<T>): (value: unknown) => T[] {
+  return (value) => readList(value, read) ?? [];
+}
+
 /** The first readable row of a list reply, or undefined when there is none. */
 export function readFirst<T>(value: unknown, read: RecordReader<T>): T | undefined {
   return readList(value, read)?.[0];

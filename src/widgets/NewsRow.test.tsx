@@ -31,7 +31,7 @@ const fontOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props
 // The font of the line a nested text sits in.
 function lineFontOf(text: string) {
   let node = screen.getByText(text).parent;
-  while (node && !(typeof node.type === 'string' && node.type === 'Text')) node = node.parent;
+  while (node && !(typeof node.type === 'string' && (node.type as string) === 'Text')) node = node.parent;
   return StyleSheet.flatten(node?.props.style).fontFamily;
 }
 

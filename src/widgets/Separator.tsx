@@ -3,5 +3,5 @@ import { colors } from '../config/theme';
 
 /** The light grey line between rows, as wide as its parent. */
 export function Separator({ style }: { style?: StyleProp<ViewStyle> }) {
-  return <View style={[{ alignSelf: 'stretch', height: 1, backgroundColor: colors.separator }, style]} />;
+  return <View testID="separator" style={[{ alignSelf: 'stretch', height: 1, backgroundColor: colors.separator }, style]} />;
 }

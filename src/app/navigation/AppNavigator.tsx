@@ -1,4 +1,5 @@
 import * as React from 'react';
+import { StyleSheet } from 'react-native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
@@ -6,6 +7,8 @@ import { TabActions } from '@react-navigation/native';
 import { BottomBar } from '../../widgets/BottomBar';
 import { LogoHeader } from '../../widgets/LogoHeader';
 import { SearchButton } from '../../widgets/SearchButton';
+import { TopBar } from '../../widgets/TopBar';
+import { useOpenRoute } from '../../toolkit/navigation/open';
 import { fonts } from '../../config/theme';
 import { useWindowSize } from '../../widgets/layout';
 import { rootSwitch, tabBar, type NavigatorNode, type NavigatorOptions, type RouteNode, type TabName } from '../../toolkit/navigation/graph';
@@ -43,7 +46,17 @@ const HEADERS: Record<NonNullable<NavigatorOptions['header']>, NativeStackNaviga
     headerBackground: () => <LogoHeader />,
     headerRight: () => <SearchButton />,
   },
+  history: {
+    headerShown: true,
+    header: () => <HistoryHeader />,
+  },
 };
+
+/** The redemption history's bar: its back arrow opens the member profile, not the screen before. */
+function HistoryHeader() {
+  const open = useOpenRoute();
+  return <TopBar testID="history-header" title="History Penukaran" onBack={() => open('ProfileScreen')} style={styles.flatHeader} />;
+}
 
 const built = new Map<string, React.ComponentType>();
 
@@ -111,7 +124,7 @@ function navigatorFor(node: NavigatorNode): React.ComponentType {
             id={node.id}
             // Known at once, so the pages are all drawn on the first render.
             initialLayout={{ width: W, height: H }}
-            backBehavior="firstRoute"
+            backBehavior={node.options?.backBehavior ?? 'firstRoute'}
             screenOptions={{
               swipeEnabled: true,
               animationEnabled: true,
@@ -119,7 +132,7 @@ function navigatorFor(node: NavigatorNode): React.ComponentType {
               tabBarActiveTintColor: 'red',
               tabBarInactiveTintColor: 'black',
               tabBarLabelStyle: { fontFamily: fonts.bold, textTransform: 'none', fontSize: 13 },
-              tabBarIndicatorStyle: { backgroundColor: 'red' },
+              tabBarIndicatorStyle: { backgroundColor: node.options?.indicatorColor ?? 'red', height: 2 },
               tabBarStyle: { backgroundColor: 'white' },
             }}
           >
@@ -137,3 +150,8 @@ function navigatorFor(node: NavigatorNode): React.ComponentType {
 }
 
 export const RootNavigator = navigatorFor(rootSwitch);
+
+const styles = StyleSheet.create({
+  // The top tabs sit right under it.
+  flatHeader: { boxShadow: 'none' },
+});

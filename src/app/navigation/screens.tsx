@@ -17,6 +17,20 @@ import { LiveTv } from '../../screens/video/LiveTv';
 import { ProgramTab } from '../../screens/video/ProgramTab';
 import { VideoDetail } from '../../screens/video/VideoDetail';
 import { VideoSearch } from '../../screens/video/VideoSearch';
+import { Login } from '../../screens/account/Login';
+import { Register } from '../../screens/account/Register';
+import { OTP } from '../../screens/account/OTP';
+import { VerifyData } from '../../screens/account/VerifyData';
+import { GoogleScreen } from '../../screens/account/GoogleScreen';
+import { ProfileScreen } from '../../screens/account/ProfileScreen';
+import { EditData } from '../../screens/account/EditData';
+import { Redeem } from '../../screens/rewards/Redeem';
+import { History } from '../../screens/rewards/History';
+import { DetailHistory } from '../../screens/rewards/DetailHistory';
+import { Alamat } from '../../screens/rewards/Alamat';
+import { Bookmark } from '../../screens/member/Bookmark';
+import { Notification } from '../../screens/member/Notification';
+import { WebPage } from '../../screens/member/WebPage';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -39,23 +53,23 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   FullscreenVideo,
   VideoSearch,
   // Account
-  Register: Placeholder,
-  VerifyData: Placeholder,
-  OTP: Placeholder,
-  Login: Placeholder,
-  GoogleScreen: Placeholder,
-  ProfileScreen: Placeholder,
-  EditData: Placeholder,
-  OTP_EditData: Placeholder,
+  Register,
+  VerifyData,
+  OTP,
+  Login,
+  GoogleScreen,
+  ProfileScreen,
+  EditData,
+  OTP_EditData: OTP,
   // Rewards
-  Redeem: Placeholder,
-  History: Placeholder,
-  DetailHistory: Placeholder,
-  Alamat: Placeholder,
+  Redeem,
+  History,
+  DetailHistory,
+  Alamat,
   // Member services
-  Bookmark: Placeholder,
-  Notification: Placeholder,
-  Privasi: Placeholder,
-  About: Placeholder,
-  Beriklan: Placeholder,
+  Bookmark,
+  Notification,
+  Privasi: WebPage,
+  About: WebPage,
+  Beriklan: WebPage,
 };

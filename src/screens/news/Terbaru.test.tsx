@@ -4,10 +4,8 @@ import { installFakeService, type FakeService } from '../../../test/fakeService'
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { navigationRef, openRoute } from '../../toolkit/navigation/open';
 import { focusedRouteKey } from '../../toolkit/navigation/resolve';
-import { fakeExpoNotifications as phone } from '../../notifications/testing/fakeExpoNotifications';
+import { fakeExpoNotifications as phone } from '../../platform/__fakes__/expoNotifications';
 import { installedVersionName } from '../../platform/appInfo';
-
-jest.mock('expo-notifications', () => require('../../notifications/testing/fakeExpoNotifications').fakeExpoNotifications.module);
 
 // One fake clock for the whole file: the prompt's animation and the
 // navigators' own work run on it throughout.

@@ -6,8 +6,19 @@ export type NavigatorKind = 'switch' | 'stack' | 'tabs' | 'topTabs';
 
 /** How a navigator is drawn, as data the navigator builder reads. */
 export interface NavigatorOptions {
-  /** A stack's header: none (screens draw their own top bar), or the Home logo header with the search button. */
-  header?: 'none' | 'logo';
+  /**
+   * A stack's header: none (screens draw their own top bar), the Home logo
+   * header with the search button, or the redemption history's titled bar
+   * whose back arrow opens the member profile.
+   */
+  header?: 'none' | 'logo' | 'history';
+  /** Top tabs: the colour of the selection marker under the active label (red unless given). */
+  indicatorColor?: string;
+  /**
+   * Top tabs: what the back key does on a page other than the first one:
+   * return to the first page, or leave the pages to the navigator around.
+   */
+  backBehavior?: 'firstRoute' | 'none';
 }
 
 export interface NavigatorNode {
@@ -118,6 +129,14 @@ const followStack = node('stack', 'FollowStack', [
   screen('SearchScreen', 'VideoSearch'),
 ]);
 
+// The back key leaves the history from either page, for the screen that opened it.
+export const historyTopTabs = node('topTabs', 'HistoryTopTabs', [screen('Proses', 'History'), screen('Selesai', 'History')], {
+  indicatorColor: 'white',
+  backBehavior: 'none',
+});
+
+const historyStack = node('stack', 'HistoryStack', [nav('TabScreen', historyTopTabs)], { header: 'history' });
+
 const memberStack = node('stack', 'MemberStack', [
     screen('ProfileScreen', 'ProfileScreen'),
     screen('EditData', 'EditData'),
@@ -125,7 +144,7 @@ const memberStack = node('stack', 'MemberStack', [
     screen('Bookmark', 'Bookmark'),
     screen('Notification', 'Notification'),
     screen('About', 'About'),
-    screen('History', 'History'),
+    nav('History', historyStack),
     screen('DetailHistory', 'DetailHistory'),
     screen('Alamat', 'Alamat'),
     screen('Artikel1', 'ArticleDetail'),

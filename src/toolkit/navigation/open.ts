@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { createNavigationContainerRef, useNavigation, useRoute } from '@react-navigation/native';
 import { isRouteName, type RouteName, type RouteParamsOf } from './graph';
-import { resolveOpen, type NavState, type Params } from './resolve';
+import { focusedRouteKey, holdsRoute, resolveOpen, type NavState, type Params } from './resolve';
 
 export type RouteParams = Params;
 
@@ -32,6 +32,17 @@ export function openRoute(fromKey: string, name: string, params?: RouteParams): 
   if (!next) return refuse(`navigation: no route named "${name}" is reachable from here`);
   navigationRef.resetRoot(next as never);
   return true;
+}
+
+/**
+ * Opens a route from the screen `fromKey`, or from the screen shown once that
+ * screen has closed: for handlers that outlive the screen that set them up
+ * (a tapped notification).
+ */
+export function openRouteFromOrShown(fromKey: string, name: string, params?: RouteParams): boolean {
+  if (!navigationRef.isReady()) return false;
+  const root = navigationRef.getRootState() as unknown as NavState;
+  return openRoute(holdsRoute(root, fromKey) ? fromKey : focusedRouteKey(root), name, params);
 }
 
 /** `open(name, params)` for the screen (or header) calling it. */

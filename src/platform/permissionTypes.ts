@@ -1,0 +1,6 @@
+export type PermissionKind = 'storage' | 'camera';
+
+export interface PermissionRationale {
+  title: string;
+  message: string;
+}

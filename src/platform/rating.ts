@@ -1,0 +1,21 @@
+import { Linking } from 'react-native';
+import * as StoreReview from 'expo-store-review';
+import { storeAddress } from './store';
+
+/**
+ * The rating entry: the app's store page first, where a member can rate and
+ * review; the in-app review where the store page cannot be opened. Never rejects.
+ */
+export async function openRatingDialog(): Promise<void> {
+  try {
+    await Linking.openURL(storeAddress());
+    return;
+  } catch (error) {
+    console.log('rating: the store page could not be opened', error);
+  }
+  try {
+    if (await StoreReview.isAvailableAsync()) await StoreReview.requestReview();
+  } catch (error) {
+    console.log('rating: no review dialog either', error);
+  }
+}

@@ -1,0 +1,71 @@
+// What the web frames (the phone's web view and the browser's iframe) may
+// show and whom they listen to: only the station service's own pages, the
+// addresses under `baseUrl`. Every other web link goes to the system
+// browser; anything that is not a web address goes nowhere.
+
+import { settings } from '../config/settings';
+import { isWebAddress } from './facilities';
+
+interface Address {
+  /** "http://host:port", lower case. */
+  origin: string;
+  path: string;
+}
+
+// Parsed by hand: the phone's URL class does not offer every part everywhere.
+function parse(uri: string): Address | undefined {
+  const match = /^(https?):\/\/([^/?#\s]+)([^?#\s]*)/i.exec(uri.trim());
+  if (!match) return undefined;
+  const [, scheme, host, rawPath] = match;
+  // A user name in the authority ("base@evil.example") names another host.
+  if (host.includes('@') || host.includes('\\')) return undefined;
+  const lowerScheme = scheme.toLowerCase();
+  let lowerHost = host.toLowerCase();
+  if (lowerScheme === 'http' && lowerHost.endsWith(':80')) lowerHost = lowerHost.slice(0, -3);
+  if (lowerScheme === 'https' && lowerHost.endsWith(':443')) lowerHost = lowerHost.slice(0, -4);
+  let path: string;
+  try {
+    path = decodeURIComponent(rawPath || '/');
+  } catch {
+    return undefined;
+  }
+  // "/zone/6_7/../x" would leave the service's part of the site.
+  if (path.includes('\\') || path.split('/').some((segment) => segment === '..' || segment === '.')) return undefined;
+  return { origin: `${lowerScheme}://${lowerHost}`, path };
+}
+
+/** "scheme://host[:port]" of the service. */
+export function serviceOrigin(base: string = settings.baseUrl): string | undefined {
+  return parse(base)?.origin;
+}
+
+/** True for an address under `baseUrl`: the service's own pages. */
+export function isServicePage(uri: unknown, base: string = settings.baseUrl): boolean {
+  if (typeof uri !== 'string') return false;
+  const page = parse(uri);
+  const root = parse(base);
+  if (!page || !root) return false;
+  const prefix = root.path.endsWith('/') ? root.path : root.path + '/';
+  return page.origin === root.origin && (page.path.startsWith(prefix) || page.path === root.path);
+}
+
+/** True for a message from the service's origin (the browser tells only the origin of a posting page). */
+export function isServiceOrigin(origin: unknown, base: string = settings.baseUrl): boolean {
+  if (typeof origin !== 'string') return false;
+  const own = serviceOrigin(base);
+  return own !== undefined && parse(origin + '/')?.origin === own;
+}
+
+export type FrameNavigation = 'load' | 'browser' | 'refuse';
+
+/**
+ * What a frame does with an address it is asked to show: a service page is
+ * loaded in the frame, another web address goes to the system browser, and
+ * anything else (javascript:, intent:, file:) is refused. about:blank, an
+ * empty frame, is harmless.
+ */
+export function frameNavigation(uri: unknown, base: string = settings.baseUrl): FrameNavigation {
+  if (uri === 'about:blank') return 'load';
+  if (isServicePage(uri, base)) return 'load';
+  return isWebAddress(uri) ? 'browser' : 'refuse';
+}

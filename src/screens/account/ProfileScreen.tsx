@@ -1,0 +1,199 @@
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FontAwesome5 } from '@expo/vector-icons';
+import { useOpenRoute } from '../../toolkit/navigation/open';
+import { useLoading } from '../../toolkit/loading';
+import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { GoogleSignin } from '../../platform/googleSignIn';
+import { openRatingDialog } from '../../platform/rating';
+import { getAccount } from '../../service/account';
+import { checkNotifications } from '../../service/member';
+import { isText } from '../../service/records';
+import { SessionKeys, SessionStore } from '../../session/SessionStore';
+import { WalletArt } from '../../widgets/artwork';
+import { Separator } from '../../widgets/Separator';
+import { ShapeMask } from '../../widgets/ShapeMask';
+import { TopBar } from '../../widgets/TopBar';
+import { colors, fonts } from '../../config/theme';
+import { ABOUT_TEXT, AccountBottomBar, MenuEntry, MenuIcon, RATING_TEXT } from './accountParts';
+import { configureGoogleSignIn, reportGoogleError } from './GoogleScreen';
+
+interface State {
+  saveEmail: string | undefined;
+  googleid: string | undefined;
+  NamaPengguna: string;
+  EmailPengguna: string;
+  PhotoPengguna: string;
+  NoPengguna: string;
+  PoinPengguna: string;
+  /** The check reply as it came; only the string "0" means nothing unread. */
+  Notifikasi1: unknown;
+  /** Never set: the profile has no pull-to-refresh. */
+  refreshing?: boolean;
+}
+
+const SESSION_KEYS = [SessionKeys.connectGoogle, SessionKeys.isLoggedIn, SessionKeys.email] as const;
+
+/** Whether "Pemberitahuan" carries the red dot: unless the check answered the string "0". */
+export function hasUnread(Notifikasi1: unknown): boolean {
+  return !isText(Notifikasi1, '0');
+}
+
+/** The member's profile and menu, first screen of the member stack. */
+export function ProfileScreen() {
+  const open = useOpenRoute();
+  const [state, setState, stateRef] = useScreenState<State>({
+    saveEmail: '',
+    googleid: '',
+    NamaPengguna: '',
+    EmailPengguna: '',
+    PhotoPengguna: '',
+    NoPengguna: '',
+    PoinPengguna: '',
+    Notifikasi1: '',
+  });
+  const { send } = useLoading<State>(setState, stateRef);
+
+  const fetchData = async () => {
+    const isLoggedIn = await SessionStore.read(SessionKeys.isLoggedIn);
+    const saveEmail = await SessionStore.read(SessionKeys.email);
+    const googleid = await SessionStore.read(SessionKeys.connectGoogle);
+    setState({ saveEmail, googleid });
+    send(getAccount(saveEmail), (rows, s) => {
+      const account = rows[0];
+      if (!account) return undefined;
+      return {
+        NamaPengguna: account.fname_account,
+        PhotoPengguna: account.photo_account,
+        NoPengguna: account.phone_account,
+        PoinPengguna: account.poin_account,
+        EmailPengguna: s.saveEmail ?? '',
+      };
+    });
+    send(checkNotifications(saveEmail), (Notifikasi1) => ({ Notifikasi1 }));
+    // The member stack is where this screen already is; only a guest moves.
+    if (isLoggedIn !== '1') open('App');
+  };
+
+  const _signOut = async () => {
+    if (stateRef.current.googleid !== '0') {
+      try {
+        await GoogleSignin.revokeAccess();
+        await GoogleSignin.signOut();
+      } catch (error) {
+        await reportGoogleError(error);
+        return;
+      }
+    }
+    await SessionStore.removeAll(SESSION_KEYS);
+    open('GoogleScreen');
+  };
+
+  useScreenLifecycle({
+    created: configureGoogleSignIn,
+    focused: () => void fetchData(),
+  });
+
+  const _editAkun = () => {
+    const s = stateRef.current;
+    open('EditData', { namaEmail: s.EmailPengguna, namaPengguna: s.NamaPengguna, noPengguna: s.NoPengguna, Photobefore: s.PhotoPengguna });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TopBar />
+      <ScrollView style={styles.body}>
+        <View style={styles.member}>
+          <ShapeMask shape="circle" width={64} height={64} style={styles.photoDisc} testID="profile-photo">
+            {state.PhotoPengguna !== '' ? <Image source={{ uri: state.PhotoPengguna }} style={styles.photo} /> : null}
+          </ShapeMask>
+          <View style={styles.memberTexts}>
+            <Text style={styles.name} numberOfLines={1}>
+              {state.NamaPengguna}
+            </Text>
+            <Text style={styles.small} numberOfLines={1} testID="profile-email">
+              {state.EmailPengguna}
+            </Text>
+            <Text style={styles.small} numberOfLines={1} testID="profile-phone">
+              {state.NoPengguna}
+            </Text>
+          </View>
+          <TouchableOpacity style={styles.editButton} onPress={_editAkun} accessibilityRole="button">
+            <Text style={styles.editText}>Edit Akun</Text>
+          </TouchableOpacity>
+        </View>
+        <Separator />
+        <View style={styles.points}>
+          <Text style={styles.pointsHeading}>VANTIRO POIN</Text>
+          <Text style={styles.balance} testID="profile-points">
+            {state.PoinPengguna}
+          </Text>
+          <View style={styles.pointButtons}>
+            <TouchableOpacity style={styles.pointButton} onPress={() => open('Redeem', { PoinPengguna: stateRef.current.PoinPengguna })} accessibilityRole="button">
+              <FontAwesome5 name="hand-holding-usd" size={16} color={colors.orange} />
+              <Text style={styles.pointButtonText}>TUKARKAN POIN</Text>
+            </TouchableOpacity>
+            <TouchableOpacity style={styles.pointButton} onPress={() => open('History')} accessibilityRole="button">
+              <FontAwesome5 name="file-alt" size={16} color={colors.orange} />
+              <Text style={styles.pointButtonText}>HISTORY PENUKARAN</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+        <TouchableOpacity style={styles.ads} onPress={() => open('Beriklan')} accessibilityRole="button">
+          <WalletArt width={50} height={42} />
+          <View style={styles.memberTexts}>
+            <Text style={styles.adsTitle}>Beriklan di Vantiro TV</Text>
+            <Text style={styles.small}>Promokan brand produk kamu di Vantiro TV.</Text>
+          </View>
+        </TouchableOpacity>
+        <MenuEntry icon={<MenuIcon name="bookmark" />} title="Bookmark" description="Lihat Artikel Pilihan anda." onPress={() => open('Bookmark')} />
+        <Separator />
+        <MenuEntry
+          icon={<MenuIcon name="bell" />}
+          title="Pemberitahuan"
+          description="Dapatkan berita terbaru serta video yang terupdate di hari ini."
+          onPress={() => open('Notification')}
+          right={hasUnread(state.Notifikasi1) ? <View testID="profile-unread-dot" style={styles.dot} /> : null}
+        />
+        <Separator />
+        <MenuEntry icon={<MenuIcon name="star" />} title="Beri Penilaian" description={RATING_TEXT} onPress={() => void openRatingDialog()} />
+        <Separator />
+        <MenuEntry icon={<MenuIcon name="exclamation-circle" />} title="Tentang Vantiro TV" description={ABOUT_TEXT} onPress={() => open('About')} />
+        <Separator />
+        <MenuEntry icon={<MenuIcon name="sign-out-alt" />} title="Keluar" description="Anda akan keluar dari aplikasi ini." onPress={() => void _signOut()} />
+      </ScrollView>
+      <AccountBottomBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  member: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+  photoDisc: { backgroundColor: colors.controlsGrey },
+  photo: { width: 64, height: 64 },
+  memberTexts: { flex: 1, marginLeft: 12 },
+  name: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  small: { fontFamily: fonts.regular, fontSize: 12, color: colors.textGrey, marginTop: 2 },
+  editButton: { borderWidth: 1, borderColor: colors.orange, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 5 },
+  editText: { fontFamily: fonts.regular, fontSize: 11, color: colors.orange },
+  points: { padding: 15 },
+  pointsHeading: { fontFamily: fonts.bold, fontSize: 11, color: colors.text },
+  balance: { fontFamily: fonts.oswaldBold, fontSize: 34, color: colors.text, marginVertical: 4 },
+  pointButtons: { flexDirection: 'row', justifyContent: 'space-between' },
+  pointButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.separator,
+    borderRadius: 4,
+    paddingVertical: 10,
+    marginHorizontal: 4,
+  },
+  pointButtonText: { fontFamily: fonts.bold, fontSize: 11, color: colors.text, marginLeft: 6 },
+  ads: { flexDirection: 'row', alignItems: 'center', margin: 15, padding: 12, borderRadius: 8, backgroundColor: colors.lightGrey },
+  adsTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.red },
+});

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FontAwesome5 } from '@expo/vector-icons';
+import { useOpenRoute } from '../../toolkit/navigation/open';
+import { BottomBar } from '../../widgets/BottomBar';
+import { colors, fonts } from '../../config/theme';
+
+/** The Account screens' own bottom bar: the other tabs open by name, "Account" does nothing. */
+export function AccountBottomBar() {
+  const open = useOpenRoute();
+  return <BottomBar selected="TAB_5" onSelect={(name) => name !== 'TAB_5' && open(name)} />;
+}
+
+export function MenuIcon({ name, color = colors.textGrey }: { name: string; color?: string }) {
+  return <FontAwesome5 name={name} solid size={22} color={color} />;
+}
+
+/** An entry of the account menus: icon, bold title, small description, and an optional mark at the right. */
+export function MenuEntry({
+  icon,
+  title,
+  description,
+  onPress,
+  right,
+}: {
+  icon: ReactNode;
+  title: string;
+  description: string;
+  onPress: () => void;
+  right?: ReactNode;
+}) {
+  return (
+    <TouchableOpacity style={styles.entry} onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+      <View style={styles.icon}>{icon}</View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.description}>{description}</Text>
+      </View>
+      {right}
+    </TouchableOpacity>
+  );
+}
+
+export const RATING_TEXT =
+  'Bantu kami untuk selalu menghadirkan kualitas pengalaman membaca yang baik dengan memberikan Ranting dan Review di Google Play Store.';
+export const ABOUT_TEXT = 'Informasi menegenai Versi aplikasi dan Copyright konten.';
+
+const styles = StyleSheet.create({
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
+  icon: { width: 36, alignItems: 'center' },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
+  description: { fontFamily: fonts.regular, fontSize: 12, color: colors.textGrey, marginTop: 2 },
+});

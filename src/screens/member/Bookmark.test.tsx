@@ -1,0 +1,151 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { installFakeService, type FakeService } from '../../../test/fakeService';
+import { renderApp, settle, shownPath } from '../../../test/renderApp';
+import { pressBackKey } from '../../toolkit/navigation/backKey';
+import { navigationRef } from '../../toolkit/navigation/open';
+
+jest.useFakeTimers();
+
+const fake = installFakeService();
+const EMAIL = 'budi@contoh.id';
+const MEMBER = { 'Get Email': EMAIL, isLoggedIn: '1' };
+const LIST = 'bookmark_api.php?action=list';
+const UNBOOKMARK = 'bookmark_api.php?action=unbookmark';
+const QUESTION = 'Anda yakin ingin menghapus Artikel di Bookmark anda?';
+const DELETED = 'Artikel sudah dihapus dari Bookmark';
+
+const bookmark = (id: string, fields: Record<string, unknown> = {}) => ({
+  id: `b${id}`,
+  kind_news: '0',
+  id_news: id,
+  video_news: `http://media.test/${id}.mp4`,
+  images_news: `http://img.test/${id}.jpg`,
+  title_news: `Artikel ${id}`,
+  release_news: '5 Mei 2024',
+  title_rubrik: 'Nasional',
+  ...fields,
+});
+
+const shownParams = () => (navigationRef.getCurrentRoute() as { params?: unknown } | undefined)?.params;
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+afterEach(() => act(() => jest.runOnlyPendingTimers()));
+
+async function bookmarks(reply?: unknown) {
+  await renderApp({ session: MEMBER, at: ['App', 'TAB_5', 'Bookmark'] });
+  await settle();
+  if (reply !== undefined) await act(() => fake.take(LIST).respond(reply));
+}
+
+async function askToDelete(index: number) {
+  await act(async () => fireEvent.press(screen.getAllByLabelText('Hapus')[index]));
+  expect(screen.getByText(QUESTION)).toBeTruthy();
+}
+
+describe('the bookmark list', () => {
+  it('loads the member’s bookmarks and shows them as article rows, video articles too, with the hint below', async () => {
+    await bookmarks();
+    expect(fake.take(LIST).query.email).toBe(EMAIL);
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    await act(() => fake.take(LIST).respond([bookmark('1'), bookmark('2', { kind_news: '1' })]));
+    expect(screen.getAllByTestId('bookmark-row')).toHaveLength(2);
+    expect(screen.getAllByTestId('article-row')).toHaveLength(2);
+    expect(screen.queryByTestId('video-card')).toBeNull();
+    expect(screen.getByText('Artikel 2')).toBeTruthy();
+    expect(screen.getByText('Geser kekiri untuk menghapus')).toBeTruthy();
+  });
+
+  it.each([
+    ['a video article ("1")', { kind_news: '1' }, 'VideoNews', { id_news: '7', video_news: 'http://media.test/7.mp4' }],
+    ['a text article', { kind_news: '0' }, 'Artikel1', { id_news: '7' }],
+    ['an article whose kind is the number 1', { kind_news: 1 }, 'Artikel1', { id_news: '7' }],
+  ])('opens %s, and reloads behind the placeholders on return', async (_, fields, route, params) => {
+    await bookmarks([bookmark('7', fields)]);
+    await act(async () => fireEvent.press(screen.getByText('Artikel 7')));
+    expect(shownPath()).toBe(`App/TAB_5/Auth/${route}`);
+    expect(shownParams()).toEqual(params);
+    await act(async () => void pressBackKey());
+    expect(shownPath()).toBe('App/TAB_5/Auth/Bookmark');
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    await act(() => fake.take(LIST).respond([]));
+    expect(screen.getByText('Nikmati artikel favorit Anda.')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['a reply that is not a list', 'empty'],
+  ])('shows the empty view for %s; "Home" opens the Home tab', async (_, reply) => {
+    await bookmarks(reply);
+    expect(screen.getByText('Nikmati artikel favorit Anda.')).toBeTruthy();
+    expect(screen.getByText('Pilih artikel kesukaan kamu untuk di baca kembali.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Home')));
+    expect(shownPath()).toBe('App/TAB_1/Home/TabScreen/Terbaru');
+  });
+
+  it.each([
+    ['fails', (f: FakeService) => f.take(LIST).fail()],
+    ['is not JSON', (f: FakeService) => f.take(LIST).respondText('<b>Fatal</b>')],
+  ])('keeps the placeholders when the list %s', async (_, answer) => {
+    await bookmarks();
+    await act(() => answer(fake));
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+  });
+
+  it('closes the box on "TIDAK" and leaves the list as it was', async () => {
+    await bookmarks([bookmark('1'), bookmark('2')]);
+    await askToDelete(1);
+    await act(async () => fireEvent.press(screen.getByText('TIDAK')));
+    await advance(600);
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    expect(fake.count(UNBOOKMARK)).toBe(0);
+    expect(fake.count(LIST)).toBe(1);
+    expect(screen.getAllByTestId('bookmark-row')).toHaveLength(2);
+  });
+
+  it('deletes the chosen bookmark: the toast and placeholders at once, the list asked for only after the deletion', async () => {
+    await bookmarks([bookmark('1'), bookmark('2')]);
+    await askToDelete(1);
+    await act(async () => fireEvent.press(screen.getByText('IYA')));
+    const deletion = fake.take(UNBOOKMARK);
+    expect(deletion.query.id).toBe('b2');
+    expect(screen.getByText(DELETED)).toBeTruthy();
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    expect(fake.count(LIST)).toBe(1);
+    await act(() => deletion.respond('ok'));
+    const reload = fake.take(LIST);
+    expect(reload.query.email).toBe(EMAIL);
+    await act(() => reload.respond([bookmark('1')]));
+    expect(screen.getAllByTestId('bookmark-row')).toHaveLength(1);
+    expect(screen.queryByText('Artikel 2')).toBeNull();
+  });
+
+  it('shows the empty view after the last bookmark is deleted', async () => {
+    await bookmarks([bookmark('1')]);
+    await askToDelete(0);
+    await act(async () => fireEvent.press(screen.getByText('IYA')));
+    await act(() => fake.take(UNBOOKMARK).respond(true));
+    await act(() => fake.take(LIST).respond([]));
+    expect(screen.getByText('Nikmati artikel favorit Anda.')).toBeTruthy();
+  });
+
+  it('still toasts and reloads when the deletion fails, and the bookmark is still listed', async () => {
+    await bookmarks([bookmark('1')]);
+    await askToDelete(0);
+    await act(async () => fireEvent.press(screen.getByText('IYA')));
+    expect(screen.getByText(DELETED)).toBeTruthy();
+    await act(() => fake.take(UNBOOKMARK).fail());
+    await act(() => fake.take(LIST).respond([bookmark('1')]));
+    expect(screen.getByText('Artikel 1')).toBeTruthy();
+  });
+
+  it('refreshes on a pull and hides the indicator once the request is out', async () => {
+    await bookmarks([bookmark('1')]);
+    const refresh = () => screen.UNSAFE_getByProps({ testID: 'bookmark-refresh' }).props;
+    await act(() => refresh().onRefresh());
+    expect(refresh().refreshing).toBe(false);
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    await act(() => fake.take(LIST).respond([bookmark('1'), bookmark('3')]));
+    expect(screen.getAllByTestId('bookmark-row')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,182 @@
+import { useRef } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { getBookmarks, unbookmark } from '../../service/member';
+import type { BookmarkItem } from '../../service/records';
+import { SessionStore } from '../../session/SessionStore';
+import { useLoading } from '../../toolkit/loading';
+import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
+import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { A11Y } from '../../widgets/a11y';
+import { BookArt, TrashIcon } from '../../widgets/artwork';
+import { useWindowSize } from '../../widgets/layout';
+import { ArticleRow, newsItemRoute } from '../../widgets/NewsRow';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { Separator } from '../../widgets/Separator';
+import { Skeleton, SkeletonRows } from '../../widgets/Skeleton';
+import { showToast } from '../../widgets/Toast';
+import { TopBar } from '../../widgets/TopBar';
+import { BoxButton, WarningBox } from '../../widgets/WarningBox';
+import { colors, fonts } from '../../config/theme';
+
+interface State {
+  isLoading: boolean;
+  refreshing: boolean;
+  saveEmail: string | undefined;
+  dataSourceartikelTerkait: BookmarkItem[] | '';
+  /** The first bookmark of the last reply; undefined shows the empty view. */
+  idkosong: BookmarkItem | undefined | '';
+  /** The bookmark whose delete button was pressed last. */
+  id: string;
+  modalPeringatan: boolean;
+}
+
+/** The member's bookmarked articles; a row swiped to the left offers to delete it. */
+export function Bookmark() {
+  const { W } = useWindowSize();
+  const open = useOpenRoute();
+  const goBack = useGoBack();
+  const rows = useRef(new Map<number, Swipeable>());
+  const [state, setState, stateRef] = useScreenState<State>({
+    isLoading: true,
+    refreshing: false,
+    saveEmail: undefined,
+    dataSourceartikelTerkait: '',
+    idkosong: '',
+    id: '',
+    modalPeringatan: false,
+  });
+  const { send, refresh } = useLoading(setState, stateRef);
+
+  const fetchData = () =>
+    send(getBookmarks(stateRef.current.saveEmail), (bookmarks) => ({
+      dataSourceartikelTerkait: bookmarks,
+      idkosong: bookmarks[0],
+      isLoading: false,
+    }));
+
+  const _loadData = () => {
+    void SessionStore.getEmail().then((email) => {
+      setState({ saveEmail: email });
+      fetchData();
+    });
+  };
+
+  const _refreshControl = () => refresh(fetchData);
+
+  useScreenLifecycle({
+    focused: () => {
+      setState({ isLoading: true, id: '' });
+      _loadData();
+    },
+  });
+
+  // The list is asked for again only once the backend has handled the deletion.
+  const deleteBookmark = () => {
+    void unbookmark(stateRef.current.id).then(_refreshControl);
+    setState({ isLoading: true, modalPeringatan: false });
+    showToast('Artikel sudah dihapus dari Bookmark');
+  };
+
+  const header = <TopBar onBack={goBack} />;
+
+  if (state.isLoading) {
+    return (
+      <View style={styles.screen}>
+        {header}
+        <Skeleton>
+          <SkeletonRows count={6} />
+        </Skeleton>
+      </View>
+    );
+  }
+
+  if (state.idkosong === undefined) {
+    return (
+      <View style={styles.screen}>
+        {header}
+        <View style={styles.empty}>
+          <BookArt width={200} height={200} />
+          <Text style={styles.emptyTitle}>Nikmati artikel favorit Anda.</Text>
+          <Text style={styles.emptyText}>Pilih artikel kesukaan kamu untuk di baca kembali.</Text>
+          <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} onPress={() => open('TAB_1')} style={styles.homeButton}>
+            <Text style={styles.homeText}>Home</Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+    );
+  }
+
+  const askToDelete = (item: BookmarkItem, index: number) => {
+    rows.current.get(index)?.close();
+    setState({ id: item.id, modalPeringatan: true });
+  };
+
+  return (
+    <View style={styles.screen}>
+      {header}
+      <FlatList
+        testID="bookmark-list"
+        data={state.dataSourceartikelTerkait === '' ? [] : state.dataSourceartikelTerkait}
+        keyExtractor={(item, index) => `${index}:${item.id}`}
+        ItemSeparatorComponent={Separator}
+        refreshControl={<PullToRefresh testID="bookmark-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
+        ListFooterComponent={
+          <View style={styles.footer}>
+            <Text style={styles.hint}>Geser kekiri untuk menghapus</Text>
+          </View>
+        }
+        renderItem={({ item, index }) => (
+          <Swipeable
+            ref={(row) => {
+              if (row) rows.current.set(index, row);
+              else rows.current.delete(index);
+            }}
+            friction={2}
+            rightThreshold={40}
+            overshootRight={false}
+            renderRightActions={() => (
+              <TouchableOpacity
+                testID="bookmark-delete"
+                accessibilityRole="button"
+                accessibilityLabel={A11Y.delete}
+                activeOpacity={0.8}
+                onPress={() => askToDelete(item, index)}
+                style={styles.delete}
+              >
+                <TrashIcon size={30} />
+              </TouchableOpacity>
+            )}
+          >
+            <View testID="bookmark-row" style={[styles.row, { width: W }]}>
+              <ArticleRow item={item} onOpen={() => open(...newsItemRoute(item))} />
+            </View>
+          </Swipeable>
+        )}
+      />
+      <WarningBox
+        testID="modalPeringatan"
+        visible={state.modalPeringatan}
+        onClosed={() => setState({ modalPeringatan: false })}
+        title="Peringatan"
+        text="Anda yakin ingin menghapus Artikel di Bookmark anda?"
+      >
+        <BoxButton label="TIDAK" onPress={() => setState({ modalPeringatan: false })} />
+        <BoxButton label="IYA" onPress={deleteBookmark} />
+      </WarningBox>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  emptyTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, marginTop: 10 },
+  emptyText: { fontFamily: fonts.regular, fontSize: 13, color: colors.textGrey, textAlign: 'center', marginTop: 4 },
+  homeButton: { marginTop: 15, backgroundColor: colors.orange, borderRadius: 4, paddingHorizontal: 30, paddingVertical: 8 },
+  homeText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  row: { alignItems: 'center', paddingVertical: 10, backgroundColor: colors.white },
+  delete: { width: 80, backgroundColor: colors.red, alignItems: 'center', justifyContent: 'center' },
+  footer: { height: 200, paddingTop: 50, alignItems: 'center' },
+  hint: { fontFamily: fonts.bold, fontSize: 13, color: colors.textGrey },
+});

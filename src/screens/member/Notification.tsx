@@ -1,0 +1,127 @@
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { getNotifications } from '../../service/member';
+import { isText, type NotificationItem } from '../../service/records';
+import { SessionStore } from '../../session/SessionStore';
+import { useLoading } from '../../toolkit/loading';
+import { useGoBack, useOpenRoute, type RouteTarget } from '../../toolkit/navigation/open';
+import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { BellArt } from '../../widgets/artwork';
+import { useWindowSize } from '../../widgets/layout';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { Separator } from '../../widgets/Separator';
+import { Skeleton, SkeletonRows } from '../../widgets/Skeleton';
+import { TopBar } from '../../widgets/TopBar';
+import { colors, fonts } from '../../config/theme';
+
+/** A highlighted row ("1" kinds and video notices marked read by the backend) or a plain one. */
+export function isHighlighted(item: Pick<NotificationItem, 'kind_notif' | 'read_notif'>): boolean {
+  return (isText(item.kind_notif, '1') || isText(item.kind_notif, '3')) && isText(item.read_notif, '1');
+}
+
+/** A video notice opens its video; every other kind opens its redemption. */
+export function notificationRoute(item: Pick<NotificationItem, 'kind_notif' | 'id_redeem' | 'id_video'>): RouteTarget {
+  return isText(item.kind_notif, '3') ? ['VideoPlayer1', { id_video: item.id_video }] : ['DetailHistory', { id_redeem: item.id_redeem }];
+}
+
+interface State {
+  isLoading: boolean;
+  refreshing: boolean;
+  email: string | undefined;
+  dataSourceIklan: NotificationItem[] | undefined;
+  /** The first notification of the last reply; undefined shows the empty view. */
+  kosong: NotificationItem | undefined | '';
+}
+
+/** The member's notifications, newest first; the screen only reads them. */
+export function Notification() {
+  const { W } = useWindowSize();
+  const open = useOpenRoute();
+  const goBack = useGoBack();
+  const [state, setState, stateRef] = useScreenState<State>({
+    isLoading: true,
+    refreshing: false,
+    email: '',
+    dataSourceIklan: undefined,
+    kosong: '',
+  });
+  const { send, refresh } = useLoading(setState, stateRef);
+
+  const fetchData = () =>
+    send(getNotifications(stateRef.current.email), (rows) => ({ dataSourceIklan: rows, kosong: rows[0], isLoading: false }));
+
+  const getEmail = () => {
+    void SessionStore.getEmail().then((email) => {
+      setState({ email });
+      fetchData();
+    });
+  };
+
+  const _refreshControl = () => refresh(fetchData);
+
+  useScreenLifecycle({ focused: getEmail });
+
+  const header = <TopBar onBack={goBack} />;
+
+  if (state.isLoading) {
+    return (
+      <View style={styles.screen}>
+        {header}
+        <Skeleton>
+          <SkeletonRows count={6} />
+        </Skeleton>
+      </View>
+    );
+  }
+
+  if (state.kosong === undefined) {
+    return (
+      <View style={styles.screen}>
+        {header}
+        <View style={styles.empty}>
+          <BellArt width={200} height={200} />
+          <Text style={styles.emptyTitle}>Pemberitahuan Anda langsung di sini.</Text>
+          <Text style={styles.emptyText}>Berlangganan saluran favorit Anda untuk mendapat pemberitahuan tentang video terbaru.</Text>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {header}
+      <FlatList
+        data={state.dataSourceIklan ?? []}
+        keyExtractor={(item, index) => `${index}:${item.id}`}
+        ItemSeparatorComponent={Separator}
+        refreshControl={<PullToRefresh testID="notification-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
+        renderItem={({ item }) => {
+          const highlighted = isHighlighted(item);
+          return (
+            <TouchableOpacity
+              testID={highlighted ? 'notification-row-read' : 'notification-row'}
+              accessibilityRole="button"
+              activeOpacity={0.8}
+              onPress={() => open(...notificationRoute(item))}
+              style={[styles.row, highlighted ? { width: W, backgroundColor: '#edfff2' } : { width: W - 10, backgroundColor: colors.white }]}
+            >
+              <Text style={styles.title}>{item.title_notif}</Text>
+              <Text style={styles.content}>{item.content_notif}</Text>
+              <Text style={styles.date}>{item.release_notif}</Text>
+            </TouchableOpacity>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  emptyTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, marginTop: 10, textAlign: 'center' },
+  emptyText: { fontFamily: fonts.regular, fontSize: 13, color: colors.textGrey, textAlign: 'center', marginTop: 4 },
+  row: { alignSelf: 'center', padding: 5 },
+  title: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, margin: 5, marginBottom: 0 },
+  content: { fontFamily: fonts.regular, fontSize: 12, color: colors.textGrey, marginHorizontal: 5 },
+  date: { fontFamily: fonts.regular, fontSize: 10, color: colors.red, margin: 5, marginTop: 0 },
+});

@@ -1,0 +1,133 @@
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type KeyboardTypeOptions } from 'react-native';
+import { showSystemAlert } from '../../platform/dialog';
+import { addressOutcome, saveShippingAddress } from '../../service/member';
+import { useGoBack } from '../../toolkit/navigation/open';
+import { useParams } from '../../toolkit/navigation/routes';
+import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { showDropdownAlert } from '../../widgets/DropdownAlert';
+import { useWindowSize } from '../../widgets/layout';
+import { showToast } from '../../widgets/Toast';
+import { TopBar } from '../../widgets/TopBar';
+import { colors, fonts } from '../../config/theme';
+
+interface State {
+  changeName: string;
+  changeAlamatPenerima: string;
+  changeKodePos: string;
+  changeNoTelpon: string;
+}
+
+type Field = keyof State;
+
+/** The form's checks in their order: each field needs five characters once trimmed. */
+export const ADDRESS_CHECKS: readonly (readonly [Field, string])[] = [
+  ['changeName', 'Nama Penerima di perlukan.'],
+  ['changeAlamatPenerima', 'Alamat diperlukan.'],
+  ['changeKodePos', 'Kode Pos diperlukan.'],
+  ['changeNoTelpon', 'No Telepon diperlukan.'],
+];
+
+const FIELDS: readonly { field: Field; label: string; placeholder: string; keyboard: KeyboardTypeOptions }[] = [
+  { field: 'changeName', label: 'NAMA PENERIMA', placeholder: 'Nama Penerima', keyboard: 'default' },
+  { field: 'changeAlamatPenerima', label: 'ALAMAT PENERIMA', placeholder: 'Alamat Penerima', keyboard: 'default' },
+  { field: 'changeKodePos', label: 'KODE POS', placeholder: 'Kode Pos', keyboard: 'numeric' },
+  { field: 'changeNoTelpon', label: 'NOMOR TELEPON', placeholder: 'No Telepon', keyboard: 'numeric' },
+];
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The shipping address of one redemption: given or changed, then back to its detail. */
+export function Alamat() {
+  const { W } = useWindowSize();
+  const goBack = useGoBack();
+  const params = useParams('Alamat');
+  const idRedeem = text(params.id_redeem);
+  // Two presses send twice and toast twice; only the first reply goes back.
+  const wentBack = useRef(false);
+  const [state, setState, stateRef] = useScreenState<State>({
+    changeName: '',
+    changeAlamatPenerima: '',
+    changeKodePos: '',
+    changeNoTelpon: '',
+  });
+
+  useScreenLifecycle({
+    firstShown: () =>
+      setState({
+        changeName: text(params.recepient_name),
+        changeAlamatPenerima: text(params.recepient_address),
+        changeKodePos: text(params.recepient_zipcode),
+        changeNoTelpon: text(params.recepient_phone),
+      }),
+  });
+
+  const handleSubmit = () => {
+    const form = stateRef.current;
+    void saveShippingAddress(idRedeem, {
+      fullname: form.changeName,
+      phone: form.changeNoTelpon,
+      address: form.changeAlamatPenerima,
+      zipcode: form.changeKodePos,
+    }).then((reply) => {
+      const outcome = addressOutcome(reply);
+      if (!outcome.saved) {
+        showSystemAlert(outcome.error);
+        return;
+      }
+      if (!wentBack.current) {
+        wentBack.current = true;
+        goBack();
+      }
+      showToast('Alamat Lengkap sudah di edit');
+    });
+  };
+
+  const onSimpan = () => {
+    const form = stateRef.current;
+    const failed = ADDRESS_CHECKS.find(([field]) => form[field].trim().length < 5);
+    if (failed) showDropdownAlert(failed[1]);
+    else handleSubmit();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TopBar onBack={goBack} title="Edit Alamat Lengkap" />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.panel}>
+          {FIELDS.map(({ field, label, placeholder, keyboard }) => (
+            <View key={field} style={styles.field}>
+              <Text style={styles.label}>{label}</Text>
+              <TextInput
+                testID={field}
+                accessibilityLabel={label}
+                value={state[field]}
+                onChangeText={(value) => setState({ [field]: value } as Partial<State>)}
+                placeholder={placeholder}
+                placeholderTextColor={colors.textGrey}
+                keyboardType={keyboard}
+                underlineColorAndroid="transparent"
+                style={[styles.input, { width: W - 40 }]}
+              />
+            </View>
+          ))}
+        </View>
+        <View style={styles.gap} />
+        <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} onPress={onSimpan} style={[styles.save, { width: W - 40 }]}>
+          <Text style={styles.saveText}>Simpan</Text>
+        </TouchableOpacity>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.lightGrey },
+  panel: { backgroundColor: colors.white, paddingVertical: 10, alignItems: 'center' },
+  field: { marginTop: 10 },
+  label: { fontFamily: fonts.bold, fontSize: 11, color: colors.text },
+  input: { height: 50, borderBottomWidth: 1, borderBottomColor: colors.controlsGrey, fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  gap: { height: 10, backgroundColor: colors.lightGrey },
+  save: { height: 35, alignSelf: 'center', backgroundColor: colors.red, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  saveText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+});

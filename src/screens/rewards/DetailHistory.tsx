@@ -1,0 +1,200 @@
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { getRedemptionDetail } from '../../service/member';
+import { isText, type RedemptionDetail } from '../../service/records';
+import { useLoading } from '../../toolkit/loading';
+import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
+import { useParams } from '../../toolkit/navigation/routes';
+import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { PencilIcon } from '../../widgets/artwork';
+import { useWindowSize } from '../../widgets/layout';
+import { pictureSource } from '../../widgets/NewsRow';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { Separator } from '../../widgets/Separator';
+import { Skeleton, SkeletonRows } from '../../widgets/Skeleton';
+import { TopBar } from '../../widgets/TopBar';
+import { settings } from '../../config/settings';
+import { colors, fonts } from '../../config/theme';
+
+/** A sender-block label padded to 13 characters before its colon, so that the colons line up. */
+export function senderLabel(label: string): string {
+  return label.padEnd(13, ' ') + ':';
+}
+
+interface State {
+  isLoading: boolean;
+  refreshing: boolean;
+  dataSourceIklan: RedemptionDetail[] | undefined;
+}
+
+/** One redemption: its number, product, points, date, status, shipping address and the sender block. */
+export function DetailHistory() {
+  const { W } = useWindowSize();
+  const open = useOpenRoute();
+  const goBack = useGoBack();
+  const { id_redeem } = useParams('DetailHistory');
+  const idRedeem = typeof id_redeem === 'string' ? id_redeem : '';
+  const [state, setState, stateRef] = useScreenState<State>({ isLoading: true, refreshing: false, dataSourceIklan: undefined });
+  const { send, refresh } = useLoading(setState, stateRef);
+
+  const fetchData = () => send(getRedemptionDetail(idRedeem), (rows) => ({ dataSourceIklan: rows, isLoading: false }));
+
+  const _refreshControl = () => refresh(fetchData);
+
+  useScreenLifecycle({ focused: fetchData });
+
+  const header = <TopBar onBack={goBack} title="Detail Penukaran" />;
+
+  if (state.isLoading) {
+    return (
+      <View style={styles.screen}>
+        {header}
+        <Skeleton>
+          <SkeletonRows count={6} />
+        </Skeleton>
+      </View>
+    );
+  }
+
+  const openAlamat = (item: RedemptionDetail) =>
+    open('Alamat', {
+      id_redeem: item.id_redeem,
+      recepient_name: item.recepient_name,
+      recepient_phone: item.recepient_phone,
+      recepient_address: item.recepient_address,
+      recepient_zipcode: item.recepient_zipcode,
+    });
+
+  const address = (item: RedemptionDetail) => (
+    <View>
+      <Text style={styles.recipientName}>{item.recepient_name}</Text>
+      <Text style={styles.line}>{item.recepient_address}</Text>
+      <Text style={styles.line}>{item.recepient_zipcode}</Text>
+      <Text style={styles.line}>{item.recepient_phone}</Text>
+    </View>
+  );
+
+  const shipping = (item: RedemptionDetail) => {
+    if (isText(item.kind_redeem, '1')) {
+      return (
+        <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} onPress={() => openAlamat(item)} style={styles.addressButton}>
+          <Text style={styles.addressButtonText}>Masukan Alamat Pengiriman</Text>
+        </TouchableOpacity>
+      );
+    }
+    const editable = isText(item.kind_redeem, '2');
+    return (
+      <View testID="shipping-address">
+        <Text style={[styles.heading, styles.section]}>ALAMAT PENGIRIMAN</Text>
+        <Separator />
+        <View style={[styles.section, styles.addressRow]}>
+          {address(item)}
+          {editable ? (
+            <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} onPress={() => openAlamat(item)} style={styles.edit}>
+              <PencilIcon size={14} color={colors.red} />
+              <Text style={styles.editText}>Edit</Text>
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      </View>
+    );
+  };
+
+  const contact = settings.dropshipContact;
+  const card = (item: RedemptionDetail) => (
+    <View testID="redemption-card" style={[styles.card, { width: W }]}>
+      <View style={[styles.section, styles.numberBand]}>
+        <Text style={styles.label}>NO PENUKARAN</Text>
+        <Text style={styles.value}>{item.number_redeem}</Text>
+      </View>
+      <Separator />
+      <Text style={[styles.heading, styles.section]}>Informasi Penukaran</Text>
+      <Separator />
+      <View style={[styles.section, styles.product]}>
+        <Image source={pictureSource(item.img_product)} style={styles.picture} />
+        <View style={styles.productText}>
+          <Text style={styles.value}>{item.title_product}</Text>
+          <Text style={styles.info}>{item.info_product}</Text>
+        </View>
+      </View>
+      <Separator />
+      <View style={styles.section}>
+        <Text style={styles.label}>NILAI POIN</Text>
+        <Text style={styles.points}>{item.value_redeem}</Text>
+      </View>
+      <Separator />
+      <View style={styles.section}>
+        <Text style={styles.label}>TANGGAL PENUKARAN</Text>
+        <Text style={styles.value}>{item.date_redeem}</Text>
+      </View>
+      <Separator />
+      <View style={styles.section}>
+        <Text style={styles.label}>STATUS PENUKARAN</Text>
+        <View style={[styles.pill, { width: W / 2.3 }]}>
+          <Text style={styles.status}>{item.status_redeem}</Text>
+        </View>
+      </View>
+      <Separator />
+      <View style={styles.gap} />
+      <Separator />
+      {shipping(item)}
+      <Separator />
+      <View testID="sender-block" style={styles.section}>
+        <View style={styles.dropship}>
+          <Text style={styles.dropshipText}>DROPSHIP</Text>
+        </View>
+        <Text style={styles.line}>{senderLabel('Nama') + '   ' + contact.name}</Text>
+        <View style={styles.senderRow}>
+          <Text style={styles.line}>{senderLabel('Alamat') + '  '}</Text>
+          <View style={styles.senderLines}>
+            <Text style={styles.line}>{contact.address}</Text>
+            <Text style={styles.line}>{contact.phone + ' | ' + contact.email}</Text>
+            <Text style={styles.line}>{contact.web}</Text>
+          </View>
+        </View>
+      </View>
+      <Separator />
+    </View>
+  );
+
+  return (
+    <View style={[styles.screen, styles.detailScreen]}>
+      {header}
+      <FlatList
+        data={state.dataSourceIklan ?? []}
+        keyExtractor={(item, index) => `${index}:${item.id}`}
+        refreshControl={<PullToRefresh testID="detail-history-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
+        renderItem={({ item }) => card(item)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  detailScreen: { backgroundColor: colors.lightGrey },
+  card: { backgroundColor: colors.white },
+  section: { paddingHorizontal: 15, paddingVertical: 10 },
+  numberBand: { flexDirection: 'row', justifyContent: 'space-between', backgroundColor: colors.lightGrey },
+  heading: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
+  label: { fontFamily: fonts.regular, fontSize: 11, color: colors.textGrey },
+  value: { fontFamily: fonts.regular, fontSize: 13, color: colors.text },
+  points: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginTop: 2 },
+  product: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 50, height: 50, backgroundColor: colors.lightGrey },
+  productText: { flex: 1, marginLeft: 10 },
+  info: { fontFamily: fonts.regular, fontSize: 11, color: colors.textGrey },
+  pill: { marginTop: 4, borderWidth: 1, borderColor: colors.orange, borderRadius: 12, paddingVertical: 3, alignItems: 'center' },
+  status: { fontFamily: fonts.regular, fontSize: 12, color: colors.orange },
+  gap: { height: 10, backgroundColor: colors.lightGrey },
+  addressButton: { height: 35, margin: 10, backgroundColor: colors.red, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  addressButtonText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white },
+  addressRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  recipientName: { fontFamily: fonts.bold, fontSize: 13, color: colors.text },
+  line: { fontFamily: fonts.regular, fontSize: 12, color: colors.text },
+  edit: { flexDirection: 'row', alignItems: 'flex-start' },
+  editText: { fontFamily: fonts.regular, fontSize: 13, color: colors.red, marginLeft: 4 },
+  dropship: { width: 80, borderWidth: 1, borderColor: colors.controlsGrey, borderRadius: 10, alignItems: 'center', paddingVertical: 2, marginBottom: 8 },
+  dropshipText: { fontFamily: fonts.bold, fontSize: 11, color: colors.text },
+  senderRow: { flexDirection: 'row' },
+  senderLines: { flex: 1 },
+});

@@ -1,0 +1,154 @@
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { getDoneRedemptions, getProcessRedemptions } from '../../service/member';
+import type { RedemptionItem } from '../../service/records';
+import type { Email, ServiceResult } from '../../service/ServiceClient';
+import { SessionStore } from '../../session/SessionStore';
+import { useLoading } from '../../toolkit/loading';
+import { useOpenRoute } from '../../toolkit/navigation/open';
+import { useRouteName } from '../../toolkit/navigation/routes';
+import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { useWindowSize } from '../../widgets/layout';
+import { pictureSource } from '../../widgets/NewsRow';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { Separator } from '../../widgets/Separator';
+import { Skeleton, SkeletonRows } from '../../widgets/Skeleton';
+import { colors, fonts } from '../../config/theme';
+
+/** What the two pages of the history change. */
+interface HistoryVariant {
+  request: (email: Email) => Promise<ServiceResult<RedemptionItem[]>>;
+  showStatus: boolean;
+  separator: boolean;
+  emptyLine: string;
+  loadingBackground: string;
+}
+
+export const HISTORY_VARIANTS: Readonly<Record<'Proses' | 'Selesai', HistoryVariant>> = {
+  Proses: {
+    request: getProcessRedemptions,
+    showStatus: true,
+    separator: false,
+    emptyLine: 'Tukarkan Poin anda.',
+    loadingBackground: colors.white,
+  },
+  Selesai: {
+    request: getDoneRedemptions,
+    showStatus: false,
+    separator: true,
+    emptyLine: 'Selesaikan proses penukaran anda.',
+    loadingBackground: colors.lightGrey,
+  },
+};
+
+interface State {
+  isLoading: boolean;
+  refreshing: boolean;
+  email: string | undefined;
+  dataSourceIklan: RedemptionItem[] | undefined;
+  /** The first redemption of the last reply; undefined shows the empty view. */
+  kosong: RedemptionItem | undefined | '';
+}
+
+/** One page of the redemption history: `Proses` (in progress) or `Selesai` (finished). */
+export function History() {
+  const routeName = useRouteName();
+  const variant = HISTORY_VARIANTS[routeName === 'Selesai' ? 'Selesai' : 'Proses'];
+  const { W } = useWindowSize();
+  const open = useOpenRoute();
+  const [state, setState, stateRef] = useScreenState<State>({
+    isLoading: true,
+    refreshing: false,
+    email: '',
+    dataSourceIklan: undefined,
+    kosong: '',
+  });
+  const { send, refresh } = useLoading(setState, stateRef);
+
+  const fetchData = () =>
+    send(variant.request(stateRef.current.email), (rows) => ({ dataSourceIklan: rows, kosong: rows[0], isLoading: false }));
+
+  const getEmail = () => {
+    void SessionStore.getEmail().then((email) => {
+      setState({ email });
+      fetchData();
+    });
+  };
+
+  const _refreshControl = () => refresh(fetchData);
+
+  useScreenLifecycle({ focused: getEmail });
+
+  if (state.isLoading) {
+    return (
+      <View testID={`history-${routeName}`} style={styles.page}>
+        <Skeleton style={{ backgroundColor: variant.loadingBackground }}>
+          <SkeletonRows count={6} />
+        </Skeleton>
+      </View>
+    );
+  }
+
+  if (state.kosong === undefined) {
+    return (
+      <View testID={`history-${routeName}`} style={[styles.page, styles.empty]}>
+        <Text style={styles.emptyTitle}>History penukaran anda kosong.</Text>
+        <Text style={styles.emptyLine}>{variant.emptyLine}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View testID={`history-${routeName}`} style={[styles.page, styles.listPage]}>
+      <FlatList
+        data={state.dataSourceIklan ?? []}
+        keyExtractor={(item, index) => `${index}:${item.id}`}
+        ItemSeparatorComponent={variant.separator ? Separator : undefined}
+        refreshControl={<PullToRefresh testID={`history-${routeName}-refresh`} refreshing={state.refreshing} onRefresh={_refreshControl} />}
+        renderItem={({ item }) => (
+          <TouchableOpacity
+            testID="redemption-row"
+            accessibilityRole="button"
+            activeOpacity={0.8}
+            onPress={() => open('DetailHistory', { id_redeem: item.id_redeem })}
+            style={[styles.card, { width: W - 50 }]}
+          >
+            <Image source={pictureSource(item.img_product)} style={styles.picture} />
+            <View style={styles.middle}>
+              {variant.showStatus ? <Text style={styles.status}>{item.status_redeem}</Text> : null}
+              <Text style={styles.name}>{item.title_product}</Text>
+            </View>
+            <View style={styles.end}>
+              <Text style={styles.value}>{item.value_redeem}</Text>
+              <Text style={styles.date}>{item.date_redeem}</Text>
+            </View>
+          </TouchableOpacity>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  listPage: { backgroundColor: colors.lightGrey },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  emptyTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'center' },
+  emptyLine: { fontFamily: fonts.regular, fontSize: 13, color: colors.textGrey, textAlign: 'center', marginTop: 4 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    marginVertical: 5,
+    marginHorizontal: 15,
+    alignSelf: 'center',
+    padding: 10,
+    borderRadius: 4,
+  },
+  picture: { width: 50, height: 50, backgroundColor: colors.lightGrey },
+  middle: { flex: 1, marginHorizontal: 10 },
+  status: { fontFamily: fonts.regular, fontSize: 11, color: colors.red },
+  name: { fontFamily: fonts.regular, fontSize: 12, color: colors.text },
+  end: { alignItems: 'flex-end' },
+  value: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
+  date: { fontFamily: fonts.regular, fontSize: 11, color: colors.textGrey },
+});

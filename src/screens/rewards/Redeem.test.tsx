@@ -1,0 +1,204 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { installFakeService, type FakeService } from '../../../test/fakeService';
+import { renderApp, settle, shownPath } from '../../../test/renderApp';
+import { fakeExpoNotifications as phone } from '../../platform/__fakes__/expoNotifications';
+import { pressBackKey } from '../../toolkit/navigation/backKey';
+import { navigationRef } from '../../toolkit/navigation/open';
+
+jest.useFakeTimers();
+
+const fake = installFakeService();
+const EMAIL = 'budi+1@contoh.id';
+const MEMBER = { 'Get Email': EMAIL, isLoggedIn: '1' };
+const PRODUCTS = 'product_api.php?action=product';
+const ACCOUNT = 'account_api.php?action=account';
+const REDEEM = 'redeem_api.php?action=redeem';
+const NOTIF = 'member_notif_api.php?action=notif';
+
+const products = [
+  { id: 'p1', img_product: 'http://img.test/p1.jpg', title_product: 'Payung Vantiro', poin_product: '500' },
+  { id: 'p2', img_product: 'http://img.test/p2.jpg', title_product: 'Kaos Vantiro', poin_product: '1200' },
+];
+const account = (poin: unknown) => [{ fname_account: 'Budi', poin_account: poin }];
+const newest = { id: '9', id_notif: '41', title_notif: 'Penukaran diterima', content_notif: 'Kaos Vantiro', release_notif: 'Hari ini', kind_notif: '1', read_notif: '0', id_redeem: '15' };
+
+const shownParams = () => (navigationRef.getCurrentRoute() as { params?: unknown } | undefined)?.params;
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+// The app's notification set-up is made once per run, so only the posted
+// notifications are forgotten between tests.
+beforeEach(() => {
+  phone.scheduled.length = 0;
+});
+afterEach(() => act(() => jest.runOnlyPendingTimers()));
+
+async function catalogue(options: { points?: unknown; list?: unknown } = {}) {
+  await renderApp({ session: MEMBER, at: ['App', 'TAB_5', ['Redeem', { PoinPengguna: '999' }]] });
+  await settle();
+  if (options.list !== undefined) await act(() => fake.take(PRODUCTS).respond(options.list));
+  if (options.points !== undefined) await act(() => fake.take(ACCOUNT).respond(account(options.points)));
+}
+
+async function press(text: string, index = 0) {
+  await act(async () => fireEvent.press(screen.getAllByText(text)[index]));
+}
+
+async function confirmRedemption(productIndex = 0) {
+  await press('Tukarkan', productIndex);
+  expect(screen.getByText('Anda yakin ingin melakukan penukaran ?')).toBeTruthy();
+  await press('IYA');
+}
+
+describe('the reward catalogue', () => {
+  it('asks for the products, then the points with the stored address, and shows the placeholders until a reply', async () => {
+    await catalogue();
+    expect(shownPath()).toBe('App/TAB_5/Auth/Redeem');
+    const sent = fake.requests.filter((r) => r.script === 'product_api.php' || r.script === 'account_api.php');
+    expect(sent.map((r) => r.query.action)).toEqual(['product', 'account']);
+    expect(sent[1].query.e).toBe(EMAIL);
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    expect(screen.getByText('Tukarkan Poin')).toBeTruthy();
+  });
+
+  it('shows the badge and an empty grid when the points come first, then the tiles in the reply’s order', async () => {
+    await catalogue();
+    await act(() => fake.take(ACCOUNT).respond(account('1500')));
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.getByText('Poin Anda : 1500')).toBeTruthy();
+    expect(screen.queryAllByTestId('product-tile')).toHaveLength(0);
+    await act(() => fake.take(PRODUCTS).respond(products));
+    expect(screen.getAllByTestId('product-tile')).toHaveLength(2);
+    expect(screen.getAllByText(/Vantiro$/).map((t) => t.props.children)).toEqual(['Payung Vantiro', 'Kaos Vantiro']);
+    expect(screen.getByText('1200')).toBeTruthy();
+    // The parameter from the profile is not what the badge shows.
+    expect(screen.queryByText(/999/)).toBeNull();
+  });
+
+  it.each([
+    ['fails', (f: FakeService) => f.take(PRODUCTS).fail()],
+    ['is not JSON', (f: FakeService) => f.take(PRODUCTS).respondText('<html>error</html>')],
+  ])('keeps the placeholders when the product reply %s', async (_, answer) => {
+    await catalogue();
+    await act(() => answer(fake));
+    await act(() => fake.take(ACCOUNT).fail());
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty array', []],
+    ['not an array', { error: 'x' }],
+  ])('shows the empty view for %s, and "Segarkan" loads again', async (_, reply) => {
+    await catalogue({ list: reply, points: '1500' });
+    expect(screen.getByText('Kosong.')).toBeTruthy();
+    expect(screen.queryByText(/Poin Anda/)).toBeNull();
+    await press('Segarkan');
+    expect(fake.count(PRODUCTS)).toBe(2);
+    expect(fake.count(ACCOUNT)).toBe(2);
+    await act(() => fake.take(PRODUCTS).respond(products));
+    expect(screen.queryByText('Kosong.')).toBeNull();
+    expect(screen.getAllByTestId('product-tile')).toHaveLength(2);
+  });
+
+  it('keeps the badge when the points reply has no first element', async () => {
+    await catalogue({ list: products, points: '1500' });
+    await act(() => screen.UNSAFE_getByProps({ testID: 'redeem-refresh' }).props.onRefresh());
+    await act(() => fake.take(ACCOUNT).respond([]));
+    expect(screen.getByText('Poin Anda : 1500')).toBeTruthy();
+  });
+
+  it('redeems the product pressed last', async () => {
+    await catalogue({ list: products, points: '1500' });
+    await press('Tukarkan', 0);
+    await press('TIDAK');
+    await advance(600);
+    expect(fake.count(REDEEM)).toBe(0);
+    await confirmRedemption(1);
+    const request = fake.take(REDEEM);
+    expect(request.query).toEqual({ action: 'redeem', product: 'p2', email: EMAIL });
+  });
+
+  it('answers "notenough" with its box only: no notification, no reload', async () => {
+    await catalogue({ list: products, points: '100' });
+    await confirmRedemption();
+    await act(() => fake.take(REDEEM).respond('notenough'));
+    expect(screen.getByText('Poin anda tidak cukup untuk melakukan penukaran.')).toBeTruthy();
+    expect(screen.queryByText('Anda berhasil melakukan penukaran.')).toBeNull();
+    await settle();
+    expect(fake.count(NOTIF)).toBe(0);
+    expect(fake.count(PRODUCTS)).toBe(1);
+    await press('CANCEL');
+    await advance(600);
+    expect(screen.queryByText('Poin anda tidak cukup untuk melakukan penukaran.')).toBeNull();
+    expect(shownPath()).toBe('App/TAB_5/Auth/Redeem');
+  });
+
+  it.each([
+    ['a status 500 with "ok"', (f: FakeService) => f.take(REDEEM).respond('ok', 500)],
+    ['a status 500 with "notenough"', (f: FakeService) => f.take(REDEEM).respond('notenough', 500)],
+    ['a status 201', (f: FakeService) => f.take(REDEEM).respond({ ok: true }, 201)],
+    ['a failed request', (f: FakeService) => f.take(REDEEM).fail()],
+    ['a status 200 that is not JSON', (f: FakeService) => f.take(REDEEM).respondText('Fatal error')],
+  ])('shows nothing and changes nothing after %s', async (_, answer) => {
+    await catalogue({ list: products, points: '1500' });
+    await confirmRedemption();
+    await act(() => answer(fake));
+    await settle();
+    expect(screen.queryByText('Anda berhasil melakukan penukaran.')).toBeNull();
+    expect(screen.queryByText('Poin anda tidak cukup untuk melakukan penukaran.')).toBeNull();
+    expect(fake.count(NOTIF)).toBe(0);
+    expect(fake.count(PRODUCTS)).toBe(1);
+    expect(phone.scheduled).toHaveLength(0);
+  });
+
+  it.each([['"ok"', 'ok'], ['an empty string', ''], ['null', null], ['"NOTENOUGH"', 'NOTENOUGH']])(
+    'after a success (%s): the box, the newest notification posted, the reload and the reduced points',
+    async (_, reply) => {
+      await catalogue({ list: products, points: '1500' });
+      await confirmRedemption(1);
+      await act(() => fake.take(REDEEM).respond(reply));
+      expect(screen.getByText('Selesai')).toBeTruthy();
+      expect(screen.getByText('Anda berhasil melakukan penukaran.')).toBeTruthy();
+      // The reload: products, then the points at once.
+      expect(fake.pending().map((r) => r.script).filter((s) => s !== 'member_notif_api.php')).toEqual(['product_api.php', 'account_api.php']);
+      const notif = fake.take(NOTIF);
+      expect(notif.query.email).toBe(EMAIL);
+      await act(() => notif.respond([newest, { ...newest, id: '8', title_notif: 'Lama' }]));
+      expect(phone.scheduled).toHaveLength(1);
+      expect(phone.scheduled[0].content).toEqual(expect.objectContaining({ title: 'Penukaran diterima', body: 'Kaos Vantiro' }));
+      await act(() => fake.take(ACCOUNT).respond(account('300')));
+      expect(screen.getByText('Poin Anda : 300')).toBeTruthy();
+      expect(screen.queryByTestId('skeleton')).toBeNull();
+      await press('CANCEL');
+      expect(shownPath()).toBe('App/TAB_5/Auth/ProfileScreen');
+    },
+  );
+
+  it('posts nothing when the notification list is empty after a success', async () => {
+    await catalogue({ list: products, points: '1500' });
+    await confirmRedemption();
+    await act(() => fake.take(REDEEM).respond('ok'));
+    await act(() => fake.take(NOTIF).respond([]));
+    expect(phone.scheduled).toHaveLength(0);
+    expect(screen.getByText('Anda berhasil melakukan penukaran.')).toBeTruthy();
+  });
+
+  it('opens the notification list with the tapped notification’s id, also after the catalogue has closed', async () => {
+    await catalogue({ list: products, points: '1500' });
+    await confirmRedemption();
+    await act(() => fake.take(REDEEM).respond('ok'));
+    await act(() => fake.take(NOTIF).respond([newest]));
+    await act(async () => phone.tap());
+    expect(shownPath()).toBe('App/TAB_5/Auth/Notification');
+    expect(shownParams()).toEqual({ id_notif: '41' });
+
+    await act(async () => void pressBackKey());
+    await act(async () => void pressBackKey());
+    expect(shownPath()).toBe('App/TAB_5/Auth/ProfileScreen');
+    // Another notification, such as the watch points', posted later.
+    const post = phone.module.scheduleNotificationAsync as (request: unknown) => Promise<string>;
+    await act(async () => void (await post({ content: { title: 'Poin', body: 'Terimakasih', data: { message: 'Terimakasih', id_notif: '42' } }, trigger: null })));
+    await act(async () => phone.tap());
+    expect(shownPath()).toBe('App/TAB_5/Auth/Notification');
+    expect(shownParams()).toEqual({ id_notif: '42' });
+  });
+});
