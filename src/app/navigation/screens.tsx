@@ -1,6 +1,5 @@
 import type * as React from 'react';
 import type { ScreenId } from '../../toolkit/navigation/graph';
-import { Placeholder } from '../Placeholder';
 import { SplashScreen } from '../SplashScreen';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { IntroSlides } from '../IntroSlides';
