@@ -83,3 +83,35 @@ test('the video search finds videos by keyword and opens one', async () => {
   await visible(page.getByTestId('video-detail')).getByText('VIDEO LAINNYA').waitFor(WAIT);
   await context.close();
 });
+
+test('a member’s follow tab narrows the videos to a programme and unfollows one', async () => {
+  const { context, page } = await newPhone();
+  await context.addInitScript(() => {
+    window.localStorage.setItem('SkipIntro', 'skip');
+    window.localStorage.setItem('isLoggedIn', '1');
+    window.localStorage.setItem('Get Email', 'budi.santoso@example.com');
+  });
+  await page.goto(WEB_URL);
+  await page.getByRole('tab', { name: 'Follow' }).click();
+  const tab = visible(page.getByTestId('follow-tab'));
+  await tab.getByTestId('followed-program').first().waitFor(WAIT);
+  const followed = await tab.getByTestId('followed-program').count();
+  assert.ok(followed > 1);
+  await tab.getByTestId('video-row').first().waitFor(WAIT);
+
+  const programme = tab.getByTestId('followed-program').nth(1);
+  const name = (await programme.innerText()).split('\n')[0].trim();
+  await programme.getByRole('button').first().click();
+  await page.getByText('Refresing').waitFor(WAIT);
+  await tab.getByTestId('video-row').first().waitFor(WAIT);
+
+  await programme.getByText('UNFOLLOW').click();
+  await page.getByText('UNFOLLOW Sukses').waitFor(WAIT);
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="followed-program"]').length === count,
+    followed - 1,
+    WAIT,
+  );
+  assert.equal(await tab.getByText(name, { exact: true }).count(), 0);
+  await context.close();
+});
