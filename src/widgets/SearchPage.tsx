@@ -52,7 +52,7 @@ export function SearchPage<T>({ placeholder, search, renderItem, keyOf, testID }
   };
 
   return (
-    <View style={styles.page}>
+    <View testID={testID} style={styles.page}>
       <TopBar onBack={goBack} right={<IconButton label={A11Y.search} icon={<SearchIcon size={20} />} width={70} onPress={searchData} />}>
         <TextInput
           testID={testID ? `${testID}-field` : undefined}

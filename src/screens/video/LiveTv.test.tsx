@@ -133,8 +133,9 @@ describe('the watch points countdown', () => {
     );
     await liveTv(MEMBER, videos(3), counter);
     await act(() => fake.take(ACCOUNT).respond([{ notification_account: '1' }]));
-    // The lists and the navigators finish their own delayed work first.
-    await tick(10);
+    // The list's own delayed layout work runs first, before the first tick.
+    act(() => jest.advanceTimersByTime(TICK_MS / 2));
+    await flush();
     commits = 0;
     await tick(100);
     expect(commits).toBe(0);

@@ -121,7 +121,7 @@ export function LiveTv() {
   const getPopular = () => send(getPopularVideos(), (dataSourceBanner) => ({ dataSourceBanner, isLoading: false }));
 
   const fetchData = () => {
-    playback.setPaused(false);
+    playback.resume();
     setState({ editing: false, heightVideo: UPRIGHT_HEIGHT, widthVideo: W, dataSourceBanner: [] });
     void SessionStore.getEmail().then((email) => {
       setState({ email });

@@ -134,6 +134,21 @@ describe('the banner dots', () => {
     expect(activeIndex()).toBe(0);
   });
 
+  it('stand still while another tab is shown, and move on again on return', async () => {
+    jest.useFakeTimers();
+    await loaded(['1', '2', '3'].map(banner));
+    act(() => jest.advanceTimersByTime(CAROUSEL_AUTOPLAY_MS));
+    expect(dotIds().indexOf('dot-active')).toBe(1);
+    fireEvent.press(screen.getByTestId('tab-TAB_4'));
+    await settle();
+    act(() => jest.advanceTimersByTime(CAROUSEL_AUTOPLAY_MS * 2));
+    fireEvent.press(screen.getByTestId('tab-TAB_2'));
+    await settle();
+    expect(dotIds().indexOf('dot-active')).toBe(1);
+    act(() => jest.advanceTimersByTime(CAROUSEL_AUTOPLAY_MS));
+    expect(dotIds().indexOf('dot-active')).toBe(2);
+  });
+
   it('are none for an empty banner reply, while the rest is shown', async () => {
     await loaded([]);
     expect(screen.queryAllByTestId('banner-slide')).toHaveLength(0);

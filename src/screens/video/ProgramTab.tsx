@@ -1,4 +1,5 @@
 import { FlatList, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import type { BannerItem, ProgramItem, VideoItem } from '../../service/records';
 import { getBanners, getPopularVideos, getPrograms } from '../../service/video';
 import { useLoading } from '../../toolkit/loading';
@@ -32,6 +33,8 @@ interface State {
 export function ProgramTab() {
   const { W } = useWindowSize();
   const open = useOpenRoute();
+  // The banners move on only while they can be seen.
+  const focused = useIsFocused();
   const [state, setState, stateRef] = useScreenState<State>({
     dataSourceSlide: undefined,
     isLoadingSlide: true,
@@ -86,6 +89,7 @@ export function ProgramTab() {
         data={state.dataSourceSlide ?? []}
         width={W}
         height={W / 3.4}
+        autoplay={focused}
         onSnapToItem={(activeSlide) => setState({ activeSlide })}
         renderItem={(banner) => (
           <TouchableOpacity

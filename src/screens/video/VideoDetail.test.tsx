@@ -318,6 +318,23 @@ describe('the player', () => {
     expect(player.playing).toBe(false);
   });
 
+  it('plays again on return after the member paused it, with the controls showing it plays', async () => {
+    await loaded();
+    act(() => lastVideo().emit('load', { duration: 90 }));
+    fireEvent.press(within(screen.getByTestId('video-detail-player')).getByLabelText('Putar'));
+    expect(lastVideo().playing).toBe(false);
+    fireEvent.press(screen.getByText('Lain 10'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Kembali'));
+    await settle();
+    await act(() => fake.take(DETAIL + '5&').respond([detailOf()]));
+    await act(() => fake.take(LIST + '5').respond(moreVideos(1)));
+    const again = lastVideo();
+    act(() => again.emit('load', { duration: 90 }));
+    expect(again.playing).toBe(true);
+    expect(within(screen.getByTestId('video-detail-player')).getByRole('button', { name: 'Putar', selected: true })).toBeTruthy();
+  });
+
   it.each([
     ['TAB_2', 'App/TAB_2/FullscreenVideo'],
     ['TAB_3', 'App/TAB_1/FullscreenVideo'],

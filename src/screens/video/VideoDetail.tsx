@@ -107,7 +107,8 @@ export function VideoDetail() {
 
   const fetchData = () => {
     setState({ isLoading: true });
-    playback.setPaused(false);
+    // A new player comes with the layout: it plays, and the controls say so.
+    playback.resume();
     void SessionStore.getEmail().then((saveEmail) => {
       setState({ saveEmail });
       sendRequests(saveEmail);

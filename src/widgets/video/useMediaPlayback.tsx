@@ -30,6 +30,8 @@ export interface MediaPlayback extends PlaybackFields {
   currentTime(): number;
   /** paused true, player state paused (the screen loses focus, reloads). */
   pause(): void;
+  /** paused false, player state playing (the screen gains focus and plays a new player). */
+  resume(): void;
   setPaused(paused: boolean): void;
   /** Spread onto each VideoPlayer that plays this playback. */
   player: {
@@ -108,6 +110,7 @@ export function useMediaPlayback(options: MediaPlaybackOptions): MediaPlayback {
       },
       onSeek: seekAll,
       pause: () => update(() => ({ paused: true, playerState: 'paused' })),
+      resume: () => update(() => ({ paused: false, playerState: 'playing' })),
       setPaused: (paused: boolean) => update(() => ({ paused })),
     };
   }, [update, time]);
@@ -116,6 +119,7 @@ export function useMediaPlayback(options: MediaPlaybackOptions): MediaPlayback {
     ...fields,
     currentTime: time.get,
     pause: handlers.pause,
+    resume: handlers.resume,
     setPaused: handlers.setPaused,
     player: {
       ref: handlers.ref,
