@@ -47,7 +47,7 @@ async function swipeLeft(page: Page, row: Locator) {
   await page.mouse.up();
 }
 
-test('a member redeems points, follows the redemption, gives its address, manages a bookmark and reads the about page', async () => {
+test('a member redeems points, follows the redemption, gives its address, manages a bookmark and reads the about and advertising pages', async () => {
   const { page } = await memberOnProfile();
 
   // The catalogue, and a redemption of the cheapest product the points cover.
@@ -132,4 +132,11 @@ test('a member redeems points, follows the redemption, gives its address, manage
   await frame.waitFor(WAIT);
   assert.match((await frame.getAttribute('src')) ?? '', /about_api\.php\?email=budi\.santoso%40example\.com$/);
   await page.getByText('Please Wait !!').waitFor({ state: 'hidden', ...WAIT });
+
+  // The advertising page tells the app it is shown, which hides the header for good.
+  await back(page);
+  await press(page, 'Beriklan di Vantiro TV');
+  await visible(page.getByTestId('web-page')).locator('iframe[src*="ads_api.php"]').waitFor(WAIT);
+  // The strip in the header's place has no height of its own.
+  await page.getByTestId('header-hidden').waitFor({ state: 'attached', ...WAIT });
 });
