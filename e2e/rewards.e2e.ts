@@ -22,9 +22,14 @@ async function press(page: Page, text: string) {
 async function memberOnProfile() {
   const phone = await newPhone();
   await phone.context.addInitScript((email) => {
-    window.localStorage.setItem('SkipIntro', 'skip');
-    window.localStorage.setItem('isLoggedIn', '1');
-    window.localStorage.setItem('Get Email', email);
+    // Also run in the framed and opened pages, where the storage may be closed.
+    try {
+      window.localStorage.setItem('SkipIntro', 'skip');
+      window.localStorage.setItem('isLoggedIn', '1');
+      window.localStorage.setItem('Get Email', email);
+    } catch {
+      // not the app's page
+    }
   }, EMAIL);
   await phone.page.goto(WEB_URL);
   await accountTab(phone.page).click();
@@ -48,7 +53,7 @@ async function swipeLeft(page: Page, row: Locator) {
 }
 
 test('a member redeems points, follows the redemption, gives its address, manages a bookmark and reads the about and advertising pages', async () => {
-  const { page } = await memberOnProfile();
+  const { context, page } = await memberOnProfile();
 
   // The catalogue, and a redemption of the cheapest product the points cover.
   await press(page, 'TUKARKAN POIN');
@@ -132,6 +137,20 @@ test('a member redeems points, follows the redemption, gives its address, manage
   await frame.waitFor(WAIT);
   assert.match((await frame.getAttribute('src')) ?? '', /about_api\.php\?email=budi\.santoso%40example\.com$/);
   await page.getByText('Please Wait !!').waitFor({ state: 'hidden', ...WAIT });
+
+  // A link out of the service's pages opens outside the app; the frame stays.
+  await context.route('https://elsewhere.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }));
+  const popup = page.waitForEvent('popup', WAIT);
+  const aboutFrame = page.frames().find((f) => f.url().includes('about_api.php'))!;
+  await aboutFrame.evaluate(() => {
+    window.location.href = 'https://elsewhere.example/promo?x=1';
+  });
+  const outside = await popup;
+  await outside.waitForLoadState();
+  // A cross-origin frame's refused address is reported by its site only.
+  assert.match(outside.url(), /^https:\/\/elsewhere\.example\//);
+  assert.match((await frame.getAttribute('src')) ?? '', /about_api\.php/);
+  await outside.close();
 
   // The advertising page tells the app it is shown, which hides the header for good.
   await back(page);
