@@ -32,7 +32,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'react-native-video',
     'expo-screen-orientation',
+    // The small icon (white on transparent) and its colour, for every notification the app posts.
     ['expo-notifications', { icon: './assets/images/notification.png', color: '#ef7d00' }],
+    // The large icon beside it: the app's icon.
+    ['./plugins/withNotificationLargeIcon.js', { icon: './assets/images/icon.png' }],
     ['expo-image-picker', { cameraPermission: 'Izinkan Vantiro Orvo memakai kamera untuk foto profil.' }],
     ...firebasePlugins,
   ],

@@ -25,6 +25,8 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     EXPO_PUBLIC_BASE_URL: `${serviceUrl}/zone/6_7/`,
     EXPO_PUBLIC_LIVE_STREAM_URL: `http://localhost:${streamPort}/vantirotv/live/playlist.m3u8`,
     EXPO_PUBLIC_DEV_SERVICES: '1',
+    // The station's development upload token (STATION_DEV=1); a production build has none of its own.
+    EXPO_PUBLIC_PHOTO_UPLOAD_TOKEN: 'devtoken0000',
   });
 }
 

@@ -16,6 +16,8 @@ export interface RenderAppOptions {
    * React Navigation drops the state of a tab that was never shown.
    */
   at?: readonly (string | readonly [string, Params])[];
+  /** Wraps the app, e.g. in a React Profiler that counts renders. */
+  wrapper?: React.ComponentType<{ children: React.ReactNode }>;
 }
 
 export interface RenderedApp extends RenderResult {
@@ -27,7 +29,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   const storage = createMemoryStorage(options.session);
   setSessionStorage(storage);
   const initialState = options.at ? stateFor(options.at) : undefined;
-  const utils = render(<App initialState={initialState} />);
+  const utils = render(<App initialState={initialState} />, options.wrapper ? { wrapper: options.wrapper } : undefined);
   await act(async () => {});
   return Object.assign(utils, { storage });
 }

@@ -114,7 +114,7 @@ describe('the intro slides', () => {
 });
 
 describe('the tab bar', () => {
-  // The Live TV and Account screens draw their own copy; this is the navigator's.
+  // The navigator's own bar; the Live TV and Account screens draw a copy of their own.
   const barShown = () => screen.queryByTestId('navigator-tab-bar') !== null;
 
   it('is shown on the first screens of Home, Program and Follow and hidden on Live TV and Account', async () => {

@@ -119,17 +119,31 @@ describe('the in-app banner', () => {
 });
 
 describe("the browser's notifications", () => {
-  it('permission is asked once, on the first configuration', () => {
+  it('permission is not asked on configuration, but once, at the first post', async () => {
     const web = freshPage();
     web.configure(options(jest.fn()));
     web.configure(options(jest.fn()));
+    expect(FakeBrowserNotification.requestPermission).not.toHaveBeenCalled();
+    await web.post(POSTED);
+    await web.post(POSTED);
     expect(FakeBrowserNotification.requestPermission).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['granted', 'denied'] as const)('permission already %s is not asked again', (permission) => {
+  it('a permission given at the first post shows that notification too, beside the banner', async () => {
+    FakeBrowserNotification.requestPermission.mockImplementationOnce(async () => (FakeBrowserNotification.permission = 'granted'));
+    const web = freshPage();
+    render(<web.NotificationBannerHost />);
+    web.configure(options(jest.fn()));
+    await act(() => web.post(POSTED));
+    expect(FakeBrowserNotification.shown).toHaveLength(1);
+    expect(screen.getByTestId('notification-banner')).toBeTruthy();
+  });
+
+  it.each(['granted', 'denied'] as const)('permission already %s is not asked again', async (permission) => {
     FakeBrowserNotification.permission = permission;
     const web = freshPage();
     web.configure(options(jest.fn()));
+    await web.post(POSTED);
     expect(FakeBrowserNotification.requestPermission).not.toHaveBeenCalled();
   });
 

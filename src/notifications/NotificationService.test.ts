@@ -3,9 +3,8 @@
 import { installFakeService, type FakeRequest } from '../../test/fakeService';
 import { createMemoryStorage } from '../../test/memoryStorage';
 import type * as Service from './NotificationService';
-import type { FakeExpoNotifications } from './testing/fakeExpoNotifications';
+import type { FakeExpoNotifications } from '../platform/__fakes__/expoNotifications';
 
-jest.mock('expo-notifications', () => require('./testing/fakeExpoNotifications').fakeExpoNotifications.module);
 
 const station = installFakeService();
 
@@ -21,7 +20,7 @@ function freshApp(session: Record<string, string> = { 'Get Email': EMAIL }): {
   require('../session/SessionStore').setSessionStorage(createMemoryStorage(session));
   return {
     NotificationService: require('./NotificationService').NotificationService,
-    phone: require('./testing/fakeExpoNotifications').fakeExpoNotifications,
+    phone: require('../platform/__fakes__/expoNotifications').fakeExpoNotifications,
   };
 }
 

@@ -3,9 +3,6 @@
 import type { FakeExpoNotifications } from './__fakes__/expoNotifications';
 import type * as Platform from './localNotifications';
 
-jest.mock('expo-notifications', () =>
-  require('./__fakes__/expoNotifications').fakeExpoNotifications.module,
-);
 
 // Each test gets a fresh run of the app: the module's one configuration and
 // the phone's fake start empty.

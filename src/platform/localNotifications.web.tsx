@@ -18,6 +18,7 @@ export const NOTIFICATION_CHANNEL_ID = 'default';
 
 let handler: NotificationHandler | undefined;
 let askedPermission = false;
+let wantsPermission = false;
 let nextSeq = 1;
 
 type BrowserNotification = {
@@ -50,17 +51,22 @@ function report(notification: LocalNotification): void {
  * Configures the app's one local-notification service. The handler given
  * replaces the one before and receives every tapped notification from now
  * on, whoever posted it. A browser tab is never launched by a notification,
- * so there is nothing to hand over at start.
+ * so there is nothing to hand over at start. The permission is not asked
+ * here: browsers block or penalise a request the user did nothing for, so it
+ * waits for the first notification the app posts.
  */
 function configureNotifications(options: LocalNotificationOptions): void {
   handler = options.onNotification;
-  if (askedPermission || !options.permissions?.alert) return;
-  const api = browserNotifications();
-  if (!api || api.permission !== 'default') return;
+  if (options.permissions?.alert) wantsPermission = true;
+}
+
+/** Asks once, at the first post; a browser that refuses leaves the banner alone. */
+async function askPermissionOnce(api: BrowserNotificationClass): Promise<void> {
+  if (askedPermission || !wantsPermission || api.permission !== 'default') return;
   askedPermission = true;
   try {
     const asked = api.requestPermission();
-    if (asked && typeof asked.then === 'function') asked.then(undefined, () => undefined);
+    if (asked && typeof asked.then === 'function') await asked.then(undefined, () => undefined);
   } catch (error) {
     console.log('local notifications: cannot ask for permission', error);
   }
@@ -87,10 +93,9 @@ function postToBrowser(notification: LocalNotification): void {
   }
 }
 
-/** Posts a notification at once: the browser's own when allowed, and always the in-app banner. */
+/** Posts a notification at once: always the in-app banner, and the browser's own when allowed. */
 async function postNotification(notification: LocalNotification): Promise<void> {
   const posted = { ...notification };
-  postToBrowser(posted);
   const seq = nextSeq++;
   notificationBanner.set({
     seq,
@@ -100,6 +105,10 @@ async function postNotification(notification: LocalNotification): Promise<void> 
       report(posted);
     },
   });
+  const api = browserNotifications();
+  if (!api) return;
+  await askPermissionOnce(api);
+  postToBrowser(posted);
 }
 
 const localNotifications: LocalNotificationsApi = { configure: configureNotifications, post: postNotification };

@@ -7,7 +7,6 @@ import { lockLandscapeLeft, lockPortrait } from './orientation';
 import { sharePicture, SHARE_TITLE } from './share';
 import { sandboxFor } from './WebFrame.web';
 
-jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
 jest.mock('expo-file-system', () => {
   class MockFile {
     static downloadFileAsync = jest.fn();
@@ -90,14 +89,14 @@ describe('sharing a picture', () => {
     ['there is no picture yet', '', () => undefined],
   ])('shares nothing when %s', async (_why, pictureUrl, arrange) => {
     arrange();
-    await expect(sharePicture({ pictureUrl, message: 'm', subject: 's' })).resolves.toBeUndefined();
+    await expect(sharePicture({ pictureUrl, message: 'm', subject: 's' })).resolves.toBe('none');
     expect(open).not.toHaveBeenCalled();
   });
 
   it('only logs a refused or cancelled sheet', async () => {
     download.mockResolvedValue({ base64: async () => 'x', delete: () => undefined } as never);
     open.mockRejectedValue(new Error('User did not share'));
-    await expect(sharePicture({ pictureUrl: 'https://img.test/a.png', message: 'm', subject: 's' })).resolves.toBeUndefined();
+    await expect(sharePicture({ pictureUrl: 'https://img.test/a.png', message: 'm', subject: 's' })).resolves.toBe('sheet');
     expect(log).toHaveBeenCalledWith('share refused:', expect.any(Error));
   });
 });

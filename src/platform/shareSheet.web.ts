@@ -53,6 +53,37 @@ async function openShareSheet(base64: string, message: string, subject: string):
   }
 }
 
-const shareSheet: ShareSheetApi = { fetchPictureBase64, openShareSheet };
+function hasShareSheet(): boolean {
+  return typeof navigator !== 'undefined' && typeof navigator.share === 'function';
+}
+
+/** The clipboard API where the page may use it, else the older copy command (pages not served securely). */
+async function copyText(text: string): Promise<boolean> {
+  try {
+    if (typeof navigator !== 'undefined' && navigator.clipboard && typeof navigator.clipboard.writeText === 'function') {
+      await navigator.clipboard.writeText(text);
+      return true;
+    }
+  } catch (error) {
+    console.log('share: clipboard refused:', error);
+  }
+  try {
+    const area = document.createElement('textarea');
+    area.value = text;
+    area.setAttribute('readonly', '');
+    area.style.position = 'fixed';
+    area.style.opacity = '0';
+    document.body.appendChild(area);
+    area.select();
+    const copied = document.execCommand('copy');
+    area.remove();
+    return copied;
+  } catch (error) {
+    console.log('share: cannot copy:', error);
+    return false;
+  }
+}
+
+const shareSheet: ShareSheetApi = { fetchPictureBase64, openShareSheet, hasShareSheet, copyText };
 
 export default shareSheet;

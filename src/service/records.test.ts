@@ -76,7 +76,7 @@ const records: [name: string, read: RecordReader<object>, keys: string[], compar
   ['NewsDetail', readNewsDetail, ['id_news', 'title_news', 'contributor_news', 'release_news', 'title_rubrik', 'images_news', 'source_news', 'article_news', 'share_news', 'bookmark'], ['bookmark']],
   ['CategoryItem', readCategoryItem, ['id_rubrik', 'title_rubrik', 'id'], []],
   ['VideoItem', readVideoItem, ['id_video', 'id_program', 'youtube_code', 'thumbnail_video', 'title_video', 'title_program', 'release_video', 'viewers_video', 'id'], []],
-  ['VideoDetail', readVideoDetail, ['file_video', 'follow_status', 'share_video', 'thumbnail_video', 'title_video', 'release_video', 'viewers_video', 'icon_program', 'title_program', 'followers_program', 'content_program'], ['follow_status']],
+  ['VideoDetail', readVideoDetail, ['file_video', 'follow_status', 'share_video', 'thumbnail_video', 'title_video', 'release_video', 'viewers_video', 'icon_program', 'title_program', 'followers_program', 'content_program', 'id_program'], ['follow_status']],
   ['ProgramItem', readProgramItem, ['id_program', 'title_program', 'id_first_video', 'cover_program', 'icon_program', 'count_video'], []],
   ['BannerItem', readBannerItem, ['img_banner', 'id_video'], []],
   ['MemberAccount', readMemberAccount, ['fname_account', 'photo_account', 'phone_account', 'poin_account', 'notification_account'], []],

@@ -189,6 +189,8 @@ export interface VideoDetail {
   followers_program: string;
   /** HTML. */
   content_program: string;
+  /** The video's programme, where the service names it; "" otherwise. */
+  id_program: string;
 }
 export const readVideoDetail: RecordReader<VideoDetail> = reader(
   [
@@ -202,6 +204,7 @@ export const readVideoDetail: RecordReader<VideoDetail> = reader(
     'title_program',
     'followers_program',
     'content_program',
+    'id_program',
   ],
   ['follow_status'],
 );

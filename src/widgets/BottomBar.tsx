@@ -30,7 +30,7 @@ function TabIcon({ icon, color }: { icon: string; color: string }) {
  */
 export function BottomBar({ selected, onSelect, testID }: { selected: TabName; onSelect: (name: TabName) => void; testID?: string }) {
   return (
-    <View style={styles.bar} accessibilityRole="tablist" testID={testID}>
+    <View testID={testID} style={styles.bar} accessibilityRole="tablist">
       {TAB_ITEMS.map((item) => {
         const isSelected = item.name === selected;
         const color = isSelected ? SELECTED : OTHER;

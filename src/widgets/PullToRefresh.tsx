@@ -1,11 +1,13 @@
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import { RefreshControl } from 'react-native';
+import { INDICATOR_COLOR, type PullToRefreshProps } from './pullToRefreshLook';
 
-export type PullToRefreshProps = Pick<RefreshControlProps, 'refreshing' | 'onRefresh' | 'testID'>;
+export type { PullToRefreshProps } from './pullToRefreshLook';
 
 /**
  * Every list's pull-to-refresh, given as the list's `refreshControl`. The
- * browser has a twin of its own, since react-native-web draws no indicator.
+ * browser has a twin of its own, since react-native-web draws no indicator;
+ * both show the spinner in the app's red on a white disc.
  */
 export function PullToRefresh(props: PullToRefreshProps) {
-  return <RefreshControl {...props} />;
+  return <RefreshControl colors={[INDICATOR_COLOR]} progressBackgroundColor="white" tintColor={INDICATOR_COLOR} {...props} />;
 }

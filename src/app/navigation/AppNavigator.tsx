@@ -1,8 +1,7 @@
 import * as React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { TabActions } from '@react-navigation/native';
 import { BottomBar } from '../../widgets/BottomBar';
 import { LogoHeader } from '../../widgets/LogoHeader';
@@ -10,9 +9,9 @@ import { SearchButton } from '../../widgets/SearchButton';
 import { TopBar } from '../../widgets/TopBar';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { fonts } from '../../config/theme';
-import { useWindowSize } from '../../widgets/layout';
 import { rootSwitch, tabBar, type NavigatorNode, type NavigatorOptions, type RouteNode, type TabName } from '../../toolkit/navigation/graph';
 import { createSwitchNavigator } from './SwitchNavigator';
+import { createKeptTopTabNavigator } from './KeptTopTabs';
 import { screens } from './screens';
 
 /** Tabs whose first screens draw their own bar; the navigator's stays hidden. */
@@ -26,13 +25,17 @@ export function tabBarHidden(state: BottomTabBarProps['state']): boolean {
 }
 
 function NavigatorTabBar({ state, navigation }: BottomTabBarProps) {
-  if (tabBarHidden(state)) return null;
+  // Hidden, never removed: its badge asks the station once, when it is made,
+  // not on every return to a tab's first screen.
+  const hidden = tabBarHidden(state);
   return (
-    <BottomBar
-      testID="navigator-tab-bar"
-      selected={state.routes[state.index].name as TabName}
-      onSelect={(name) => navigation.dispatch({ ...TabActions.jumpTo(name), target: state.key })}
-    />
+    <View style={hidden ? styles.hidden : undefined} importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}>
+      <BottomBar
+        testID="navigator-tab-bar"
+        selected={state.routes[state.index].name as TabName}
+        onSelect={(name) => navigation.dispatch({ ...TabActions.jumpTo(name), target: state.key })}
+      />
+    </View>
   );
 }
 
@@ -116,19 +119,14 @@ function navigatorFor(node: NavigatorNode): React.ComponentType {
       break;
     }
     case 'topTabs': {
-      const TopTabs = createMaterialTopTabNavigator();
+      // All pages stay alive for the life of the stack that holds them.
+      const TopTabs = createKeptTopTabNavigator();
       Navigator = function TopTabsNav() {
-        const { W, H } = useWindowSize();
         return (
           <TopTabs.Navigator
             id={node.id}
-            // Known at once, so the pages are all drawn on the first render.
-            initialLayout={{ width: W, height: H }}
             backBehavior={node.options?.backBehavior ?? 'firstRoute'}
             screenOptions={{
-              swipeEnabled: true,
-              animationEnabled: true,
-              lazy: false,
               tabBarActiveTintColor: 'red',
               tabBarInactiveTintColor: 'black',
               tabBarLabelStyle: { fontFamily: fonts.bold, textTransform: 'none', fontSize: 13 },
@@ -152,6 +150,7 @@ function navigatorFor(node: NavigatorNode): React.ComponentType {
 export const RootNavigator = navigatorFor(rootSwitch);
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   // The top tabs sit right under it.
   flatHeader: { boxShadow: 'none' },
 });

@@ -1,6 +1,5 @@
 import type * as React from 'react';
 import type { ScreenId } from '../../toolkit/navigation/graph';
-import { Placeholder } from '../Placeholder';
 import { SplashScreen } from '../SplashScreen';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { IntroSlides } from '../IntroSlides';
@@ -11,6 +10,12 @@ import { DetailRubrik } from '../../screens/news/DetailRubrik';
 import { Kategori } from '../../screens/news/Kategori';
 import { Populer } from '../../screens/news/Populer';
 import { Terbaru } from '../../screens/news/Terbaru';
+import { FollowTab } from '../../screens/video/FollowTab';
+import { FullscreenVideo } from '../../screens/video/FullscreenVideo';
+import { LiveTv } from '../../screens/video/LiveTv';
+import { ProgramTab } from '../../screens/video/ProgramTab';
+import { VideoDetail } from '../../screens/video/VideoDetail';
+import { VideoSearch } from '../../screens/video/VideoSearch';
 import { Login } from '../../screens/account/Login';
 import { Register } from '../../screens/account/Register';
 import { OTP } from '../../screens/account/OTP';
@@ -40,12 +45,12 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   ArticleSearch,
   Komenetar,
   // Video and live TV
-  ProgramTab: Placeholder,
-  LiveTv: Placeholder,
-  FollowTab: Placeholder,
-  VideoDetail: Placeholder,
-  FullscreenVideo: Placeholder,
-  VideoSearch: Placeholder,
+  ProgramTab,
+  LiveTv,
+  FollowTab,
+  VideoDetail,
+  FullscreenVideo,
+  VideoSearch,
   // Account
   Register,
   VerifyData,

@@ -53,8 +53,13 @@ describe('registration', () => {
     const box = within(screen.getByTestId('register-success'));
     expect(box.getByText('Selamat. Akun anda sudah terdaftar.')).toBeTruthy();
     expect(screen.queryByTestId('register-registered')).toBeNull();
+    jest.useFakeTimers();
     fireEvent.press(box.getByText('Masuk'));
     expect(shownPath()).toBe(path);
+    // The box does not stay over the sign-in screen.
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(screen.queryByTestId('register-success')).toBeNull();
+    jest.useRealTimers();
   });
 
   it.each([

@@ -48,6 +48,12 @@ export function Register() {
     Keyboard.dismiss();
   };
 
+  // The box is the screen's own: left open it would stay over the sign-in screen.
+  const _masukFromBox = () => {
+    _masuk();
+    setState({ successBox: false });
+  };
+
   const _yaMasuk = () => {
     open('OTP', { phone: stateRef.current.userPhone });
     setState({ registeredBox: false });
@@ -92,7 +98,7 @@ export function Register() {
         style={[styles.box, { width: W * 0.8 }]}
       >
         <Text style={styles.boxTitle}>Selamat. Akun anda sudah terdaftar.</Text>
-        <WideButton label="Masuk" onPress={_masuk} testID="register-success-login" />
+        <WideButton label="Masuk" onPress={_masukFromBox} testID="register-success-login" />
       </ModalBox>
 
       <ModalBox

@@ -1,4 +1,5 @@
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, StyleSheet } from 'react-native';
+import Svg from 'react-native-svg';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { File } from 'expo-file-system';
@@ -8,10 +9,6 @@ import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { navigationRef } from '../../toolkit/navigation/open';
 import { fakeVideos, lastVideo } from '../../widgets/video/__fakes__/reactNativeVideo';
 
- 
-jest.mock('react-native-webview', () => require('../../platform/__fakes__/webview'));
- 
-jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(async () => ({ success: true, message: 'shared' })) } }));
 jest.mock('expo-file-system', () => {
   class MockFile {
     static downloadFileAsync = jest.fn(async () => ({ base64: async () => 'QUJD', delete: () => undefined }));
@@ -276,6 +273,16 @@ describe('sharing', () => {
     expect(Share.open).not.toHaveBeenCalled();
   });
 
+  it.each([['Bagikan'], ['Bookmark']])('draws the %s picture 50 by 25 in a touch area 40 wide', async (label) => {
+    await openArticle();
+    await settle();
+    await answerDetail();
+    const button = screen.getByLabelText(label);
+    expect(StyleSheet.flatten(button.props.style).width).toBe(40);
+    const picture = within(button).UNSAFE_getByType(Svg).props;
+    expect([picture.width, picture.height]).toEqual([50, 25]);
+  });
+
   it('shares nothing before an article has arrived', async () => {
     await openArticle();
     await settle();
@@ -450,7 +457,8 @@ describe('the video forms', () => {
     expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.LANDSCAPE_LEFT);
     expect(shownPath()).toBe('App/TAB_1/FullscreenVideo');
     expect(currentParams()).toEqual({ PlayVideo: 'http://video.test/5.mp4' });
-    expect(lastVideo().playing).toBe(false);
+    // The detail's own player; the full-screen one plays on top.
+    expect(fakeVideos[0].playing).toBe(false);
     lock.mockRestore();
   });
 

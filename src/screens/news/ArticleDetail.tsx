@@ -7,11 +7,11 @@ import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { openInBrowser } from '../../platform/browser';
 import { showSystemAlert } from '../../platform/dialog';
 import { lockLandscapeLeft } from '../../platform/orientation';
-import { sharePicture } from '../../platform/share';
 import { bookmarkNews, getNewsDetail, getRelated } from '../../service/news';
 import { isText, type NewsDetail, type NewsItem } from '../../service/records';
 import { SessionStore } from '../../session/SessionStore';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { shareItem } from '../../widgets/shareItem';
 import { A11Y } from '../../widgets/a11y';
 import { BookmarkIcon, ShareIcon } from '../../widgets/artwork';
 import { HtmlBody } from '../../widgets/HtmlBody';
@@ -149,7 +149,7 @@ export function ArticleDetail() {
 
   const _share = () => {
     const { sharePicture: pictureUrl, shareMessage, shareSubject } = stateRef.current;
-    void sharePicture({ pictureUrl: pictureUrl ?? '', message: shareMessage ?? '', subject: shareSubject ?? '' });
+    void shareItem({ pictureUrl: pictureUrl ?? '', message: shareMessage ?? '', subject: shareSubject ?? '' });
   };
 
   const onLinkPress = useCallback(
@@ -245,12 +245,12 @@ export function ArticleDetail() {
         onBack={goBack}
         right={
           <>
-            <IconButton label={A11Y.share} width={40} icon={<ShareIcon size={22} />} onPress={_share} />
+            <IconButton label={A11Y.share} width={40} icon={<ShareIcon width={50} height={25} />} onPress={_share} />
             <IconButton
               label={A11Y.bookmark}
               width={40}
               testID={state.bookmarked ? 'bookmark-filled' : 'bookmark-empty'}
-              icon={<BookmarkIcon size={22} filled={state.bookmarked} />}
+              icon={<BookmarkIcon width={50} height={25} filled={state.bookmarked} />}
               onPress={_bookmark}
             />
           </>

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { layOutHomePages } from './testing/homePages';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { navigationRef, openRoute } from '../../toolkit/navigation/open';
@@ -40,7 +39,6 @@ const shownParams = () => (navigationRef.getCurrentRoute() as { params?: unknown
 
 async function kategoriPage(reply?: unknown) {
   await renderApp({ at: ['App', 'TAB_1', 'Kategori'] });
-  await act(async () => layOutHomePages());
   if (reply !== undefined) await act(() => fake.take(CATEGORY).respond(reply));
 }
 
@@ -51,7 +49,6 @@ async function openCategory(name: string) {
 describe('the categories page', () => {
   it('loads once with the Home pages and shows eight bars until the reply', async () => {
     await renderApp({ at: ['App', 'TAB_1'] });
-    await act(async () => layOutHomePages());
     expect(shownPath()).toBe('App/TAB_1/Home/TabScreen/Terbaru');
     expect(fake.count(CATEGORY)).toBe(1);
     openFromShown('Kategori');

@@ -7,7 +7,6 @@ import { navigationRef, openRoute } from '../../toolkit/navigation/open';
 import { focusedRouteKey } from '../../toolkit/navigation/resolve';
 
  
-jest.mock('react-native-webview', () => require('../../platform/__fakes__/webview'));
 
 const fake = installFakeService();
 const page = (e: string, n: string) => settings.baseUrl + `comment_news_api.php?e=${e}&n=${n}`;

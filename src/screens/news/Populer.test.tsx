@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { layOutHomePages } from './testing/homePages';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { navigationRef, openRoute } from '../../toolkit/navigation/open';
@@ -33,13 +32,11 @@ const shownParams = () => (navigationRef.getCurrentRoute() as { params?: unknown
 
 async function populer() {
   await renderApp({ at: ['App', 'TAB_1', 'Populer'] });
-  await act(async () => layOutHomePages());
 }
 
 describe('the popular videos page', () => {
   it('loads once, with the Home pages, and shows six skeleton rows until the reply', async () => {
     await renderApp({ at: ['App', 'TAB_1'] });
-    await act(async () => layOutHomePages());
     expect(shownPath()).toBe('App/TAB_1/Home/TabScreen/Terbaru');
     expect(fake.count(POPULAR)).toBe(1);
     openFromShown('Populer');
@@ -102,7 +99,7 @@ describe('the popular videos page', () => {
   it('sends nothing when the page is shown again after other tabs', async () => {
     await populer();
     await act(() => fake.take(POPULAR).respond(videos(2)));
-    openFromShown('TAB_2');
+    openFromShown('TAB_4');
     openFromShown('TAB_1');
     openFromShown('Terbaru');
     openFromShown('Populer');

@@ -4,10 +4,8 @@ import { installFakeService, type FakeService } from '../../../test/fakeService'
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { navigationRef, openRoute } from '../../toolkit/navigation/open';
 import { focusedRouteKey } from '../../toolkit/navigation/resolve';
-import { fakeExpoNotifications as phone } from '../../notifications/testing/fakeExpoNotifications';
+import { fakeExpoNotifications as phone } from '../../platform/__fakes__/expoNotifications';
 import { installedVersionName } from '../../platform/appInfo';
-
-jest.mock('expo-notifications', () => require('../../notifications/testing/fakeExpoNotifications').fakeExpoNotifications.module);
 
 // One fake clock for the whole file: the prompt's animation and the
 // navigators' own work run on it throughout.
@@ -71,7 +69,7 @@ describe('the Home feed', () => {
     expect(shownPath()).toBe(HOME);
     // All three are out before any reply, the version check first.
     expect(paths()).toEqual(FEED);
-    expect(fake.pending(/^(version|news)_api/).map((r) => r.path)).toEqual(FEED);
+    expect(fake.pending(/^(version|news)_api/).map((r) => r.path).filter((p) => FEED.includes(p))).toEqual(FEED);
     expect(page().getByTestId('skeleton')).toBeTruthy();
     await respond(fake, NEW, [item('1'), item('2')]);
     expect(page().queryByTestId('skeleton')).toBeNull();
@@ -189,6 +187,73 @@ describe('the Home feed', () => {
     await home();
     await settle();
     expect(within(screen.getByTestId('toast')).getByText('Terimakasih Sahabat')).toBeTruthy();
+  });
+});
+
+describe('the Home pages across returns', () => {
+  const CATEGORY = 'news_api.php?action=category';
+  const POPULAR = 'video_api.php?action=popular';
+  const CHECK = 'member_notif_api.php?action=check';
+  // Each NotificationService configures the phone's notifications once, asking for the launching one.
+  const servicesMade = () => (phone.module.getLastNotificationResponseAsync as jest.Mock).mock.calls.length;
+  // What a browser reports for everything under a screen hidden by the one pushed above it.
+  const measuredAtZero = () =>
+    act(() => {
+      const measured = screen.UNSAFE_root.findAll((n: typeof screen.UNSAFE_root) => typeof n.type === 'string' && typeof n.props.onLayout === 'function');
+      measured.forEach((n: typeof screen.UNSAFE_root) => n.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } }));
+    });
+  const back = async () => {
+    await measuredAtZero();
+    await act(async () => fireEvent.press(screen.getByLabelText('Kembali')));
+    await settle();
+  };
+
+  it('keeps all three pages and the feed\'s one NotificationService while articles, a category and other tabs come and go', async () => {
+    await loadedHome([item('n1')], []);
+    await respond(fake, CATEGORY, [{ id: 'c1', id_rubrik: '11', title_rubrik: 'Nasional' }]);
+    await respond(fake, POPULAR, [{ id: 'r1', id_video: 'v1', id_program: 'p1', title_video: 'Video 1' }]);
+    await settle();
+    expect(servicesMade()).toBe(1);
+    const sent = () => fake.requests.map((r) => r.path).filter((p) => [CATEGORY, POPULAR, CHECK].some((m) => p.startsWith(m)));
+    const before = sent();
+    expect(before.filter((p) => p.startsWith(CHECK))).toHaveLength(1);
+
+    // An article from Terbaru, a category's article from Kategori, a video from Populer.
+    await act(async () => fireEvent.press(screen.getByText('Artikel n1')));
+    await back();
+    openFromShown('Kategori');
+    await act(async () => fireEvent.press(screen.getByText('Nasional')));
+    await respond(fake, 'news_api.php?action=cnews', [item('c9')]);
+    await act(async () => fireEvent.press(screen.getByText('Artikel c9')));
+    await back();
+    await back();
+    expect(shownPath()).toBe('App/TAB_1/Home/TabScreen/Kategori');
+    openFromShown('Populer');
+    await act(async () => fireEvent.press(screen.getByText('Video 1')));
+    await settle();
+    expect(shownPath()).toBe('App/TAB_1/VideoPlayer1');
+    await measuredAtZero();
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    expect(sent()).toEqual(before);
+    // The Program tab loads its own lists; coming back to Home sends nothing.
+    openFromShown('TAB_2');
+    await settle();
+    await measuredAtZero();
+    const onProgram = sent();
+    openFromShown('TAB_1');
+    await settle();
+
+    expect(servicesMade()).toBe(1);
+    expect(sent()).toEqual(onProgram);
+    // The pages not on show are hidden from the reader, not gone.
+    const hidden = { includeHiddenElements: true };
+    expect(within(screen.getByTestId('kategori-page', hidden)).getByText('Nasional', hidden)).toBeTruthy();
+    expect(within(screen.getByTestId('populer-page', hidden)).getByText('Video 1', hidden)).toBeTruthy();
+    for (const id of ['terbaru-page', 'kategori-page', 'populer-page']) {
+      expect(within(screen.getByTestId(id, hidden)).queryByTestId('skeleton', hidden)).toBeNull();
+    }
   });
 });
 

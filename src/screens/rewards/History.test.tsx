@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
-import { TabView } from 'react-native-tab-view';
+import { StyleSheet } from 'react-native';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { pressBackKey } from '../../toolkit/navigation/backKey';
@@ -28,17 +27,8 @@ const row = (id: string, fields: Record<string, unknown> = {}) => ({
 const page = (name: 'Proses' | 'Selesai') => within(screen.getByTestId(`history-${name}`));
 const shownParams = () => (navigationRef.getCurrentRoute() as { params?: unknown } | undefined)?.params;
 
-// jest never tells the pager its width, which draws the second page.
-function layOutPages() {
-  const tabView = screen.UNSAFE_getAllByType(TabView).at(-1)!;
-  const pager = tabView.findAll((node: typeof tabView) => typeof node.type === 'string' && node.props.onLayout)[0];
-  const { width, height } = Dimensions.get('window');
-  fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
-}
-
 async function history(at: readonly string[] = ['History']) {
   await renderApp({ session: MEMBER, at: ['App', 'TAB_5', ...at] });
-  await act(async () => layOutPages());
   await settle();
 }
 

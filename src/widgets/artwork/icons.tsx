@@ -9,6 +9,12 @@ export interface IconProps {
   color?: string;
 }
 
+/** A picture of its own width and height; the glyph is centred at the smaller of the two. */
+export interface PictureIconProps extends IconProps {
+  width?: number;
+  height?: number;
+}
+
 const line = { fill: 'none', strokeWidth: 2.2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
 export function SearchIcon({ size = 20, color = colors.text }: IconProps) {
@@ -28,9 +34,9 @@ export function BackArrowIcon({ size = 22, color = colors.text }: IconProps) {
   );
 }
 
-export function ShareIcon({ size = 22, color = colors.text }: IconProps) {
+export function ShareIcon({ size = 22, width = size, height = size, color = colors.text }: PictureIconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={width} height={height} viewBox="0 0 24 24">
       <Path d="M8 10.8 L16 6.2 M8 13.2 L16 17.8" stroke={color} {...line} strokeWidth={2} />
       <Circle cx={18} cy={5} r={3} fill={color} />
       <Circle cx={6} cy={12} r={3} fill={color} />
@@ -39,14 +45,14 @@ export function ShareIcon({ size = 22, color = colors.text }: IconProps) {
   );
 }
 
-export interface BookmarkIconProps extends IconProps {
+export interface BookmarkIconProps extends PictureIconProps {
   /** Filled once the article is bookmarked. */
   filled?: boolean;
 }
 
-export function BookmarkIcon({ size = 22, color = colors.text, filled = false }: BookmarkIconProps) {
+export function BookmarkIcon({ size = 22, width = size, height = size, color = colors.text, filled = false }: BookmarkIconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={width} height={height} viewBox="0 0 24 24">
       <Path d="M6 3.5 H18 V20.5 L12 16 L6 20.5 Z" stroke={color} {...line} fill={filled ? color : 'none'} />
     </Svg>
   );

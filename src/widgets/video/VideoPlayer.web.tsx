@@ -12,7 +12,7 @@ function isHlsAddress(source: string): boolean {
   return /\.m3u8(\?|#|$)/i.test(source);
 }
 
-/** Whether the browser plays HLS itself (Safari does; chromium does not). */
+/** Whether the browser says it plays HLS itself. */
 function playsHlsNatively(element: HTMLVideoElement): boolean {
   return element.canPlayType('application/vnd.apple.mpegurl') !== '';
 }
@@ -47,9 +47,9 @@ export function hlsLevels(levels: readonly { bitrate: number; height: number }[]
 }
 
 /**
- * The browser's player: an HTML <video> without its own controls. HLS plays
- * natively where the browser can; elsewhere (chromium) hls.js is loaded, only
- * then, and takes the screens' limits.
+ * The browser's player: an HTML <video> without its own controls. An HLS
+ * source loads hls.js (only then), which takes the screens' limits; the
+ * browser's own HLS is used only where hls.js cannot run.
  */
 export const VideoPlayer: VideoPlayerComponent = forwardRef(function VideoPlayer(props, ref) {
   const { source, paused, width, height, resizeMode = 'contain', volume, tuning } = props;
@@ -82,12 +82,13 @@ export const VideoPlayer: VideoPlayerComponent = forwardRef(function VideoPlayer
       video.load();
       return;
     }
-    if (!isHlsAddress(source) || playsHlsNatively(video)) {
+    const detach = () => {
+      video.removeAttribute('src');
+      video.load();
+    };
+    if (!isHlsAddress(source)) {
       video.src = source;
-      return () => {
-        video.removeAttribute('src');
-        video.load();
-      };
+      return detach;
     }
     let hls: Hls | undefined;
     let gone = false;
@@ -95,7 +96,9 @@ export const VideoPlayer: VideoPlayerComponent = forwardRef(function VideoPlayer
       ({ default: HlsPlayer }) => {
         if (gone) return;
         if (!HlsPlayer.isSupported()) {
-          onError('HLS is not supported in this browser');
+          // No Media Source Extensions (older iPhones): the browser's own HLS, without the limits.
+          if (playsHlsNatively(video)) video.src = source;
+          else onError('HLS is not supported in this browser');
           return;
         }
         const limits = tuningOf();
@@ -116,7 +119,8 @@ export const VideoPlayer: VideoPlayerComponent = forwardRef(function VideoPlayer
     );
     return () => {
       gone = true;
-      hls?.destroy();
+      if (hls) hls.destroy();
+      else detach();
     };
   }, [source]);
 

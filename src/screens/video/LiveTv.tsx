@@ -1,0 +1,364 @@
+import { useRef } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { NotificationService } from '../../notifications/NotificationService';
+import { lockLandscapeLeft, lockPortrait } from '../../platform/orientation';
+import { getAccount } from '../../service/account';
+import type { VideoItem } from '../../service/records';
+import { getPopularVideos, liveStreamUrl } from '../../service/video';
+import { SessionStore } from '../../session/SessionStore';
+import { useLoading } from '../../toolkit/loading';
+import { useBackKey } from '../../toolkit/navigation/backKey';
+import type { TabName } from '../../toolkit/navigation/graph';
+import { useOpenRoute } from '../../toolkit/navigation/open';
+import { useLatest, useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { useLiveValueRef, useRepeatingTimer } from '../../toolkit/timer';
+import { BottomBar } from '../../widgets/BottomBar';
+import { useWindowSize } from '../../widgets/layout';
+import { ModalBox } from '../../widgets/ModalBox';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { SearchButton } from '../../widgets/SearchButton';
+import { Separator } from '../../widgets/Separator';
+import { Skeleton, SkeletonBlock, SkeletonRows } from '../../widgets/Skeleton';
+import { showToast } from '../../widgets/Toast';
+import { TopBar } from '../../widgets/TopBar';
+import { CONSTRAINED_TUNING, LANDSCAPE_LIVE_TUNING, PlaybackControls, useMediaPlayback, VideoPlayer } from '../../widgets/video';
+import { SectionHeading, VideoRow, videoParams } from '../../widgets/VideoRow';
+import { colors, fonts } from '../../config/theme';
+
+/** Ticks of TICK_MS a member stays on the screen to earn the points. */
+export const WATCH_TICKS = 5500;
+export const TICK_MS = 100;
+/** What a loss of focus leaves of the countdown: it can never reach zero again. */
+export const FORFEITED = -100;
+/** The popular list shows no more than this many. */
+export const LIVE_POPULAR_ROWS = 10;
+/** The upright player's height. */
+export const UPRIGHT_HEIGHT = 230;
+const CONTROLS_COLOUR = 'rgba(12, 83, 175, 0.0)';
+
+export const LIVE_TEXTS = {
+  startTitle: 'Tonton dan Menangkan Hadiahnya!',
+  startBody:
+    'Kumpulkan point menontonmu, tukarkan dengan beragam hadiah keren dari VantiroTV. Setiap menonton minimal 10 menit kamu berhak mendapatkan 10 point.',
+  signInTitle: 'Pemberitahuan',
+  signInBody: 'Anda belum login, pastikan login terlebih dahulu untuk mendapatkan poin.',
+  warningTitle: 'Peringatan',
+  warningBody: 'Jika anda keluar, poin tidak akan di berikan.',
+  landscape: 'Mode Landscape',
+  portrait: 'Mode Portrait',
+} as const;
+
+type Modal = 'start' | 'signIn' | 'warning';
+
+interface State {
+  /** "Get Email" as last read; undefined for a guest ("" before the first read). */
+  email: string | undefined;
+  editing: boolean;
+  isFullScreen: boolean;
+  loadModal: boolean;
+  Tab: TabName | '';
+  isLoading: boolean;
+  dataSourceBanner: VideoItem[];
+  refreshing: boolean;
+  heightVideo: number;
+  widthVideo: number;
+  Notifikasi: string;
+  /** The modal box shown, if any. */
+  modal: Modal | null;
+}
+
+const holdsAddress = (email: string | undefined): email is string => typeof email === 'string' && email !== '';
+
+/**
+ * The live channel, and the watch points: a member who stays on the screen,
+ * without once losing focus, for WATCH_TICKS ticks from its creation is
+ * credited once.
+ */
+export function LiveTv() {
+  const { W, H } = useWindowSize();
+  const open = useOpenRoute();
+  const [state, setState, stateRef] = useScreenState<State>(() => ({
+    email: '',
+    editing: false,
+    isFullScreen: false,
+    loadModal: false,
+    Tab: '',
+    isLoading: true,
+    dataSourceBanner: [],
+    refreshing: false,
+    heightVideo: UPRIGHT_HEIGHT,
+    widthVideo: W,
+    Notifikasi: '',
+    modal: null,
+  }));
+  const { send, refresh } = useLoading(setState, stateRef);
+  const notificationService = useRef<NotificationService | null>(null);
+
+  // Nothing draws the countdown: a tick changes no rendered state.
+  const timer = useLiveValueRef(WATCH_TICKS);
+
+  const playback = useMediaPlayback({
+    paused: false,
+    playerState: 'playing',
+    // Play/pause (landscape only) shows the state but leaves the stream playing.
+    pauseOnToggle: false,
+    onLoadStart: () => {
+      if (stateRef.current.loadModal) return;
+      setState({ loadModal: true, modal: holdsAddress(stateRef.current.email) ? 'start' : 'signIn' });
+    },
+  });
+  const pausedRef = useLatest(playback.paused);
+
+  const ticker = useRepeatingTimer(TICK_MS, () => {
+    const next = timer.get() - 1;
+    timer.set(next);
+    if (next === 0 && !pausedRef.current && holdsAddress(stateRef.current.email)) {
+      void notificationService.current?.localNotification1();
+    }
+  });
+
+  const getPopular = () => send(getPopularVideos(), (dataSourceBanner) => ({ dataSourceBanner, isLoading: false }));
+
+  const fetchData = () => {
+    playback.setPaused(false);
+    setState({ editing: false, heightVideo: UPRIGHT_HEIGHT, widthVideo: W, dataSourceBanner: [] });
+    void SessionStore.getEmail().then((email) => {
+      setState({ email });
+      getPopular();
+      send(getAccount(email), (account) => (account.length > 0 ? { Notifikasi: account[0].notification_account } : undefined));
+    });
+  };
+
+  const forfeit = () => {
+    // Only ever down: once at zero or below, it never reaches zero again.
+    timer.set(Math.min(timer.get(), FORFEITED));
+    playback.setPaused(true);
+    setState({ editing: true, heightVideo: UPRIGHT_HEIGHT, widthVideo: W, dataSourceBanner: [] });
+  };
+
+  useScreenLifecycle({
+    created: () => {
+      notificationService.current = new NotificationService((notification) => showToast(notification.message));
+    },
+    firstShown: () => ticker.start(),
+    focused: fetchData,
+    blurred: forfeit,
+    destroyed: () => ticker.stop(),
+  });
+
+  const openWarning = (Tab: TabName) => setState({ Tab, modal: 'warning' });
+
+  useBackKey(() => {
+    const { editing, email } = stateRef.current;
+    if (editing) return true;
+    if (timer.get() > 0 && holdsAddress(email)) {
+      openWarning('TAB_1');
+      setState({ editing: true });
+      return true;
+    }
+    return false;
+  });
+
+  const onSelectTab = (name: TabName) => {
+    if (name === 'TAB_3') return;
+    if (timer.get() <= 0) open(name);
+    else if (!holdsAddress(stateRef.current.email)) open('TAB_5');
+    else openWarning(name);
+  };
+
+  const onFullScreen = () => {
+    if (!stateRef.current.isFullScreen) {
+      setState({ isFullScreen: true, widthVideo: W, heightVideo: H, editing: true });
+      showToast(LIVE_TEXTS.landscape);
+      void lockLandscapeLeft();
+    } else {
+      setState({ isFullScreen: false, widthVideo: W, heightVideo: UPRIGHT_HEIGHT, editing: false });
+      showToast(LIVE_TEXTS.portrait);
+      void lockPortrait();
+    }
+  };
+
+  const _refreshControl = () => refresh(getPopular);
+
+  const closeModal = () => setState({ modal: null });
+  const confirmWarning = () => {
+    const { Tab } = stateRef.current;
+    if (Tab !== '') open(Tab);
+    closeModal();
+  };
+
+  const liveMark = (
+    <View style={styles.liveMark}>
+      <View style={styles.redDot} />
+      <Text style={styles.liveMarkText}>LIVE STREAMING</Text>
+    </View>
+  );
+
+  const modals = (
+    <>
+      <LiveModal
+        testID="start-modal"
+        visible={state.modal === 'start'}
+        height={W / 2.8}
+        title={LIVE_TEXTS.startTitle}
+        body={LIVE_TEXTS.startBody}
+        buttons={[{ text: ' OK ', onPress: closeModal }]}
+        onClosed={closeModal}
+      />
+      <LiveModal
+        testID="signin-modal"
+        visible={state.modal === 'signIn'}
+        height={W / 3}
+        title={LIVE_TEXTS.signInTitle}
+        body={LIVE_TEXTS.signInBody}
+        buttons={[{ text: ' OK ', onPress: closeModal }]}
+        onClosed={closeModal}
+      />
+      <LiveModal
+        testID="warning-modal"
+        visible={state.modal === 'warning'}
+        height={W / 3}
+        title={LIVE_TEXTS.warningTitle}
+        body={LIVE_TEXTS.warningBody}
+        buttons={[
+          { text: 'CANCEL', onPress: closeModal },
+          { text: 'OK', onPress: confirmWarning },
+        ]}
+        onClosed={closeModal}
+      />
+    </>
+  );
+
+  const bottomBar = <BottomBar selected="TAB_3" onSelect={onSelectTab} />;
+
+  if (state.isLoading) {
+    return (
+      <View testID="live-tv" style={styles.screen}>
+        <TopBar />
+        <Skeleton>
+          <SkeletonBlock width={W} height={H / 2} />
+          <SkeletonRows count={3} />
+        </Skeleton>
+        {bottomBar}
+        {modals}
+      </View>
+    );
+  }
+
+  if (state.isFullScreen) {
+    return (
+      <View testID="live-tv" style={styles.landscape}>
+        <StatusBar hidden />
+        <VideoPlayer
+          {...playback.player}
+          key="landscape"
+          testID="live-player"
+          source={liveStreamUrl()}
+          width={W}
+          height={H}
+          resizeMode="contain"
+          volume={10}
+          playInBackground={false}
+          textureView
+          tuning={LANDSCAPE_LIVE_TUNING}
+        >
+          <PlaybackControls playback={playback.controls} mainColor={CONTROLS_COLOUR} toolbar={liveMark} hideLoading onFullScreen={onFullScreen} />
+        </VideoPlayer>
+        {modals}
+      </View>
+    );
+  }
+
+  return (
+    <View testID="live-tv" style={styles.screen}>
+      <TopBar right={<SearchButton width={70} />} />
+      <VideoPlayer
+        {...playback.player}
+        key="upright"
+        testID="live-player"
+        source={liveStreamUrl()}
+        width={state.widthVideo}
+        height={state.heightVideo}
+        resizeMode="contain"
+        volume={10}
+        playInBackground={false}
+        textureView
+        tuning={CONSTRAINED_TUNING}
+      >
+        <PlaybackControls
+          playback={playback.controls}
+          mainColor={CONTROLS_COLOUR}
+          showPlayPause={false}
+          showTime={false}
+          toolbar={liveMark}
+          onFullScreen={onFullScreen}
+        />
+      </VideoPlayer>
+      <View style={styles.band}>
+        <View style={styles.redDot} />
+        <View>
+          <Text style={styles.bandText}>LIVE STREAMING</Text>
+          <Text style={styles.bandBold}>VANTIRO TV INDONESIA</Text>
+        </View>
+      </View>
+      <FlatList
+        testID="live-popular"
+        style={styles.list}
+        data={state.dataSourceBanner.slice(0, LIVE_POPULAR_ROWS)}
+        keyExtractor={(item, index) => `${index}:${item.id_video}`}
+        ListHeaderComponent={<SectionHeading title="TERPOPULER" />}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => <VideoRow item={item} program="grey" onOpen={(it) => open('VideoPlayer1', videoParams(it))} />}
+        refreshControl={<PullToRefresh testID="live-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
+      />
+      {bottomBar}
+      {modals}
+    </View>
+  );
+}
+
+interface LiveModalProps {
+  testID: string;
+  visible: boolean;
+  height: number;
+  title: string;
+  body: string;
+  buttons: { text: string; onPress: () => void }[];
+  onClosed: () => void;
+}
+
+function LiveModal({ testID, visible, height, title, body, buttons, onClosed }: LiveModalProps) {
+  const { W } = useWindowSize();
+  return (
+    <ModalBox testID={testID} visible={visible} onClosed={onClosed} animationDuration={500} style={[styles.modal, { width: (W * 5) / 6, minHeight: height }]}>
+      <Text style={styles.modalTitle}>{title}</Text>
+      <Text style={styles.modalBody}>{body}</Text>
+      <View style={styles.modalButtons}>
+        {buttons.map((button) => (
+          <TouchableOpacity key={button.text} accessibilityRole="button" activeOpacity={0.8} onPress={button.onPress} style={styles.modalButton}>
+            <Text style={styles.modalButtonText}>{button.text}</Text>
+          </TouchableOpacity>
+        ))}
+      </View>
+    </ModalBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  landscape: { flex: 1, backgroundColor: colors.black },
+  list: { flex: 1 },
+  liveMark: { flexDirection: 'row', alignItems: 'center' },
+  redDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.red, marginRight: 8 },
+  liveMarkText: { fontFamily: fonts.bold, fontSize: 11, color: colors.white },
+  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.darkBand, paddingHorizontal: 10, paddingVertical: 8 },
+  bandText: { fontFamily: fonts.regular, fontSize: 11, color: colors.white },
+  bandBold: { fontFamily: fonts.bold, fontSize: 13, color: colors.white },
+  modal: { borderRadius: 10, padding: 16, justifyContent: 'space-between' },
+  modalTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  modalBody: { fontFamily: fonts.regular, fontSize: 13, color: colors.text, marginTop: 8 },
+  modalButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  modalButton: { paddingHorizontal: 12, paddingVertical: 6 },
+  modalButtonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.red },
+});

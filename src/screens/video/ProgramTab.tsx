@@ -1,0 +1,163 @@
+import { FlatList, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { BannerItem, ProgramItem, VideoItem } from '../../service/records';
+import { getBanners, getPopularVideos, getPrograms } from '../../service/video';
+import { useLoading } from '../../toolkit/loading';
+import { useOpenRoute } from '../../toolkit/navigation/open';
+import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { Carousel } from '../../widgets/Carousel';
+import { useWindowSize } from '../../widgets/layout';
+import { pictureSource } from '../../widgets/NewsRow';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { SearchButton } from '../../widgets/SearchButton';
+import { Separator } from '../../widgets/Separator';
+import { ShapeMask } from '../../widgets/ShapeMask';
+import { Skeleton, SkeletonBlock, SkeletonRows } from '../../widgets/Skeleton';
+import { TopBar } from '../../widgets/TopBar';
+import { SectionHeading, VideoRow, videoParams } from '../../widgets/VideoRow';
+import { colors, fonts } from '../../config/theme';
+
+interface State {
+  dataSourceSlide: BannerItem[] | undefined;
+  isLoadingSlide: boolean;
+  dotLeght: number;
+  activeSlide: number | undefined;
+  dataSourceBanner: ProgramItem[] | undefined;
+  isLoading: boolean;
+  dataSourceVideoTerbaru: VideoItem[] | undefined;
+  isLoading2: boolean;
+  refreshing: boolean;
+}
+
+/** The Program tab: banners, chosen programmes and the newest videos, loaded once. */
+export function ProgramTab() {
+  const { W } = useWindowSize();
+  const open = useOpenRoute();
+  const [state, setState, stateRef] = useScreenState<State>({
+    dataSourceSlide: undefined,
+    isLoadingSlide: true,
+    dotLeght: 0,
+    activeSlide: undefined,
+    dataSourceBanner: undefined,
+    isLoading: true,
+    dataSourceVideoTerbaru: undefined,
+    isLoading2: true,
+    refreshing: false,
+  });
+  const { send, refresh } = useLoading(setState, stateRef);
+
+  const getBanner = () =>
+    send(getBanners(), (dataSourceSlide) => ({ dataSourceSlide, dotLeght: dataSourceSlide.length, isLoadingSlide: false }));
+  const getProgram = () => send(getPrograms(), (dataSourceBanner) => ({ dataSourceBanner, isLoading: false }));
+  const getVideo = () => send(getPopularVideos(), (dataSourceVideoTerbaru) => ({ dataSourceVideoTerbaru, isLoading2: false }));
+
+  const fetchData = () => {
+    getBanner();
+    getProgram();
+    getVideo();
+  };
+
+  const _refreshControl = () =>
+    refresh(() => {
+      getProgram();
+      getBanner();
+      getVideo();
+    });
+
+  useScreenLifecycle({ created: fetchData });
+
+  if (state.isLoadingSlide || state.isLoading2) {
+    return (
+      <View testID="program-tab" style={styles.screen}>
+        <TopBar />
+        <Skeleton>
+          <SkeletonBlock width={W} height={W / 2} />
+          <SkeletonBlock width={W / 2} height={W / 15} style={styles.bar} />
+          <SkeletonBlock width={W / 3} height={W / 15} style={styles.bar} />
+          <SkeletonRows count={3} />
+        </Skeleton>
+      </View>
+    );
+  }
+
+  const header = (
+    <View>
+      <Carousel
+        testID="banner-carousel"
+        data={state.dataSourceSlide ?? []}
+        width={W}
+        height={W / 3.4}
+        onSnapToItem={(activeSlide) => setState({ activeSlide })}
+        renderItem={(banner) => (
+          <TouchableOpacity
+            testID="banner-slide"
+            accessibilityRole="button"
+            activeOpacity={0.9}
+            onPress={() => open('VideoPlayer1', { id_video: banner.id_video })}
+            style={[styles.slide, { width: W, height: W / 3.4 }]}
+          >
+            <Image source={pictureSource(banner.img_banner)} resizeMode="contain" style={{ width: W + 40, height: W / 3.4 }} />
+          </TouchableOpacity>
+        )}
+      />
+      <View testID="banner-dots" style={styles.dots}>
+        {Array.from({ length: state.dotLeght }, (_, i) => (
+          <View
+            key={i}
+            testID={i === state.activeSlide ? 'dot-active' : 'dot'}
+            style={[styles.dot, i === state.activeSlide ? styles.dotActive : styles.dotInactive]}
+          />
+        ))}
+      </View>
+      <SectionHeading title="PROGRAM PILIHAN" />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
+        {(state.dataSourceBanner ?? []).map((program, i) => (
+          <TouchableOpacity
+            key={i}
+            testID="program-card"
+            accessibilityRole="button"
+            activeOpacity={0.8}
+            onPress={() => open('VideoPlayer1', { id_video: program.id_first_video, id_program: program.id_program })}
+            style={[styles.card, { width: W / 4.2 }]}
+          >
+            <ShapeMask shape="rounded" width={W / 4.2} height={W / 2.9} style={styles.pictureBack}>
+              <Image source={pictureSource(program.cover_program)} resizeMode="cover" style={{ width: W / 4.2, height: W / 2.9 }} />
+            </ShapeMask>
+            <Text style={styles.cardTitle}>{program.title_program}</Text>
+          </TouchableOpacity>
+        ))}
+      </ScrollView>
+      <SectionHeading title="VIDEO TERBARU" />
+    </View>
+  );
+
+  return (
+    <View testID="program-tab" style={styles.screen}>
+      <TopBar right={<SearchButton width={70} />} />
+      <FlatList
+        testID="program-list"
+        data={state.dataSourceVideoTerbaru ?? []}
+        keyExtractor={(item, index) => `${index}:${item.id_video}`}
+        ListHeaderComponent={header}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => <VideoRow item={item} onOpen={(it) => open('VideoPlayer1', videoParams(it))} />}
+        refreshControl={<PullToRefresh testID="program-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
+      />
+    </View>
+  );
+}
+
+const DOT = 10;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: { marginLeft: 5, marginTop: 10 },
+  slide: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 8, minHeight: DOT + 16 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 4 },
+  dotActive: { backgroundColor: colors.red },
+  dotInactive: { backgroundColor: colors.controlsGrey, transform: [{ scale: 0.6 }] },
+  cards: { paddingHorizontal: 5 },
+  card: { marginHorizontal: 5 },
+  pictureBack: { backgroundColor: colors.lightGrey },
+  cardTitle: { fontFamily: fonts.regular, fontSize: 11, color: colors.text, marginTop: 4 },
+});

@@ -1,0 +1,256 @@
+import { useCallback } from 'react';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { openInBrowser } from '../../platform/browser';
+import { lockLandscapeLeft } from '../../platform/orientation';
+import { isText, type VideoDetail as VideoDetailRecord, type VideoItem } from '../../service/records';
+import { followProgram, getVideoDetail, getVideoList, unfollowProgram } from '../../service/video';
+import { SessionStore } from '../../session/SessionStore';
+import { useLoading } from '../../toolkit/loading';
+import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
+import { useParams, useRouteName } from '../../toolkit/navigation/routes';
+import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { A11Y } from '../../widgets/a11y';
+import { ShareIcon } from '../../widgets/artwork';
+import { HtmlBody } from '../../widgets/HtmlBody';
+import { useWindowSize } from '../../widgets/layout';
+import { pictureSource } from '../../widgets/NewsRow';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { Separator } from '../../widgets/Separator';
+import { ShapeMask } from '../../widgets/ShapeMask';
+import { Skeleton, SkeletonBlock, SkeletonRows } from '../../widgets/Skeleton';
+import { showToast } from '../../widgets/Toast';
+import { shareItem } from '../../widgets/shareItem';
+import { IconButton, TopBar } from '../../widgets/TopBar';
+import { CONSTRAINED_TUNING, PlaybackControls, useMediaPlayback, VideoPlayer } from '../../widgets/video';
+import { SectionHeading, VideoRow, videoParams } from '../../widgets/VideoRow';
+import { colors, fonts } from '../../config/theme';
+
+/** The more-videos list shows no more than this many. */
+export const MORE_VIDEO_ROWS = 20;
+
+/** Where a tap in the more-videos list opens: always the other route of the pair. */
+export const OTHER_DETAIL_ROUTE = { VideoPlayer1: 'VideoPlayer2', VideoPlayer2: 'VideoPlayer1' } as const;
+
+export const FOLLOW_TOASTS = {
+  guest: 'Pastikan login terlebih dahulu',
+  followed: 'FOLLOW Sukses',
+  unfollowed: 'UNFOLLOW Sukses',
+} as const;
+
+interface State {
+  saveEmail: string | undefined;
+  dataSourceVideoView: VideoDetailRecord[] | undefined;
+  PlayVideo: string;
+  follow_status: string | undefined;
+  Share: string | undefined;
+  imageShare: string | undefined;
+  title_video: string | undefined;
+  dataSourceVideo: VideoItem[] | undefined;
+  isLoading: boolean;
+  refreshing: boolean;
+  heightVideo: number;
+  widthVideo: number;
+  /** The follow button's state, shared by every detail block. */
+  following: boolean;
+  /** The programme named by the service's detail, for a video opened without one. */
+  detailProgram: string;
+}
+
+/** One video on demand: `VideoPlayer1` and `VideoPlayer2`. */
+export function VideoDetail() {
+  const routeName = useRouteName();
+  const otherRoute = routeName === 'VideoPlayer2' ? OTHER_DETAIL_ROUTE.VideoPlayer2 : OTHER_DETAIL_ROUTE.VideoPlayer1;
+  const params = useParams('VideoDetail');
+  const idVideo = typeof params.id_video === 'string' ? params.id_video : '';
+  const idProgram = typeof params.id_program === 'string' ? params.id_program : '';
+  const open = useOpenRoute();
+  const goBack = useGoBack();
+  const { W } = useWindowSize();
+
+  const [state, setState, stateRef] = useScreenState<State>(() => ({
+    saveEmail: undefined,
+    dataSourceVideoView: undefined,
+    PlayVideo: '',
+    follow_status: undefined,
+    Share: undefined,
+    imageShare: undefined,
+    title_video: undefined,
+    dataSourceVideo: undefined,
+    isLoading: true,
+    refreshing: false,
+    heightVideo: W / 1.8,
+    widthVideo: W,
+    following: true,
+    detailProgram: '',
+  }));
+  const { send, refresh } = useLoading(setState, stateRef);
+  const playback = useMediaPlayback({ paused: false, playerState: 'playing' });
+
+  // Both requests go out together; each reply is taken when it comes.
+  const sendRequests = (email: string | undefined) => {
+    send(getVideoDetail(idVideo, email), (detail) => {
+      if (detail.length === 0) return undefined;
+      const [first] = detail;
+      return {
+        dataSourceVideoView: detail,
+        PlayVideo: first.file_video,
+        follow_status: first.follow_status,
+        Share: first.share_video,
+        imageShare: first.thumbnail_video,
+        title_video: first.title_video,
+        following: !isText(first.follow_status, '0'),
+        detailProgram: first.id_program,
+      };
+    });
+    send(getVideoList(idVideo), (dataSourceVideo) => ({ dataSourceVideo, isLoading: false }));
+  };
+
+  const fetchData = () => {
+    setState({ isLoading: true });
+    playback.setPaused(false);
+    void SessionStore.getEmail().then((saveEmail) => {
+      setState({ saveEmail });
+      sendRequests(saveEmail);
+    });
+  };
+
+  useScreenLifecycle({ focused: fetchData, blurred: () => playback.setPaused(true) });
+
+  const _refreshControl = () => refresh(() => sendRequests(stateRef.current.saveEmail));
+
+  const _follow = () => {
+    const { saveEmail, following, detailProgram } = stateRef.current;
+    if (saveEmail === undefined) {
+      showToast(FOLLOW_TOASTS.guest);
+      return;
+    }
+    // Opened without a programme (a banner, the follow tab, the search):
+    // the one the service named in the detail, else nothing to send.
+    const program = idProgram !== '' ? idProgram : detailProgram;
+    if (following) {
+      if (program !== '') void unfollowProgram(saveEmail, program);
+      setState({ following: false });
+      showToast(FOLLOW_TOASTS.unfollowed);
+    } else {
+      if (program !== '') void followProgram(saveEmail, program);
+      setState({ following: true });
+      showToast(FOLLOW_TOASTS.followed);
+    }
+  };
+
+  const _share = () => {
+    const { imageShare, Share, title_video } = stateRef.current;
+    // Nothing to share before the detail has come.
+    if (imageShare === undefined) return;
+    void shareItem({ pictureUrl: imageShare, message: Share ?? '', subject: title_video ?? '' });
+  };
+
+  const onLinkPress = useCallback((href: string) => void openInBrowser(href), []);
+
+  const onFullScreen = () => {
+    const PlayVideo = stateRef.current.PlayVideo;
+    void lockLandscapeLeft().then(() => open('FullscreenVideo', { PlayVideo }));
+  };
+
+  if (state.isLoading) {
+    return (
+      <View testID="video-detail" style={styles.screen}>
+        <TopBar onBack={goBack} />
+        <Skeleton>
+          <SkeletonBlock width={W} height={W / 2} />
+          <SkeletonBlock width={W - 20} height={W / 15} style={styles.bar} />
+          <SkeletonBlock width={W - 100} height={W / 15} style={styles.bar} />
+          <SkeletonRows count={3} />
+        </Skeleton>
+      </View>
+    );
+  }
+
+  const renderBlock = (item: VideoDetailRecord, index: number) => (
+    <View key={index} testID="detail-block">
+      <View style={styles.block}>
+        <Text style={styles.title}>{item.title_video}</Text>
+        <Text style={styles.meta}>{item.release_video + item.viewers_video}</Text>
+      </View>
+      <Separator />
+      <View style={styles.programRow}>
+        <ShapeMask shape="circle" width={40} height={40} style={styles.pictureBack}>
+          <Image source={pictureSource(item.icon_program)} resizeMode="cover" style={styles.icon} />
+        </ShapeMask>
+        <View style={styles.programTexts}>
+          <Text style={styles.programTitle}>{item.title_program}</Text>
+          <Text style={styles.meta}>{item.followers_program}</Text>
+        </View>
+        <TouchableOpacity
+          testID="follow-button"
+          accessibilityRole="button"
+          activeOpacity={0.8}
+          onPress={_follow}
+          style={[styles.followBox, { width: W / 4, height: W / 12 }]}
+        >
+          <Text style={state.following ? styles.unfollowText : styles.followText}>{state.following ? 'UNFOLLOW' : 'FOLLOW'}</Text>
+        </TouchableOpacity>
+      </View>
+      <View style={styles.block}>
+        <HtmlBody html={item.content_program} contentWidth={W - 20} onLinkPress={onLinkPress} paragraphStyle={htmlParagraph} />
+      </View>
+      <Separator />
+    </View>
+  );
+
+  return (
+    <View testID="video-detail" style={styles.screen}>
+      <TopBar onBack={goBack} right={<IconButton label={A11Y.share} width={50} icon={<ShareIcon size={22} />} onPress={_share} />} />
+      <VideoPlayer
+        {...playback.player}
+        testID="video-detail-player"
+        source={state.PlayVideo}
+        width={state.widthVideo}
+        height={state.heightVideo}
+        resizeMode="contain"
+        volume={10}
+        playInBackground={false}
+        tuning={CONSTRAINED_TUNING}
+      >
+        <PlaybackControls playback={playback.controls} mainColor={colors.controlsGrey} onFullScreen={onFullScreen} />
+      </VideoPlayer>
+      <FlatList
+        testID="video-detail-list"
+        data={(state.dataSourceVideo ?? []).slice(0, MORE_VIDEO_ROWS)}
+        initialNumToRender={MORE_VIDEO_ROWS}
+        keyExtractor={(item, index) => `${index}:${item.id_video}`}
+        ListHeaderComponent={
+          <>
+            {(state.dataSourceVideoView ?? []).map(renderBlock)}
+            <SectionHeading title="VIDEO LAINNYA" />
+          </>
+        }
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => (
+          <VideoRow item={item} thumb={{ width: 2.3, height: 4 }} program="small" onOpen={(it) => open(otherRoute, videoParams(it))} />
+        )}
+        ListFooterComponent={<View style={styles.footer} />}
+        refreshControl={<PullToRefresh testID="video-detail-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
+      />
+    </View>
+  );
+}
+
+const htmlParagraph = { fontFamily: fonts.regular, fontSize: 12, color: colors.textGrey, marginTop: 0, marginBottom: 6 };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: { marginLeft: 10, marginTop: 10 },
+  block: { paddingHorizontal: 10, paddingVertical: 8 },
+  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  meta: { fontFamily: fonts.regular, fontSize: 11, color: colors.textGrey, marginTop: 2 },
+  programRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  pictureBack: { backgroundColor: colors.lightGrey },
+  icon: { width: 40, height: 40 },
+  programTexts: { flex: 1, marginLeft: 10 },
+  programTitle: { fontFamily: fonts.bold, fontSize: 13, color: colors.text },
+  followBox: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: colors.controlsGrey, borderRadius: 4 },
+  followText: { fontFamily: fonts.bold, fontSize: 12, color: colors.red },
+  unfollowText: { fontFamily: fonts.bold, fontSize: 12, color: colors.textGrey },
+  footer: { height: 60 },
+});

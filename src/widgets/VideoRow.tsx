@@ -1,0 +1,82 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { VideoItem } from '../service/records';
+import type { RouteParamsOf } from '../toolkit/navigation/graph';
+import { useWindowSize } from './layout';
+import { pictureSource } from './NewsRow';
+import { ShapeMask } from './ShapeMask';
+import { colors, fonts } from '../config/theme';
+
+/**
+ * The video detail's parameters for a listed video. Lists that pass the
+ * programme (`withProgram`) leave it out when the video has none.
+ */
+export function videoParams(item: VideoItem, withProgram = true): RouteParamsOf<'VideoPlayer1'> {
+  const params: RouteParamsOf<'VideoPlayer1'> = { id_video: item.id_video, youtube_code: item.youtube_code };
+  if (withProgram && item.id_program !== '') params.id_program = item.id_program;
+  return params;
+}
+
+export interface VideoRowProps {
+  item: VideoItem;
+  onOpen: (item: VideoItem) => void;
+  /** The thumbnail's size as fractions of W: W / width by W / height. Default 2.5 by 4.4. */
+  thumb?: { width: number; height: number };
+  /** How `title_program` is shown under the title: grey, small, or not at all. */
+  program?: 'grey' | 'small' | 'none';
+  testID?: string;
+}
+
+/** One `VideoItem` of a list: the rounded thumbnail beside its title, programme and release line. */
+export function VideoRow({ item, onOpen, thumb = { width: 2.5, height: 4.4 }, program = 'none', testID = 'video-row' }: VideoRowProps) {
+  const { W } = useWindowSize();
+  const width = W / thumb.width;
+  const height = W / thumb.height;
+  return (
+    <View style={styles.place}>
+      <TouchableOpacity
+        testID={testID}
+        activeOpacity={0.8}
+        accessibilityRole="button"
+        onPress={() => onOpen(item)}
+        style={[styles.row, { width: W - 20 }]}
+      >
+        <ShapeMask shape="rounded" width={width} height={height} style={styles.pictureBack}>
+          <Image source={pictureSource(item.thumbnail_video)} resizeMode="cover" style={{ width, height }} />
+        </ShapeMask>
+        <View style={styles.texts}>
+          <View>
+            <Text style={styles.title}>{item.title_video}</Text>
+            {program === 'none' ? null : <Text style={program === 'grey' ? styles.programGrey : styles.programSmall}>{item.title_program}</Text>}
+          </View>
+          <Text style={styles.foot}>{item.release_video + item.viewers_video}</Text>
+        </View>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+/** A section heading with the short red bar under it ("VIDEO LAINNYA", "TERPOPULER", ...). */
+export function SectionHeading({ title }: { title: string }) {
+  return (
+    <View style={styles.heading}>
+      <Text accessibilityRole="header" style={styles.headingText}>
+        {title}
+      </Text>
+      <View style={styles.redBar} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { alignItems: 'center' },
+  row: { flexDirection: 'row', paddingVertical: 10 },
+  pictureBack: { backgroundColor: colors.lightGrey },
+  texts: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  title: { fontFamily: fonts.bold, fontSize: 13, color: colors.text },
+  programGrey: { fontFamily: fonts.regular, fontSize: 11, color: colors.textGrey, marginTop: 2 },
+  programSmall: { fontFamily: fonts.regular, fontSize: 10, color: colors.text, marginTop: 2 },
+  foot: { fontFamily: fonts.regular, fontSize: 10, color: colors.textGrey },
+  heading: { paddingHorizontal: 10, paddingTop: 12, paddingBottom: 4 },
+  headingText: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  redBar: { width: 50, height: 3, backgroundColor: colors.red, marginTop: 4 },
+});
