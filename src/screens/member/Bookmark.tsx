@@ -37,6 +37,7 @@ export function Bookmark() {
   const open = useOpenRoute();
   const goBack = useGoBack();
   const rows = useRef(new Map<number, Swipeable>());
+  const swiping = useRef(false);
   const [state, setState, stateRef] = useScreenState<State>({
     isLoading: true,
     refreshing: false,
@@ -107,6 +108,19 @@ export function Bookmark() {
     );
   }
 
+  // A swipe ends where it began, on the row: that release is not a tap on the article.
+  const startSwipe = () => {
+    swiping.current = true;
+  };
+  const endSwipe = () => {
+    setTimeout(() => {
+      swiping.current = false;
+    }, 300);
+  };
+  const openArticle = (item: BookmarkItem) => {
+    if (!swiping.current) open(...newsItemRoute(item));
+  };
+
   const askToDelete = (item: BookmarkItem, index: number) => {
     rows.current.get(index)?.close();
     setState({ id: item.id, modalPeringatan: true });
@@ -135,6 +149,10 @@ export function Bookmark() {
             friction={2}
             rightThreshold={40}
             overshootRight={false}
+            onSwipeableOpenStartDrag={startSwipe}
+            onSwipeableCloseStartDrag={startSwipe}
+            onSwipeableWillOpen={endSwipe}
+            onSwipeableWillClose={endSwipe}
             renderRightActions={() => (
               <TouchableOpacity
                 testID="bookmark-delete"
@@ -149,7 +167,7 @@ export function Bookmark() {
             )}
           >
             <View testID="bookmark-row" style={[styles.row, { width: W }]}>
-              <ArticleRow item={item} onOpen={() => open(...newsItemRoute(item))} />
+              <ArticleRow item={item} onOpen={() => openArticle(item)} />
             </View>
           </Swipeable>
         )}

@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { closeBrowser, newPhone, WEB_URL } from './support';
+
+after(closeBrowser);
+
+const WAIT = { timeout: 20_000 };
+const EMAIL = 'budi.santoso@example.com';
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+const shown = (page: Page, text: string | RegExp) => visible(page.getByText(text, { exact: typeof text === 'string' })).first();
+
+// The navigator's bar; the Account screens draw their own copy.
+const accountTab = (page: Page) => visible(page.getByTestId('navigator-tab-bar').getByLabel('Account', { exact: true })).first();
+
+async function press(page: Page, text: string) {
+  await shown(page, text).click();
+}
+
+/** A member signed in earlier, past the intro, on the member profile. */
+async function memberOnProfile() {
+  const phone = await newPhone();
+  await phone.context.addInitScript((email) => {
+    // Also run in the framed and opened pages, where the storage may be closed.
+    try {
+      window.localStorage.setItem('SkipIntro', 'skip');
+      window.localStorage.setItem('isLoggedIn', '1');
+      window.localStorage.setItem('Get Email', email);
+    } catch {
+      // not the app's page
+    }
+  }, EMAIL);
+  await phone.page.goto(WEB_URL);
+  await accountTab(phone.page).click();
+  await shown(phone.page, 'TUKARKAN POIN').waitFor(WAIT);
+  return phone;
+}
+
+/** The browser's back key: Escape closes the screen shown. */
+async function back(page: Page) {
+  await page.keyboard.press('Escape');
+}
+
+/** Drags a row to the left with the mouse, as a finger would swipe it. */
+async function swipeLeft(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width - 20 - step * 15, y);
+  await page.mouse.up();
+}
+
+test('a member redeems points, follows the redemption, gives its address, manages a bookmark and reads the about and advertising pages', async () => {
+  const { context, page } = await memberOnProfile();
+
+  // The catalogue, and a redemption of the cheapest product the points cover.
+  await press(page, 'TUKARKAN POIN');
+  const badge = page.getByTestId('points-badge');
+  await badge.getByText('Poin Anda : 1500').waitFor(WAIT);
+  const tile = visible(page.getByTestId('product-tile')).first();
+  await tile.waitFor(WAIT);
+  const [product] = (await tile.innerText()).split('\n').map((line) => line.trim()).filter((line) => line !== '');
+  await tile.getByText('Tukarkan', { exact: true }).click();
+  await press(page, 'IYA');
+  await shown(page, 'Anda berhasil melakukan penukaran.').waitFor(WAIT);
+  await page.waitForFunction(() => !/Poin Anda : 1500$/.test(document.querySelector('[data-testid="points-badge"]')?.textContent ?? ''), null, WAIT);
+  const left = Number((await badge.innerText()).replace('Poin Anda : ', ''));
+  assert.ok(left < 1500, `the points went down (${left})`);
+  await press(page, 'CANCEL');
+  await shown(page, 'TUKARKAN POIN').waitFor(WAIT);
+
+  // The newest notification names the redemption and leads to its detail.
+  await press(page, 'Pemberitahuan');
+  const notice = visible(page.getByTestId(/^notification-row/)).filter({ hasText: product }).first();
+  await notice.waitFor(WAIT);
+  await notice.click();
+  await shown(page, 'Detail Penukaran').waitFor(WAIT);
+  await shown(page, product).waitFor(WAIT);
+
+  // The shipping address, given and then shown on the card.
+  await press(page, 'Masukan Alamat Pengiriman');
+  await shown(page, 'Edit Alamat Lengkap').waitFor(WAIT);
+  await visible(page.getByLabel('NAMA PENERIMA', { exact: true })).fill('Budi Santoso');
+  await visible(page.getByLabel('ALAMAT PENERIMA', { exact: true })).fill('Jl. Kenanga No. 5, Bandung');
+  await visible(page.getByLabel('KODE POS', { exact: true })).fill('40115');
+  await visible(page.getByLabel('NOMOR TELEPON', { exact: true })).fill('081299990000');
+  await press(page, 'Simpan');
+  await shown(page, 'Alamat Lengkap sudah di edit').waitFor(WAIT);
+  await shown(page, 'ALAMAT PENGIRIMAN').waitFor(WAIT);
+  await shown(page, 'Jl. Kenanga No. 5, Bandung').waitFor(WAIT);
+  await shown(page, 'Edit').waitFor(WAIT);
+
+  // The redemption is among those in progress.
+  await back(page);
+  await back(page);
+  await shown(page, 'TUKARKAN POIN').waitFor(WAIT);
+  await press(page, 'HISTORY PENUKARAN');
+  const proses = page.getByTestId('history-Proses');
+  await proses.getByText(product, { exact: true }).first().waitFor(WAIT);
+  await visible(page.getByTestId('history-header').getByLabel('Kembali', { exact: true })).click();
+  await shown(page, 'TUKARKAN POIN').waitFor(WAIT);
+
+  // A bookmarked article is listed and deleted by swiping its row.
+  await visible(page.getByLabel('Home', { exact: true })).first().click();
+  const row = visible(page.getByTestId('terbaru-page').getByTestId('article-row')).first();
+  await row.waitFor(WAIT);
+  const title = (await row.innerText()).split('\n').map((line) => line.trim()).find((line) => line !== '' && !line.includes(' | '))!;
+  await row.click();
+  const detail = visible(page.getByTestId('article-detail'));
+  await detail.getByText('ARTIKEL TERKAIT').first().waitFor(WAIT);
+  await visible(page.getByLabel('Bookmark', { exact: true })).first().click();
+  await shown(page, /Bookmark\.$/).waitFor(WAIT);
+  await back(page);
+  await visible(page.getByTestId('terbaru-page')).waitFor(WAIT);
+  await accountTab(page).click();
+  await press(page, 'Bookmark');
+  const bookmarked = visible(page.getByTestId('bookmark-row')).filter({ hasText: title }).first();
+  await bookmarked.waitFor(WAIT);
+  await swipeLeft(page, bookmarked);
+  await visible(page.getByLabel('Hapus', { exact: true })).first().click();
+  await shown(page, 'Anda yakin ingin menghapus Artikel di Bookmark anda?').waitFor(WAIT);
+  await press(page, 'IYA');
+  await shown(page, 'Artikel sudah dihapus dari Bookmark').waitFor(WAIT);
+  await visible(page.getByTestId('skeleton')).first().waitFor({ state: 'hidden', ...WAIT });
+  await page.waitForFunction(
+    (gone) => ![...document.querySelectorAll('[data-testid="bookmark-row"]')].some((r) => (r as HTMLElement).innerText.includes(gone)),
+    title,
+    WAIT,
+  );
+  await back(page);
+
+  // The about page, in its frame.
+  await press(page, 'Tentang Vantiro TV');
+  const frame = visible(page.getByTestId('web-page')).locator('iframe');
+  await frame.waitFor(WAIT);
+  assert.match((await frame.getAttribute('src')) ?? '', /about_api\.php\?email=budi\.santoso%40example\.com$/);
+  await page.getByText('Please Wait !!').waitFor({ state: 'hidden', ...WAIT });
+
+  // A link out of the service's pages opens outside the app; the frame stays.
+  await context.route('https://elsewhere.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }));
+  const popup = page.waitForEvent('popup', WAIT);
+  const aboutFrame = page.frames().find((f) => f.url().includes('about_api.php'))!;
+  await aboutFrame.evaluate(() => {
+    window.location.href = 'https://elsewhere.example/promo?x=1';
+  });
+  const outside = await popup;
+  await outside.waitForLoadState();
+  // A cross-origin frame's refused address is reported by its site only.
+  assert.match(outside.url(), /^https:\/\/elsewhere\.example\//);
+  assert.match((await frame.getAttribute('src')) ?? '', /about_api\.php/);
+  await outside.close();
+
+  // The advertising page tells the app it is shown, which hides the header for good.
+  await back(page);
+  await press(page, 'Beriklan di Vantiro TV');
+  await visible(page.getByTestId('web-page')).locator('iframe[src*="ads_api.php"]').waitFor(WAIT);
+  // The strip in the header's place has no height of its own.
+  await page.getByTestId('header-hidden').waitFor({ state: 'attached', ...WAIT });
+});
