@@ -20,7 +20,14 @@ import { devOrigin } from './devStation';
 import { createDevGoogleSignIn, DEV_GOOGLE_ACCOUNT_KEY, GoogleAccountChooserHost, setDevGoogleStorage } from './googleSignIn';
 import { installDevServices } from './install';
 
-beforeAll(() => installDevServices());
+beforeAll(() => {
+  installDevServices();
+  // The chooser is the first in this run to draw a modal, a scroll view and a
+  // picture; on a cold cache their modules take seconds to load, which
+  // belongs to no test.
+  const { Image, Modal, ScrollView } = require('react-native');
+  void [Image, Modal, ScrollView];
+}, 30_000);
 
 const station = installFakeService();
 const dev = (path: string) => `${devOrigin()}/dev/google/${path}`;
