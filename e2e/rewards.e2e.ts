@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, newPhone, WEB_URL } from './support';
+import { closeBrowser, newPhone, station, WEB_URL } from './support';
 
 after(closeBrowser);
 
@@ -16,6 +16,12 @@ const accountTab = (page: Page) => visible(page.getByTestId('navigator-tab-bar')
 
 async function press(page: Page, text: string) {
   await shown(page, text).click();
+}
+
+/** The member's balance as the service holds it (other journeys may have earned points). */
+async function balance(): Promise<string> {
+  const account = (await station(`/zone/6_7/account_api.php?action=account&e=${encodeURIComponent(EMAIL)}`)) as { poin_account: unknown }[];
+  return String(account[0].poin_account);
 }
 
 /** A member signed in earlier, past the intro, on the member profile. */
@@ -56,18 +62,23 @@ test('a member redeems points, follows the redemption, gives its address, manage
   const { context, page } = await memberOnProfile();
 
   // The catalogue, and a redemption of the cheapest product the points cover.
+  const before = await balance();
   await press(page, 'TUKARKAN POIN');
   const badge = page.getByTestId('points-badge');
-  await badge.getByText('Poin Anda : 1500').waitFor(WAIT);
+  await badge.getByText(`Poin Anda : ${before}`).waitFor(WAIT);
   const tile = visible(page.getByTestId('product-tile')).first();
   await tile.waitFor(WAIT);
   const [product] = (await tile.innerText()).split('\n').map((line) => line.trim()).filter((line) => line !== '');
   await tile.getByText('Tukarkan', { exact: true }).click();
   await press(page, 'IYA');
   await shown(page, 'Anda berhasil melakukan penukaran.').waitFor(WAIT);
-  await page.waitForFunction(() => !/Poin Anda : 1500$/.test(document.querySelector('[data-testid="points-badge"]')?.textContent ?? ''), null, WAIT);
+  await page.waitForFunction(
+    (was) => !(document.querySelector('[data-testid="points-badge"]')?.textContent ?? '').endsWith(`Poin Anda : ${was}`),
+    before,
+    WAIT,
+  );
   const left = Number((await badge.innerText()).replace('Poin Anda : ', ''));
-  assert.ok(left < 1500, `the points went down (${left})`);
+  assert.ok(left < Number(before), `the points went down (${left})`);
   await press(page, 'CANCEL');
   await shown(page, 'TUKARKAN POIN').waitFor(WAIT);
 

@@ -1,3 +1,4 @@
+import { PermissionsAndroid } from 'react-native';
 import { cleanup } from '@testing-library/react-native';
 import { setSessionStorage } from '../../src/session/SessionStore';
 import { createMemoryStorage } from '../memoryStorage';
@@ -6,6 +7,8 @@ import { createMemoryStorage } from '../memoryStorage';
 // stored keys install their own.
 beforeEach(() => {
   setSessionStorage(createMemoryStorage());
+  // The phone grants runtime permissions unless a test says otherwise.
+  jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
 });
 
 // Unmount at the end of each test, while its timers (fake or real) are still
