@@ -70,8 +70,10 @@ export default function App({ initialState }: AppProps) {
     'Oswald-Bold': Oswald_700Bold,
   });
 
-  // The splash is drawn with the app's fonts, so nothing shows before them;
-  // a font that fails to load falls back to the system font.
+  // The splash needs no font (its logo is drawn), so a start at the splash
+  // shows it at once while the fonts load; a start anywhere else (tests)
+  // waits for them. A font that fails to load falls back to the system font.
+  const [waitForFonts] = React.useState(initialState !== undefined);
   const [boot, setBoot] = React.useState<{ key: number; state: NavState | undefined }>({ key: 0, state: initialState });
   const shownState = React.useRef<NavState | undefined>(initialState);
   // After a render error, the app starts again with the failed screen closed.
@@ -79,7 +81,7 @@ export default function App({ initialState }: AppProps) {
     setBoot((b) => ({ key: b.key + 1, state: closeShownScreen(shownState.current ?? { routes: [{ name: 'Splash' }] }) }));
   }, []);
 
-  if (!fontsLoaded && !fontError) return null;
+  if (waitForFonts && !fontsLoaded && !fontError) return null;
 
   return (
     <SafeAreaProvider>
