@@ -9,6 +9,7 @@ import { SearchButton } from '../../widgets/SearchButton';
 import { fonts } from '../../config/theme';
 import { useWindowSize } from '../../widgets/layout';
 import { rootSwitch, tabBar, type NavigatorNode, type NavigatorOptions, type RouteNode, type TabName } from '../../toolkit/navigation/graph';
+import { afterFirstPage, PageOrderProvider } from '../../toolkit/navigation/pageOrder';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { screens } from './screens';
 
@@ -103,9 +104,11 @@ function navigatorFor(node: NavigatorNode): React.ComponentType {
     }
     case 'topTabs': {
       const TopTabs = createMaterialTopTabNavigator();
+      const pages = node.routes.map((r, i) => (i === 0 ? component(r) : afterFirstPage(component(r))));
       Navigator = function TopTabsNav() {
         const { W, H } = useWindowSize();
         return (
+          <PageOrderProvider>
           <TopTabs.Navigator
             id={node.id}
             // Known at once, so the pages are all drawn on the first render.
@@ -122,10 +125,11 @@ function navigatorFor(node: NavigatorNode): React.ComponentType {
               tabBarStyle: { backgroundColor: 'white' },
             }}
           >
-            {node.routes.map((r) => (
-              <TopTabs.Screen key={r.name} name={r.name} component={component(r)} options={{ tabBarAccessibilityLabel: r.name }} />
+            {node.routes.map((r, i) => (
+              <TopTabs.Screen key={r.name} name={r.name} component={pages[i]} options={{ tabBarAccessibilityLabel: r.name }} />
             ))}
           </TopTabs.Navigator>
+          </PageOrderProvider>
         );
       };
       break;
