@@ -1,6 +1,9 @@
-// Heap snapshots counted by constructor: the browser's own buffers and the
-// engine's internals (strings, code, arrays, system objects) are left out.
-const COUNTED_TYPES = new Set(['object', 'closure', 'native']);
+// Heap snapshots counted by constructor: the engine's internals (strings,
+// code, system objects), the browser's native side and the records the
+// browser itself keeps (performance timeline, layout shifts, DevTools'
+// network log) are left out, so what remains is what the page's code made.
+const COUNTED_TYPES = new Set(['object', 'closure']);
+const BROWSERS_OWN = /^(blink::|v8::|Performance|LayoutShift|LargestContentfulPaint|InteractionContentfulPaint|DOMRect|TaskAttribution|EventTiming|PerformanceEventTiming)/;
 
 export function countByConstructor(snapshot) {
   const { node_fields: fields, node_types: [types] } = snapshot.snapshot.meta;
@@ -13,7 +16,7 @@ export function countByConstructor(snapshot) {
     const type = types[nodes[i + typeAt]];
     if (!COUNTED_TYPES.has(type)) continue;
     const name = strings[nodes[i + nameAt]];
-    if (name.startsWith('system /') || name.startsWith('(')) continue;
+    if (name.startsWith('system /') || name.startsWith('(') || BROWSERS_OWN.test(name)) continue;
     const key = `${type === 'closure' ? 'closure ' : ''}${name}`;
     counts.set(key, (counts.get(key) ?? 0) + 1);
   }

@@ -161,10 +161,10 @@ const MARKS = `(() => {
 })();`;
 
 let browser;
-async function phone({ rate = 1, skipIntro = true } = {}) {
+async function phone({ rate = 1, marks = true } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'id-ID' });
-  if (skipIntro) await context.addInitScript(() => window.localStorage.setItem('SkipIntro', 'skip'));
-  await context.addInitScript(MARKS);
+  await context.addInitScript(() => window.localStorage.setItem('SkipIntro', 'skip'));
+  if (marks) await context.addInitScript(MARKS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -227,7 +227,8 @@ async function requestEconomy(url) {
   const { context, page } = await phone();
   let sent = [];
   page.on('request', (request) => {
-    if (request.url().startsWith(SERVICE)) sent.push(serviceCall(request.url()));
+    // The service's scripts; the pictures it serves are not requests of a screen.
+    if (request.url().startsWith(SERVICE) && new URL(request.url()).pathname.endsWith('.php')) sent.push(serviceCall(request.url()));
   });
   const step = async (name, act) => {
     sent = [];
@@ -303,7 +304,8 @@ async function heapCounts(cdp) {
 
 /** Opens and closes an article 100 times; what the app holds on to grows by how much per constructor. */
 async function openCloseCycles(url, cycles = 100) {
-  const { context, page, cdp } = await phone();
+  // No marks here: the observers would keep what they record.
+  const { context, page, cdp } = await phone({ marks: false });
   await cdp.send('HeapProfiler.enable');
   await page.goto(url);
   await shown(page, 'article-row').first().waitFor({ timeout: 30_000 });
