@@ -4,10 +4,7 @@ import { Placeholder } from '../Placeholder';
 import { SplashScreen } from '../SplashScreen';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { IntroSlides } from '../IntroSlides';
-import { ArticleDetail } from '../../screens/news/ArticleDetail';
-import { Komenetar } from '../../screens/news/Komenetar';
-import { ArticleSearch } from '../../screens/news/ArticleSearch';
-import { DetailRubrik } from '../../screens/news/DetailRubrik';
+import { lazyScreen } from './lazyScreen';
 import { Kategori } from '../../screens/news/Kategori';
 import { Populer } from '../../screens/news/Populer';
 import { Terbaru } from '../../screens/news/Terbaru';
@@ -21,10 +18,11 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   Terbaru,
   Populer,
   Kategori,
-  detailRubrik: DetailRubrik,
-  ArticleDetail,
-  ArticleSearch,
-  Komenetar,
+  // Loaded on first use (a chunk of its own in the browser).
+  detailRubrik: lazyScreen(() => import('../../screens/news/DetailRubrik').then((m) => m.DetailRubrik)),
+  ArticleDetail: lazyScreen(() => import('../../screens/news/ArticleDetail').then((m) => m.ArticleDetail)),
+  ArticleSearch: lazyScreen(() => import('../../screens/news/ArticleSearch').then((m) => m.ArticleSearch)),
+  Komenetar: lazyScreen(() => import('../../screens/news/Komenetar').then((m) => m.Komenetar)),
   // Video and live TV
   ProgramTab: Placeholder,
   LiveTv: Placeholder,
