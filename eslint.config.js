@@ -23,6 +23,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    ignores: ['tsconfig.web.json', 'dist/*', 'dist-android/*', 'dist-e2e/*', '.expo/*', '.data/*', 'node_modules/*', 'server/media/*', 'test-results/*'],
+    // Build output anywhere (the app's, the journeys', the benchmark's and its bare template's).
+    ignores: ['tsconfig.web.json', '**/dist/**', '**/dist-*/**', '**/.expo/**', '.data/*', '**/node_modules/**', 'server/media/*', 'test-results/*'],
   },
 ]);

@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone, WEB_URL } from './support';
+import { closeBrowser, newPhone, skipSplash, WEB_URL } from './support';
 
 after(closeBrowser);
 
@@ -16,9 +16,10 @@ async function openFirstArticle(page: Page) {
 }
 
 test('in the browser, Escape and the back button act as the phone back key', async () => {
-  const { context, page } = await newPhone();
+  const { context, page } = await newPhone({ pastSplash: true });
   await context.addInitScript(() => window.localStorage.setItem('SkipIntro', 'skip'));
   await page.goto(WEB_URL);
+  await skipSplash(page);
   await page.getByTestId('terbaru-page').getByTestId('article-row').first().waitFor(WAIT);
 
   await openFirstArticle(page);

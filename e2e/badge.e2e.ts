@@ -1,17 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { closeBrowser, newPhone, station, WEB_URL } from './support';
+import { closeBrowser, newPhone, skipSplash, station, WEB_URL } from './support';
 
 after(closeBrowser);
 
 async function tabBarFor(session: Record<string, string>) {
-  const { context, page } = await newPhone();
+  const { context, page } = await newPhone({ pastSplash: true });
   // The session store keeps each key under its own name in local storage.
   await context.addInitScript((keys: Record<string, string>) => {
     for (const [key, value] of Object.entries(keys)) window.localStorage.setItem(key, value);
   }, { SkipIntro: 'skip', ...session });
   const checked = page.waitForResponse((res) => res.url().includes('member_notif_api.php?action=check'), { timeout: 20_000 });
   await page.goto(WEB_URL);
+  await skipSplash(page);
   await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
   await checked;
   return { context, page };

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, newPhone, station, WEB_URL } from './support';
+import { closeBrowser, newPhone, skipSplash, station, WEB_URL } from './support';
 
 after(closeBrowser);
 
@@ -9,9 +9,10 @@ const WAIT = { timeout: 20_000 };
 
 /** A phone past the intro, on the Home feed with its lists loaded. */
 async function homeFeed() {
-  const phone = await newPhone();
+  const phone = await newPhone({ pastSplash: true });
   await phone.context.addInitScript(() => window.localStorage.setItem('SkipIntro', 'skip'));
   await phone.page.goto(WEB_URL);
+  await skipSplash(phone.page);
   await feed(phone.page).getByTestId('article-row').first().waitFor(WAIT);
   return phone;
 }

@@ -20,9 +20,14 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** A fresh phone: empty storage, a phone-sized window. */
-export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A fresh phone: empty storage, a phone-sized window. With `pastSplash`, the
+ * page runs on Playwright's clock (time flows as usual) so that `skipSplash`
+ * can jump over the splash's wait where the splash is not what is tested.
+ */
+export async function newPhone(options: { pastSplash?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (await launch()).newContext({ viewport: { width: 412, height: 860 }, locale: 'id-ID' });
+  if (options.pastSplash) await context.clock.install();
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   return { context, page };
@@ -37,4 +42,13 @@ export async function station(path: string, init?: RequestInit): Promise<unknown
   } catch {
     return text;
   }
+}
+
+/** The splash's wait (SPLASH_WAIT_MS of the app). */
+const SPLASH_WAIT_MS = 4000;
+
+/** Once the splash shows, moves the clock past its wait (a phone made with `pastSplash`). */
+export async function skipSplash(page: Page): Promise<void> {
+  await page.getByTestId('splash').waitFor({ timeout: 20_000 });
+  await page.clock.fastForward(SPLASH_WAIT_MS);
 }

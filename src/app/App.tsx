@@ -4,8 +4,11 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useFonts } from 'expo-font';
-import { Roboto_300Light, Roboto_400Regular, Roboto_700Bold } from '@expo-google-fonts/roboto';
-import { Oswald_700Bold } from '@expo-google-fonts/oswald';
+// Each weight from its own module: the packages' indexes bring every weight.
+import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { Oswald_700Bold } from '@expo-google-fonts/oswald/700Bold';
 import { MessageHosts } from '../widgets/MessageHosts';
 import { NotificationBannerHost } from '../notifications/NotificationBannerHost';
 import { WEB_COLUMN_MAX } from '../widgets/layout';
@@ -68,8 +71,10 @@ export default function App({ initialState }: AppProps) {
     'Oswald-Bold': Oswald_700Bold,
   });
 
-  // The splash is drawn with the app's fonts, so nothing shows before them;
-  // a font that fails to load falls back to the system font.
+  // The splash needs no font (its logo is drawn), so a start at the splash
+  // shows it at once while the fonts load; a start anywhere else (tests)
+  // waits for them. A font that fails to load falls back to the system font.
+  const [waitForFonts] = React.useState(initialState !== undefined);
   const [boot, setBoot] = React.useState<{ key: number; state: NavState | undefined }>({ key: 0, state: initialState });
   const shownState = React.useRef<NavState | undefined>(initialState);
   // After a render error, the app starts again with the failed screen closed.
@@ -77,7 +82,7 @@ export default function App({ initialState }: AppProps) {
     setBoot((b) => ({ key: b.key + 1, state: closeShownScreen(shownState.current ?? { routes: [{ name: 'Splash' }] }) }));
   }, []);
 
-  if (!fontsLoaded && !fontError) return null;
+  if (waitForFonts && !fontsLoaded && !fontError) return null;
 
   return (
     // Swipeable rows (the bookmarks) need the gesture root around everything.

@@ -65,6 +65,18 @@ describe('start-up', () => {
     expect(shownPath()).toBe('App/TAB_1/Home/TabScreen/Terbaru');
   });
 
+  it('draws the splash before the fonts have loaded, and keeps it as they arrive', async () => {
+    fonts.loaded = false;
+    await renderApp({ session: { SkipIntro: 'skip' } });
+    const splash = screen.getByTestId('splash');
+    expect(screen.getByLabelText('Vantiro Orvo')).toBeTruthy();
+    act(loadFonts);
+    await settle();
+    // The same splash, not drawn afresh, so its wait is not started again.
+    expect(screen.getByTestId('splash')).toBe(splash);
+    expect(shownPath()).toBe('Splash');
+  });
+
   it('shows a way back when a screen fails to render, and the app goes on from the screen below', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     fake.answer('news_api.php?action=detail', [{ id_news: '1', title_news: 'Rusak', article_news: '<p>BOOM</p>' }]);

@@ -29,6 +29,14 @@ beforeAll(() => {
   void [Image, Modal, ScrollView];
 }, 30_000);
 
+// The chooser's first drawing loads React Native's text, list, picture and
+// modal modules, which takes seconds on a cold Jest cache: loaded once here,
+// with room for it, so that no test's own time includes it.
+beforeAll(() => {
+  const { Text, ScrollView, Image, Modal } = require('react-native');
+  expect([Text, ScrollView, Image, Modal].every(Boolean)).toBe(true);
+}, 30_000);
+
 const station = installFakeService();
 const dev = (path: string) => `${devOrigin()}/dev/google/${path}`;
 

@@ -1,6 +1,7 @@
-import { HtmlView, type HtmlViewProps } from './HtmlView';
+import { HtmlView } from './HtmlView';
+import type { HtmlBodyProps } from './htmlBodyProps';
 
-export type HtmlBodyProps = HtmlViewProps;
+export type { HtmlBodyProps } from './htmlBodyProps';
 
 /**
  * The backend's HTML (article bodies, programme descriptions), laid out by

@@ -34,6 +34,16 @@ function prepare(purify: DOMPurify): void {
   });
 }
 
+/**
+ * The backend's HTML reduced to the passive markup of an article, as nodes of
+ * the current document: the browser parses it once and draws these nodes.
+ */
+export function sanitizeArticleFragment(html: unknown, purify: DOMPurify): DocumentFragment | null {
+  if (typeof html !== 'string' || html === '') return null;
+  prepare(purify);
+  return purify.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+}
+
 /** The backend's HTML reduced to the passive markup of an article. */
 export function sanitizeArticleHtml(html: unknown, purify: DOMPurify): string {
   if (typeof html !== 'string' || html === '') return '';

@@ -10,6 +10,7 @@ import { TopBar } from '../../widgets/TopBar';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { fonts } from '../../config/theme';
 import { rootSwitch, tabBar, type NavigatorNode, type NavigatorOptions, type RouteNode, type TabName } from '../../toolkit/navigation/graph';
+import { afterFirstPage, PageOrderProvider } from '../../toolkit/navigation/pageOrder';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { createKeptTopTabNavigator } from './KeptTopTabs';
 import { screens } from './screens';
@@ -121,8 +122,11 @@ function navigatorFor(node: NavigatorNode): React.ComponentType {
     case 'topTabs': {
       // All pages stay alive for the life of the stack that holds them.
       const TopTabs = createKeptTopTabNavigator();
+      const later = node.options?.laterPagesAfterFirst === true;
+      const pages = node.routes.map((r, i) => (i === 0 || !later ? component(r) : afterFirstPage(component(r))));
       Navigator = function TopTabsNav() {
         return (
+          <PageOrderProvider>
           <TopTabs.Navigator
             id={node.id}
             backBehavior={node.options?.backBehavior ?? 'firstRoute'}
@@ -134,10 +138,11 @@ function navigatorFor(node: NavigatorNode): React.ComponentType {
               tabBarStyle: { backgroundColor: 'white' },
             }}
           >
-            {node.routes.map((r) => (
-              <TopTabs.Screen key={r.name} name={r.name} component={component(r)} options={{ tabBarAccessibilityLabel: r.name }} />
+            {node.routes.map((r, i) => (
+              <TopTabs.Screen key={r.name} name={r.name} component={pages[i]} options={{ tabBarAccessibilityLabel: r.name }} />
             ))}
           </TopTabs.Navigator>
+          </PageOrderProvider>
         );
       };
       break;

@@ -3,33 +3,17 @@ import type { ScreenId } from '../../toolkit/navigation/graph';
 import { SplashScreen } from '../SplashScreen';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { IntroSlides } from '../IntroSlides';
-import { ArticleDetail } from '../../screens/news/ArticleDetail';
-import { Komenetar } from '../../screens/news/Komenetar';
-import { ArticleSearch } from '../../screens/news/ArticleSearch';
-import { DetailRubrik } from '../../screens/news/DetailRubrik';
+import { lazyScreen } from './lazyScreen';
+
+// Each subsystem after the Home feed is one chunk in the browser, loaded when
+// one of its screens is first shown.
+const video = () => import('../../screens/video');
+const account = () => import('../../screens/account');
+const rewards = () => import('../../screens/rewards');
+const member = () => import('../../screens/member');
 import { Kategori } from '../../screens/news/Kategori';
 import { Populer } from '../../screens/news/Populer';
 import { Terbaru } from '../../screens/news/Terbaru';
-import { FollowTab } from '../../screens/video/FollowTab';
-import { FullscreenVideo } from '../../screens/video/FullscreenVideo';
-import { LiveTv } from '../../screens/video/LiveTv';
-import { ProgramTab } from '../../screens/video/ProgramTab';
-import { VideoDetail } from '../../screens/video/VideoDetail';
-import { VideoSearch } from '../../screens/video/VideoSearch';
-import { Login } from '../../screens/account/Login';
-import { Register } from '../../screens/account/Register';
-import { OTP } from '../../screens/account/OTP';
-import { VerifyData } from '../../screens/account/VerifyData';
-import { GoogleScreen } from '../../screens/account/GoogleScreen';
-import { ProfileScreen } from '../../screens/account/ProfileScreen';
-import { EditData } from '../../screens/account/EditData';
-import { Redeem } from '../../screens/rewards/Redeem';
-import { History } from '../../screens/rewards/History';
-import { DetailHistory } from '../../screens/rewards/DetailHistory';
-import { Alamat } from '../../screens/rewards/Alamat';
-import { Bookmark } from '../../screens/member/Bookmark';
-import { Notification } from '../../screens/member/Notification';
-import { WebPage } from '../../screens/member/WebPage';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {
@@ -40,35 +24,36 @@ export const screens: Record<ScreenId, React.ComponentType> = {
   Terbaru,
   Populer,
   Kategori,
-  detailRubrik: DetailRubrik,
-  ArticleDetail,
-  ArticleSearch,
-  Komenetar,
+  // Loaded on first use (a chunk of its own in the browser).
+  detailRubrik: lazyScreen(() => import('../../screens/news/DetailRubrik').then((m) => m.DetailRubrik)),
+  ArticleDetail: lazyScreen(() => import('../../screens/news/ArticleDetail').then((m) => m.ArticleDetail)),
+  ArticleSearch: lazyScreen(() => import('../../screens/news/ArticleSearch').then((m) => m.ArticleSearch)),
+  Komenetar: lazyScreen(() => import('../../screens/news/Komenetar').then((m) => m.Komenetar)),
   // Video and live TV
-  ProgramTab,
-  LiveTv,
-  FollowTab,
-  VideoDetail,
-  FullscreenVideo,
-  VideoSearch,
+  ProgramTab: lazyScreen(() => video().then((m) => m.ProgramTab)),
+  LiveTv: lazyScreen(() => video().then((m) => m.LiveTv)),
+  FollowTab: lazyScreen(() => video().then((m) => m.FollowTab)),
+  VideoDetail: lazyScreen(() => video().then((m) => m.VideoDetail)),
+  FullscreenVideo: lazyScreen(() => video().then((m) => m.FullscreenVideo)),
+  VideoSearch: lazyScreen(() => video().then((m) => m.VideoSearch)),
   // Account
-  Register,
-  VerifyData,
-  OTP,
-  Login,
-  GoogleScreen,
-  ProfileScreen,
-  EditData,
-  OTP_EditData: OTP,
+  Register: lazyScreen(() => account().then((m) => m.Register)),
+  VerifyData: lazyScreen(() => account().then((m) => m.VerifyData)),
+  OTP: lazyScreen(() => account().then((m) => m.OTP)),
+  Login: lazyScreen(() => account().then((m) => m.Login)),
+  GoogleScreen: lazyScreen(() => account().then((m) => m.GoogleScreen)),
+  ProfileScreen: lazyScreen(() => account().then((m) => m.ProfileScreen)),
+  EditData: lazyScreen(() => account().then((m) => m.EditData)),
+  OTP_EditData: lazyScreen(() => account().then((m) => m.OTP)),
   // Rewards
-  Redeem,
-  History,
-  DetailHistory,
-  Alamat,
+  Redeem: lazyScreen(() => rewards().then((m) => m.Redeem)),
+  History: lazyScreen(() => rewards().then((m) => m.History)),
+  DetailHistory: lazyScreen(() => rewards().then((m) => m.DetailHistory)),
+  Alamat: lazyScreen(() => rewards().then((m) => m.Alamat)),
   // Member services
-  Bookmark,
-  Notification,
-  Privasi: WebPage,
-  About: WebPage,
-  Beriklan: WebPage,
+  Bookmark: lazyScreen(() => member().then((m) => m.Bookmark)),
+  Notification: lazyScreen(() => member().then((m) => m.Notification)),
+  Privasi: lazyScreen(() => member().then((m) => m.WebPage)),
+  About: lazyScreen(() => member().then((m) => m.WebPage)),
+  Beriklan: lazyScreen(() => member().then((m) => m.WebPage)),
 };

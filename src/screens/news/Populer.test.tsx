@@ -34,8 +34,33 @@ async function populer() {
   await renderApp({ at: ['App', 'TAB_1', 'Populer'] });
 }
 
+const NEWEST = 'news_api.php?action=new';
+const HEADLINES = 'news_api.php?action=headline';
+
 describe('the popular videos page', () => {
+  it.each([
+    ['the newest articles arrive', async () => fake.take(NEWEST).respond([{ id_news: '1', title_news: 'Baru' }])],
+    ['the headlines arrive', async () => fake.take(HEADLINES).respond([{ id_news: '2', title_news: 'Utama' }])],
+    ['both feed lists fail', async () => {
+      await fake.take(NEWEST).fail();
+      await fake.take(HEADLINES).fail();
+    }],
+  ])('is created after the Home feed is drawn: once %s', async (_name, feedDone) => {
+    await renderApp({ at: ['App', 'TAB_1'] });
+    expect(fake.count(NEWEST)).toBe(1);
+    expect(fake.count(POPULAR)).toBe(0);
+    await act(feedDone);
+    await settle();
+    expect(fake.count(POPULAR)).toBe(1);
+  });
+
+  it('is created at once when the Home tab opens on it', async () => {
+    await populer();
+    expect(fake.count(POPULAR)).toBe(1);
+  });
+
   it('loads once, with the Home pages, and shows six skeleton rows until the reply', async () => {
+    fake.answer(NEWEST, [{ id_news: '1', title_news: 'Baru' }]);
     await renderApp({ at: ['App', 'TAB_1'] });
     expect(shownPath()).toBe('App/TAB_1/Home/TabScreen/Terbaru');
     expect(fake.count(POPULAR)).toBe(1);

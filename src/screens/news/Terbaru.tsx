@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useOpenRoute } from '../../toolkit/navigation/open';
+import { useMarkFirstPageDone } from '../../toolkit/navigation/pageOrder';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { NotificationService } from '../../notifications/NotificationService';
 import { installedVersionName } from '../../platform/appInfo';
@@ -45,9 +46,24 @@ export function Terbaru() {
 
   const { send, refresh } = useLoading(setState, stateRef);
 
-  const fetchNewest = () => send(getNewest(), (newest) => ({ newest, loading: false }));
+  const fetchNewest = () => {
+    const reply = getNewest();
+    send(reply, (newest) => ({ newest, loading: false }));
+    return reply;
+  };
 
-  const fetchHeadlines = () => send(getHeadlines(), (headlines) => ({ headlines, loading: false }));
+  const fetchHeadlines = () => {
+    const reply = getHeadlines();
+    send(reply, (headlines) => ({ headlines, loading: false }));
+    return reply;
+  };
+
+  // The other Home pages are created once the rows are on screen, or once
+  // both lists have come back without any.
+  const markFirstPageDone = useMarkFirstPageDone();
+  useEffect(() => {
+    if (!state.loading) markFirstPageDone();
+  }, [state.loading, markFirstPageDone]);
 
   const checkVersion = () => {
     void getLatestVersion().then((reply) => {
@@ -57,8 +73,9 @@ export function Terbaru() {
 
   const fetchData = () => {
     checkVersion();
-    fetchNewest();
-    fetchHeadlines();
+    void Promise.all([fetchNewest(), fetchHeadlines()]).then(() => {
+      if (stateRef.current.loading) markFirstPageDone();
+    });
   };
 
   const _refreshControl = () =>

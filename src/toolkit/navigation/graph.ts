@@ -19,6 +19,8 @@ export interface NavigatorOptions {
    * return to the first page, or leave the pages to the navigator around.
    */
   backBehavior?: 'firstRoute' | 'none';
+  /** Top tabs: the later pages are created once the first has drawn its rows. */
+  laterPagesAfterFirst?: boolean;
 }
 
 export interface NavigatorNode {
@@ -91,11 +93,12 @@ const articleRoutes = [
 ] as const;
 const videoRoutes = [screen('VideoPlayer1', 'VideoDetail'), screen('VideoPlayer2', 'VideoDetail')] as const;
 
-export const homeTopTabs = node('topTabs', 'HomeTopTabs', [
-  screen('Terbaru', 'Terbaru'),
-  screen('Populer', 'Populer'),
-  screen('Kategori', 'Kategori'),
-]);
+export const homeTopTabs = node(
+  'topTabs',
+  'HomeTopTabs',
+  [screen('Terbaru', 'Terbaru'), screen('Populer', 'Populer'), screen('Kategori', 'Kategori')],
+  { laterPagesAfterFirst: true },
+);
 
 const homeStack = node('stack', 'HomeStack', [
   nav('Home', node('stack', 'HomeHeaderStack', [nav('TabScreen', homeTopTabs)], { header: 'logo' })),

@@ -1,0 +1,31 @@
+import * as React from 'react';
+import { Platform } from 'react-native';
+
+/**
+ * A screen whose code is loaded the first time it is shown: in the browser
+ * the web export puts each `import()` in a chunk of its own. On the phone the
+ * code is in the one bundle anyway, so it is taken at start and the screen
+ * draws on its first render.
+ */
+export function lazyScreen(load: () => Promise<React.ComponentType>): React.ComponentType {
+  let loaded: React.ComponentType | undefined;
+  const loading = () =>
+    load().then((component) => {
+      loaded = component;
+      return { default: component };
+    });
+  const Lazy = React.lazy(loading);
+  if (Platform.OS !== 'web') void loading();
+
+  function LazyScreen() {
+    // Decided once, so that a screen is never drawn afresh when its code arrives.
+    const [Loaded] = React.useState(() => loaded);
+    if (Loaded) return <Loaded />;
+    return (
+      <React.Suspense fallback={null}>
+        <Lazy />
+      </React.Suspense>
+    );
+  }
+  return LazyScreen;
+}

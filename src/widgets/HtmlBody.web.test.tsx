@@ -1,0 +1,83 @@
+/**
+ * @jest-environment jsdom
+ */
+import { act, type ReactNode } from 'react';
+import { HtmlBody } from './HtmlBody.web';
+
+// React DOM ships no types of its own here; the two calls used are these.
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+
+// The browser's body, drawn by React DOM into a real document.
+let container: HTMLDivElement;
+let root: Root;
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+function draw(html: unknown, onLinkPress = jest.fn()) {
+  act(() => root.render(<HtmlBody html={html as string} contentWidth={360} onLinkPress={onLinkPress} />));
+  return onLinkPress;
+}
+
+function click(element: Element) {
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+  act(() => void element.dispatchEvent(event));
+  return event;
+}
+
+describe('HtmlBody in the browser', () => {
+  it('draws the paragraphs in the app styles and hands a clicked link its address instead of following it', () => {
+    const onLinkPress = draw('<p>Baca <a href="https://x.id/a?b=1"><b>di sini</b></a> ya.</p><p>Kedua</p>');
+    const paragraphs = container.querySelectorAll('p');
+    expect([...paragraphs].map((p) => p.textContent)).toEqual(['Baca di sini ya.', 'Kedua']);
+    expect(paragraphs[0].style.fontFamily).toBe('Roboto-Regular');
+    expect(container.querySelector('a')!.style.color).not.toBe('');
+    // A click on the bold text inside the link counts as a click on the link.
+    const event = click(container.querySelector('b')!);
+    expect(event.defaultPrevented).toBe(true);
+    expect(onLinkPress).toHaveBeenCalledWith('https://x.id/a?b=1');
+  });
+
+  it.each([
+    ['a script address', '<a href="javascript:alert(1)">j</a>'],
+    ['a data address', '<a href="data:text/html,x">d</a>'],
+    ['no address', '<a>n</a>'],
+  ])('a link with %s is neither followed nor handed on', (_name, html) => {
+    const onLinkPress = draw(html);
+    const link = container.querySelector('a')!;
+    expect(link.hasAttribute('href')).toBe(false);
+    expect(click(link).defaultPrevented).toBe(true);
+    expect(onLinkPress).not.toHaveBeenCalled();
+  });
+
+  it('never lets the markup run or style the page', () => {
+    (window as { hacked?: boolean }).hacked = false;
+    draw('<p onclick="window.hacked=true" style="color:red">t</p><img src="x" onerror="window.hacked=true"><script>window.hacked=true</script><iframe src="https://evil.example"></iframe>');
+    expect(container.querySelector('script, iframe, img, [onclick]')).toBeNull();
+    click(container.querySelector('p')!);
+    expect((window as { hacked?: boolean }).hacked).toBe(false);
+    expect(container.querySelector('p')!.style.color).not.toBe('red');
+  });
+
+  it.each([undefined, null, 5, {}, ''])('draws nothing for a body of %p', (html) => {
+    draw(html);
+    expect(container.querySelector('[data-testid="html-body"]')!.childNodes).toHaveLength(0);
+  });
+
+  it('replaces the body when the markup changes', () => {
+    draw('<p>Satu</p>');
+    draw('<p>Dua</p>');
+    expect(container.textContent).toBe('Dua');
+  });
+});
