@@ -68,6 +68,9 @@ interface State {
   heightVideo: number;
 }
 
+/** One row of the list: a detail entry above, a related item below. */
+type DetailRow = { kind: 'entry'; entry: NewsDetail } | { kind: 'related'; item: NewsItem };
+
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** One news item in full: `Artikel1`, `Artikel2` (article) and `VideoNews`, `VideoNews2` (video news). */
@@ -185,9 +188,8 @@ export function ArticleDetail() {
     );
   }
 
-  const renderEntry = (item: NewsDetail, index: number) => (
-    <View key={index}>
-      {index > 0 ? <Separator /> : null}
+  const renderEntry = (item: NewsDetail) => (
+    <View>
       <View style={styles.entry}>
         <Text style={styles.title}>{item.title_news}</Text>
         <Text style={styles.contributor}>{item.contributor_news}</Text>
@@ -239,6 +241,13 @@ export function ArticleDetail() {
     </View>
   );
 
+  // The entries and the related rows are one list's data, so a long reply
+  // renders only the rows near the screen instead of all of them at once.
+  const rows: DetailRow[] = [
+    ...(state.detail ?? []).map((entry): DetailRow => ({ kind: 'entry', entry })),
+    ...(state.related ?? []).map((item): DetailRow => ({ kind: 'related', item })),
+  ];
+
   return (
     <View style={styles.screen}>
       <TopBar
@@ -258,15 +267,11 @@ export function ArticleDetail() {
       />
       <FlatList
         testID="article-detail"
-        data={state.related ?? []}
-        keyExtractor={(item, index) => `${index}:${item.id_news}`}
-        ListHeaderComponent={
-          <>
-            {(state.detail ?? []).map(renderEntry)}
-            {state.detail && state.detail.length > 0 ? <Separator /> : null}
-          </>
+        data={rows}
+        keyExtractor={(row, index) => `${row.kind}:${index}:${row.kind === 'entry' ? row.entry.id_news : row.item.id_news}`}
+        renderItem={({ item: row }) =>
+          row.kind === 'entry' ? renderEntry(row.entry) : <NewsRow item={row.item} variant="related" onOpen={openRelated} />
         }
-        renderItem={({ item }) => <NewsRow item={item} variant="related" onOpen={openRelated} />}
         ItemSeparatorComponent={Separator}
         ListFooterComponent={<View style={styles.footer} />}
         refreshControl={<PullToRefresh refreshing={state.refreshing} onRefresh={_refreshControl} />}
