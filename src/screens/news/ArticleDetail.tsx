@@ -16,7 +16,7 @@ import { A11Y } from '../../widgets/a11y';
 import { BookmarkIcon, ShareIcon } from '../../widgets/artwork';
 import { HtmlBody } from '../../widgets/HtmlBody';
 import { useWindowSize } from '../../widgets/layout';
-import { NewsRow } from '../../widgets/NewsRow';
+import { NewsRow, pictureSource } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
 import { Skeleton, SkeletonBlock } from '../../widgets/Skeleton';
 import { colors, fonts } from '../../config/theme';
@@ -189,7 +189,7 @@ export function ArticleDetail() {
   }
 
   const renderEntry = (item: NewsDetail) => (
-    <View>
+    <View testID="detail-entry">
       <View style={styles.entry}>
         <Text style={styles.title}>{item.title_news}</Text>
         <Text style={styles.contributor}>{item.contributor_news}</Text>
@@ -214,8 +214,8 @@ export function ArticleDetail() {
         </VideoPlayer>
       ) : (
         <View style={[styles.pictureBox, { width: W, height: W / 1.7 }]}>
-          {item.images_news ? (
-            <Image source={{ uri: item.images_news }} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
+          {pictureSource(item.images_news) ? (
+            <Image source={pictureSource(item.images_news)} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
           ) : null}
         </View>
       )}

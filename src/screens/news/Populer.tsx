@@ -12,6 +12,7 @@ import { Separator } from '../../widgets/Separator';
 import { ShapeMask } from '../../widgets/ShapeMask';
 import { Skeleton, SkeletonRows } from '../../widgets/Skeleton';
 import { colors, fonts } from '../../config/theme';
+import { shownText } from '../../widgets/shownText';
 
 /** The page shows no more than this many of the popular videos. */
 export const POPULAR_ROWS = 20;
@@ -75,9 +76,9 @@ export function Populer() {
               <Image source={pictureSource(item.thumbnail_video)} resizeMode="cover" style={{ width: W / 2.5, height: W / 4.4 }} />
             </ShapeMask>
             <View style={styles.texts}>
-              <Text style={styles.title}>{item.title_video}</Text>
+              <Text style={styles.title}>{shownText(item.title_video)}</Text>
               <Text style={styles.grey} />
-              <Text style={styles.grey}>{item.release_video + item.viewers_video}</Text>
+              <Text style={styles.grey}>{shownText(item.release_video + item.viewers_video)}</Text>
             </View>
           </TouchableOpacity>
         </View>
