@@ -37,6 +37,7 @@ const COMMENTS_FRAME = '[data-testid="comments-page"] iframe';
 
 // Watches the main thread, window.open and the requests' timing from the first script on.
 const PROBE = () => {
+  if (window.top !== window) return;
   const probe = { longTasks: [] as { start: number; duration: number }[], resources: [] as { name: string; end: number }[], opened: [] as string[] };
   (window as unknown as { __faultProbe: typeof probe }).__faultProbe = probe;
   new PerformanceObserver((list) => {
@@ -110,14 +111,23 @@ async function skipSplash(page: Page) {
   assert.ok(shown, 'the tab bar never came');
 }
 
-async function runCell(proxy: FaultProxy, entry: MatrixScreen, shape: ShapeName, id: string): Promise<void> {
+/** What went wrong in one walk of a cell; the long tasks apart, as they depend on the machine's load. */
+interface CellRun {
+  problems: string[];
+  longTasks: string[];
+}
+
+async function walkCell(proxy: FaultProxy, entry: MatrixScreen, shape: ShapeName, id: string): Promise<CellRun> {
   const expected = entry.expect[shape];
   const cell: CellFault = { id, shape, targets: entry.reads };
   const context = await (await launch()).newContext({ viewport: { width: 412, height: 860 }, locale: 'id-ID' });
   const problems: string[] = [];
+  const longTasks: string[] = [];
   try {
     const session = { SkipIntro: 'skip', ...entry.session };
     await context.addInitScript((keys) => {
+      // The app's window only: framed pages (an error page among them) have storage of their own, or none.
+      if (window.top !== window) return;
       for (const [key, value] of Object.entries(keys)) window.localStorage.setItem(key, value);
     }, session);
     await context.addInitScript(PROBE);
@@ -173,14 +183,26 @@ async function runCell(proxy: FaultProxy, entry: MatrixScreen, shape: ShapeName,
     if (arrived.length > 0) {
       const from = Math.min(...arrived) - 1;
       for (const task of probe.longTasks) {
-        if (task.start >= from && task.duration > LONGEST_TASK_MS) problems.push(`the main thread was blocked ${Math.round(task.duration)} ms after the reply`);
+        if (task.start >= from && task.duration > LONGEST_TASK_MS) longTasks.push(`the main thread was blocked ${Math.round(task.duration)} ms after the reply`);
       }
     }
   } finally {
     proxy.release(id);
     await context.close();
   }
-  assert.deepEqual(problems, [], `${entry.screen} under "${shape}"`);
+  return { problems, longTasks };
+}
+
+async function runCell(proxy: FaultProxy, entry: MatrixScreen, shape: ShapeName, id: string): Promise<void> {
+  let run = await walkCell(proxy, entry, shape, id);
+  // A machine busy with other work can stretch one task past the limit; a
+  // screen that freezes on the reply does so on every walk, so only a long
+  // task seen twice fails the cell.
+  if (run.problems.length === 0 && run.longTasks.length > 0) {
+    console.log(`${entry.screen} under "${shape}": ${run.longTasks.join('; ')}; walking it again`);
+    run = await walkCell(proxy, entry, shape, `${id}-again`);
+  }
+  assert.deepEqual([...run.problems, ...run.longTasks], [], `${entry.screen} under "${shape}"`);
 }
 
 let proxy: FaultProxy;

@@ -31,8 +31,18 @@ export interface MatrixScreen {
 
 const WAIT = { timeout: 20_000 };
 export const visible = (locator: Locator) => locator.filter({ visible: true });
-const tab = (name: string) => async (page: Page) => {
+/** Selects a Home top tab and waits until its page has slid into place (rows elsewhere are off screen). */
+const tab = (name: string, pageId?: string) => async (page: Page) => {
   await page.getByRole('tab', { name }).click();
+  if (!pageId) return;
+  const shown = page.getByTestId(pageId).first();
+  await shown.waitFor(WAIT);
+  for (let i = 0; i < 100; i++) {
+    const box = await shown.boundingBox();
+    if (box && Math.abs(box.x) < 1) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the ${name} page never slid into place`);
 };
 const openFirst = (testId: string) => async (page: Page) => {
   const target = visible(page.getByTestId('terbaru-page').getByTestId(testId)).first();
@@ -106,13 +116,13 @@ const MEMBER = { isLoggedIn: '1', 'Get Email': 'budi.santoso@example.com' };
 
 export const MATRIX_SCREENS: MatrixScreen[] = [
   { screen: 'Terbaru', reach: async () => {}, reads: [{ script: NEWS, actions: ['new', 'headline'] }], expect: LIST },
-  { screen: 'Populer', reach: tab('Populer'), reads: [{ script: 'video_api.php', actions: ['popular'] }], expect: LIST },
-  { screen: 'Kategori', reach: tab('Kategori'), reads: [{ script: NEWS, actions: ['category'] }], expect: LIST },
+  { screen: 'Populer', reach: tab('Populer', 'populer-page'), reads: [{ script: 'video_api.php', actions: ['popular'] }], expect: LIST },
+  { screen: 'Kategori', reach: tab('Kategori', 'kategori-page'), reads: [{ script: NEWS, actions: ['category'] }], expect: LIST },
   {
     screen: 'detailRubrik',
     reach: async (page) => {
-      await tab('Kategori')(page);
-      await visible(page.getByTestId('category-row')).first().click();
+      await tab('Kategori', 'kategori-page')(page);
+      await visible(page.getByTestId('kategori-page').getByTestId('category-row')).first().click();
     },
     reads: [{ script: NEWS, actions: ['cnews'] }],
     expect: LIST,

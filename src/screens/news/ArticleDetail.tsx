@@ -18,6 +18,7 @@ import { HtmlBody } from '../../widgets/HtmlBody';
 import { useWindowSize } from '../../widgets/layout';
 import { NewsRow, pictureSource } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
+import { shownText } from '../../widgets/shownText';
 import { Skeleton, SkeletonBlock } from '../../widgets/Skeleton';
 import { colors, fonts } from '../../config/theme';
 import { showToast } from '../../widgets/Toast';
@@ -191,11 +192,11 @@ export function ArticleDetail() {
   const renderEntry = (item: NewsDetail) => (
     <View testID="detail-entry">
       <View style={styles.entry}>
-        <Text style={styles.title}>{item.title_news}</Text>
-        <Text style={styles.contributor}>{item.contributor_news}</Text>
+        <Text style={styles.title}>{shownText(item.title_news)}</Text>
+        <Text style={styles.contributor}>{shownText(item.contributor_news)}</Text>
         <Text style={styles.meta}>
-          <Text style={styles.metaGrey}>{item.release_news} | </Text>
-          <Text style={styles.metaRed}>{item.title_rubrik}</Text>
+          <Text style={styles.metaGrey}>{shownText(item.release_news)} | </Text>
+          <Text style={styles.metaRed}>{shownText(item.title_rubrik)}</Text>
         </Text>
       </View>
       {form.video ? (
@@ -220,7 +221,7 @@ export function ArticleDetail() {
         </View>
       )}
       <View style={styles.entry}>
-        <Text style={styles.source}>{item.source_news}</Text>
+        <Text style={styles.source}>{shownText(item.source_news)}</Text>
         <View style={styles.redBar} />
         <View style={styles.body}>
           <HtmlBody html={item.article_news} contentWidth={W - 20} onLinkPress={onLinkPress} />
