@@ -38,14 +38,28 @@ const COMMENTS_FRAME = '[data-testid="comments-page"] iframe';
 // Watches the main thread, window.open and the requests' timing from the first script on.
 const PROBE = () => {
   if (window.top !== window) return;
-  const probe = { longTasks: [] as { start: number; duration: number }[], resources: [] as { name: string; end: number }[], opened: [] as string[] };
+  const probe = {
+    longTasks: [] as { start: number; duration: number }[],
+    resources: [] as { name: string; end: number }[],
+    opened: [] as string[],
+    // Entries are delivered a little after the task; reading takes those not yet delivered too.
+    flush: null as null | (() => void),
+  };
   (window as unknown as { __faultProbe: typeof probe }).__faultProbe = probe;
-  new PerformanceObserver((list) => {
+  // No functions given names (initialisers) in here: the page runs this text
+  // as it stands, without the name helper tsx adds to them.
+  const taskObserver = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
+  });
+  taskObserver.observe({ type: 'longtask', buffered: true });
+  const resourceObserver = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.resources.push({ name: e.name, end: (e as PerformanceResourceTiming).responseEnd });
-  }).observe({ type: 'resource', buffered: true });
+  });
+  resourceObserver.observe({ type: 'resource', buffered: true });
+  probe.flush = () => {
+    for (const e of taskObserver.takeRecords()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
+    for (const e of resourceObserver.takeRecords()) probe.resources.push({ name: e.name, end: (e as PerformanceResourceTiming).responseEnd });
+  };
   window.open = (url?: string | URL) => {
     probe.opened.push(String(url));
     return null;
@@ -166,13 +180,20 @@ async function walkCell(proxy: FaultProxy, entry: MatrixScreen, shape: ShapeName
 
     const wrong = await shows(page, expected);
     if (wrong) problems.push(wrong);
+    // The other broken replies may still be on their way when the first one shows.
+    await new Promise((ok) => setTimeout(ok, SETTLE_MS));
 
     const probe = await page.evaluate(() => {
-      const p = (window as unknown as { __faultProbe: { longTasks: { start: number; duration: number }[]; resources: { name: string; end: number }[]; opened: string[] } }).__faultProbe;
+      const p = (
+        window as unknown as {
+          __faultProbe: { longTasks: { start: number; duration: number }[]; resources: { name: string; end: number }[]; opened: string[]; flush: null | (() => void) };
+        }
+      ).__faultProbe;
+      p.flush?.();
       const links = Array.from(document.querySelectorAll('a[href], iframe[src], form[action]'))
         .map((el) => el.getAttribute('href') ?? el.getAttribute('src') ?? el.getAttribute('action') ?? '')
         .filter((address) => /^\s*javascript:/i.test(address));
-      return { ...p, links };
+      return { longTasks: p.longTasks, resources: p.resources, opened: p.opened, links };
     });
     for (const address of probe.opened) problems.push(`window.open(${address})`);
     for (const address of probe.links) problems.push(`an element leads to ${address}`);
