@@ -44,6 +44,8 @@ const steps = [
   ['station service tests', 'npm', ['run', '-s', 'test:server']],
   ['Android bundle', 'npm', ['run', '-s', 'check:android']],
   ['browser journeys (chromium)', 'npm', ['run', '-s', 'test:e2e']],
+  // The whole matrix is `npm run test:faults`; these cells reuse the journeys' build.
+  ['fault matrix, quick cells (chromium)', 'npm', ['run', '-s', 'test:faults', '--', '--quick']],
 ];
 
 for (const [name, cmd, args] of steps) {

@@ -34,6 +34,13 @@ a.button{color:#fff;text-decoration:none}
 footer{color:#9e9e9e;font-size:11px;text-align:center;margin:24px 0 8px}
 `;
 
+// Tells the browser app that frames a page that this page, not an error page,
+// is what it shows (a frame's load event fires for failed loads too). The
+// phone's web view reports a failed load itself and is not told.
+export const PAGE_READY_SCRIPT = `(function () {
+  if (window.parent && window.parent !== window) window.parent.postMessage(JSON.stringify({ type: 'page-ready' }), '*');
+})();`;
+
 export interface Page {
   title: string;
   body: string;
@@ -69,6 +76,7 @@ ${page.body}
 <footer>&copy; Vantiro TV</footer>
 </main>
 ${page.script ? `<script nonce="${nonce}">${page.script}</script>` : ''}
+<script nonce="${nonce}">${PAGE_READY_SCRIPT}</script>
 </body>
 </html>
 `;

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import vm from 'node:vm';
 import { after, before, describe, test } from 'node:test';
 import { BUDI, START, startTestStation, toReply, type TestStation } from './helpers.js';
 
@@ -150,11 +151,42 @@ describe('about, privacy and advertising pages', () => {
     assert.equal(ads.status, 200);
     const nonce = nonceOf(ads);
     const scripts = [...ads.text.matchAll(/<script([^>]*)>/g)];
-    assert.equal(scripts.length, 1);
-    assert.ok(scripts[0][1].includes(`nonce="${nonce}"`));
+    assert.equal(scripts.length, 2);
+    for (const script of scripts) assert.ok(script[1].includes(`nonce="${nonce}"`));
     assert.match(ads.text, /window\.ReactNativeWebView/);
     assert.match(ads.text, /window\.parent\.postMessage\(text, '\*'\)/);
     assert.match(ads.text, /data-package="Spot TV 30 Detik"/);
     assert.ok(!/ on\w+="/.test(ads.text), 'no inline handlers, which the policy would block');
   });
+});
+
+describe('telling the framing app that a page has loaded', () => {
+  /** Runs every script of the page in a window framed by `parent` (or not framed). */
+  function runScripts(html: string, framed: boolean): string[] {
+    const posted: string[] = [];
+    const parent = { postMessage: (message: string, target: string) => posted.push(`${target} ${message}`) };
+    const window: Record<string, unknown> = {};
+    window.parent = framed ? parent : window;
+    const document = { querySelectorAll: () => [], getElementById: () => null };
+    for (const [, code] of html.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)) {
+      vm.runInNewContext(code, { window, document, setTimeout: () => 0, JSON });
+    }
+    return posted;
+  }
+
+  for (const [name, script, query, status] of [
+    ['comments', 'comment_news_api.php', { e: BUDI.email, n: '1' }, 200],
+    ['comments of an unknown article', 'comment_news_api.php', { e: BUDI.email, n: '999999' }, 404],
+    ['about', 'about_api.php', { email: BUDI.email }, 200],
+    ['privacy', 'privasi_police_api.php', {}, 200],
+    ['advertising', 'ads_api.php', { email: 'null' }, 200],
+  ] as const) {
+    test(`the ${name} page posts page-ready to the window that frames it, and nothing unframed`, async () => {
+      const page = await st.get(script, query);
+      assert.equal(page.status, status);
+      const posted = runScripts(page.text, true);
+      assert.ok(posted.includes('* {"type":"page-ready"}'), posted.join('\n'));
+      assert.deepEqual(runScripts(page.text, false).filter((m) => m.includes('page-ready')), []);
+    });
+  }
 });

@@ -49,10 +49,40 @@ function restrictFrames(): void {
   });
 }
 
+/** What the station's pages post to their host once they are shown. */
+export const PAGE_READY = 'page-ready';
+
+/**
+ * Whether a message is the framed page saying it has loaded. A frame's load
+ * event fires for a failed page too (an error page, a refused connection), so
+ * only the page itself, from the origin it was asked from, can tell. A frame
+ * sandboxed without its origin speaks from the origin "null".
+ */
+export function isPageReady(data: unknown, origin: string, pageUri: string): boolean {
+  if (!/^https?:\/\//i.test(pageUri)) return false;
+  const expected = sandboxFor(pageUri).includes('allow-same-origin') ? originOf(pageUri) : 'null';
+  if (!expected || origin !== expected) return false;
+  let message: unknown = data;
+  if (typeof data === 'string') {
+    try {
+      message = JSON.parse(data);
+    } catch {
+      return false;
+    }
+  }
+  return typeof message === 'object' && message !== null && (message as { type?: unknown }).type === PAGE_READY;
+}
+
 /** A web page inside the screen: an iframe in the browser. */
 export const WebFrame: WebFrameComponent = ({ source, onLoadEnd, onMessage, style, testID }) => {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const uri = isServicePage(source.uri) ? source.uri : 'about:blank';
   const deliver = useEffectEvent((text: string) => onMessage?.(text));
+  const ready = useEffectEvent((data: unknown, origin: string) => {
+    if (uri !== source.uri || !isPageReady(data, origin, uri)) return false;
+    onLoadEnd?.();
+    return true;
+  });
 
   useEffect(() => {
     restrictFrames();
@@ -60,6 +90,7 @@ export const WebFrame: WebFrameComponent = ({ source, onLoadEnd, onMessage, styl
       // Only the service's page in this frame speaks to this frame's owner.
       if (!frame.current || event.source !== frame.current.contentWindow || !isServiceOrigin(event.origin)) return;
       const { data } = event;
+      if (ready(data, event.origin)) return;
       let text: string;
       if (typeof data === 'string') text = data;
       else {
@@ -75,7 +106,6 @@ export const WebFrame: WebFrameComponent = ({ source, onLoadEnd, onMessage, styl
     return () => window.removeEventListener('message', listener);
   }, []);
 
-  const uri = isServicePage(source.uri) ? source.uri : 'about:blank';
   return (
     <View testID={testID} style={[styles.box, style]}>
       {createElement('iframe', {
@@ -84,7 +114,6 @@ export const WebFrame: WebFrameComponent = ({ source, onLoadEnd, onMessage, styl
         sandbox: sandboxFor(uri),
         referrerPolicy: 'no-referrer',
         title: 'web page',
-        onLoad: uri === source.uri ? () => onLoadEnd?.() : undefined,
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}
     </View>

@@ -5,7 +5,7 @@ import Share from 'react-native-share';
 import { isWebAddress, openInBrowser } from './browser';
 import { lockLandscapeLeft, lockPortrait } from './orientation';
 import { sharePicture, SHARE_TITLE } from './share';
-import { sandboxFor } from './WebFrame.web';
+import { isPageReady, sandboxFor } from './WebFrame.web';
 
 jest.mock('expo-file-system', () => {
   class MockFile {
@@ -117,5 +117,24 @@ describe('the web frame sandbox', () => {
     ['not a url at all', 'allow-scripts allow-forms'],
   ])('for %s is "%s" (never top navigation or pop-ups)', (uri, expected) => {
     expect(sandboxFor(uri)).toBe(expected);
+  });
+
+  // A frame's load event fires for error pages too; only the page's own word counts.
+  const STATION_PAGE = 'http://station.test/zone/6_7/comment_news_api.php?e=a&n=1';
+  const OWN_PAGE = 'http://app.test/zone/6_7/comment_news_api.php?e=a&n=1';
+  it.each([
+    ['the page, from its origin', '{"type":"page-ready"}', 'http://station.test', STATION_PAGE, true],
+    ['the page, as an object', { type: 'page-ready' }, 'http://station.test', STATION_PAGE, true],
+    ['another origin', '{"type":"page-ready"}', 'http://evil.test', STATION_PAGE, false],
+    ['an error page (no origin)', '{"type":"page-ready"}', 'null', STATION_PAGE, false],
+    ['another message', '{"type":"ads-shown"}', 'http://station.test', STATION_PAGE, false],
+    ['not JSON', 'page-ready', 'http://station.test', STATION_PAGE, false],
+    ['a bare JSON value', '"page-ready"', 'http://station.test', STATION_PAGE, false],
+    ['null', null, 'http://station.test', STATION_PAGE, false],
+    ['a page on the app origin, framed without it', '{"type":"page-ready"}', 'null', OWN_PAGE, true],
+    ['the app origin itself', '{"type":"page-ready"}', 'http://app.test', OWN_PAGE, false],
+    ['a frame with no address', '{"type":"page-ready"}', 'null', 'not a url at all', false],
+  ])('a ready message from %s counts: %p', (_, data, origin, page, expected) => {
+    expect(isPageReady(data, origin, page)).toBe(expected);
   });
 });

@@ -3,6 +3,7 @@ import type { NewsItem } from '../service/records';
 import { useWindowSize } from './layout';
 import { isVideoNews, pictureSource, VideoCard } from './NewsRow';
 import { colors, fonts } from '../config/theme';
+import { shownText } from './shownText';
 
 export interface HeadlineCardProps {
   item: NewsItem;
@@ -23,17 +24,17 @@ export function HeadlineCard({ item, onOpen }: HeadlineCardProps) {
         activeOpacity={0.8}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={item.title_news}
+        accessibilityLabel={shownText(item.title_news)}
         style={[styles.picture, { width: W, height }]}
       >
         <Image source={pictureSource(item.images_news)} resizeMode="cover" style={{ width: W, height }} />
       </TouchableOpacity>
       <View style={styles.texts}>
-        <Text style={styles.title}>{item.title_news}</Text>
-        <Text style={styles.summary}>{item.summary_news}</Text>
+        <Text style={styles.title}>{shownText(item.title_news)}</Text>
+        <Text style={styles.summary}>{shownText(item.summary_news)}</Text>
         <Text style={styles.meta}>
-          <Text style={{ color: colors.textGrey }}>{item.release_news + ' | '}</Text>
-          <Text style={{ color: colors.red }}>{' ' + item.title_rubrik}</Text>
+          <Text style={{ color: colors.textGrey }}>{shownText(item.release_news) + ' | '}</Text>
+          <Text style={{ color: colors.red }}>{' ' + shownText(item.title_rubrik)}</Text>
         </Text>
       </View>
     </View>

@@ -127,3 +127,27 @@ describe('the headline card', () => {
     expect(widthOf('headline-picture')).toBe(W);
   });
 });
+
+describe('a broken reply in a row', () => {
+  const long = 'kata '.repeat(20_000);
+  it.each([
+    ['an article row', () => <NewsRow item={news({ kind_news: '0', title_news: long, release_news: long })} onOpen={() => undefined} />],
+    ['a video card', () => <NewsRow item={news({ kind_news: '1', title_news: long, release_news: long })} onOpen={() => undefined} />],
+    ['a headline', () => <HeadlineCard item={news({ kind_news: '0', title_news: long, summary_news: long })} onOpen={() => undefined} />],
+  ])('%s shows a 100 KB text cut, so that laying it out never holds the screen', async (_, element) => {
+    await render(element());
+    const cut = `${long.slice(0, 1000)}…`;
+    expect(screen.getAllByText(cut, { exact: false }).length).toBeGreaterThan(0);
+    expect(screen.queryByText(long)).toBeNull();
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    [' JavaScript:alert(1)'],
+    ['file:///etc/passwd'],
+    [''],
+  ])('loads no picture from %p', async (address) => {
+    await render(<NewsRow item={news({ kind_news: '0', images_news: address })} onOpen={() => undefined} />);
+    expect(screen.UNSAFE_queryAllByProps({ source: { uri: address } })).toHaveLength(0);
+  });
+});

@@ -6,6 +6,7 @@ import { isText, type NewsItem } from '../service/records';
 import { useWindowSize } from './layout';
 import { ShapeMask } from './ShapeMask';
 import { colors, fonts } from '../config/theme';
+import { shownText } from './shownText';
 
 /** Only the JSON string "1" makes a video news item; the number 1 does not. */
 export function isVideoNews(item: Pick<NewsItem, 'kind_news'>): boolean {
@@ -48,7 +49,7 @@ export function VideoCard({ item, width, onOpen, metaFontFamily = fonts.regular 
         activeOpacity={0.8}
         onPress={onOpen}
         accessibilityRole="button"
-        accessibilityLabel={item.title_news}
+        accessibilityLabel={shownText(item.title_news)}
         style={StyleSheet.absoluteFill}
       >
         <Image source={pictureSource(item.images_news)} resizeMode="cover" style={{ width, height }} />
@@ -62,10 +63,10 @@ export function VideoCard({ item, width, onOpen, metaFontFamily = fonts.regular 
         <View testID="youtube-glyph">
           <FontAwesome5 name="youtube" brand size={35} color={colors.white} />
         </View>
-        <Text style={styles.videoTitle}>{item.title_news}</Text>
+        <Text style={styles.videoTitle}>{shownText(item.title_news)}</Text>
         <Text style={[styles.videoMeta, meta]}>
           <Text style={{ color: colors.red }}>VIDEO</Text>
-          <Text style={{ color: colors.white }}>{' | ' + item.release_news}</Text>
+          <Text style={{ color: colors.white }}>{' | ' + shownText(item.release_news)}</Text>
         </Text>
       </LinearGradient>
     </View>
@@ -101,10 +102,10 @@ export function ArticleRow({ item, onOpen, titleFontFamily = fonts.oswaldBold, m
         <Image source={pictureSource(item.images_news)} resizeMode="cover" style={{ width: W / 2.5, height: W / 4.3 }} />
       </ShapeMask>
       <View style={styles.articleText}>
-        <Text style={[styles.articleTitle, { fontFamily: titleFontFamily }]}>{item.title_news}</Text>
+        <Text style={[styles.articleTitle, { fontFamily: titleFontFamily }]}>{shownText(item.title_news)}</Text>
         <Text style={[styles.meta, meta]}>
-          <Text style={{ color: colors.textGrey }}>{item.release_news + ' | '}</Text>
-          <Text style={{ color: colors.red }}>{item.title_rubrik}</Text>
+          <Text style={{ color: colors.textGrey }}>{shownText(item.release_news) + ' | '}</Text>
+          <Text style={{ color: colors.red }}>{shownText(item.title_rubrik)}</Text>
         </Text>
       </View>
     </TouchableOpacity>
@@ -152,7 +153,8 @@ export function NewsRow({ item, variant = 'feed', onOpen }: NewsRowProps) {
 
 /** An empty address draws the grey box only (an Image with an empty uri warns). */
 export function pictureSource(uri: string): { uri: string } | undefined {
-  return typeof uri === 'string' && uri !== '' ? { uri } : undefined;
+  // Only pictures on the web (or inline): a "javascript:" or file address from the backend is never loaded.
+  return typeof uri === 'string' && /^(https?:\/\/|data:image\/)/i.test(uri.trim()) ? { uri } : undefined;
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import type { VideoItem } from '../service/records';
 import type { RouteParamsOf } from '../toolkit/navigation/graph';
 import { useWindowSize } from './layout';
 import { pictureSource } from './NewsRow';
+import { shownText } from './shownText';
 import { ShapeMask } from './ShapeMask';
 import { colors, fonts } from '../config/theme';
 
@@ -45,10 +46,10 @@ export function VideoRow({ item, onOpen, thumb = { width: 2.5, height: 4.4 }, pr
         </ShapeMask>
         <View style={styles.texts}>
           <View>
-            <Text style={styles.title}>{item.title_video}</Text>
-            {program === 'none' ? null : <Text style={program === 'grey' ? styles.programGrey : styles.programSmall}>{item.title_program}</Text>}
+            <Text style={styles.title}>{shownText(item.title_video)}</Text>
+            {program === 'none' ? null : <Text style={program === 'grey' ? styles.programGrey : styles.programSmall}>{shownText(item.title_program)}</Text>}
           </View>
-          <Text style={styles.foot}>{item.release_video + item.viewers_video}</Text>
+          <Text style={styles.foot}>{shownText(item.release_video + item.viewers_video)}</Text>
         </View>
       </TouchableOpacity>
     </View>

@@ -5,6 +5,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { File } from 'expo-file-system';
 import Share from 'react-native-share';
 import { installFakeService } from '../../../test/fakeService';
+import { scrollToEnd } from '../../../test/scrollList';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { navigationRef } from '../../toolkit/navigation/open';
 import { fakeVideos, lastVideo } from '../../widgets/video/__fakes__/reactNativeVideo';
@@ -258,6 +259,21 @@ describe('two detail elements', () => {
     fireEvent.press(screen.getAllByText('KOMENTAR')[1]);
     expect(shownPath()).toBe('App/TAB_1/Komenetar');
     expect((currentParams() as { id_news?: string }).id_news).toBe('71');
+  });
+});
+
+describe('a long reply', () => {
+  it('renders a screenful of entries and related rows at a time, and every one stays reachable', async () => {
+    await openArticle('7');
+    await settle();
+    await answerDetail(Array.from({ length: 10_000 }, (_, i) => detailOf({ id_news: String(i), title_news: `Judul ${i}` })));
+    await answerRelated(Array.from({ length: 10_000 }, (_, i) => relatedOf(String(i))));
+    expect(screen.getAllByText('KOMENTAR').length).toBeLessThan(50);
+    expect(screen.queryAllByText(/^Terkait /)).toHaveLength(0);
+    await scrollToEnd(screen.getByTestId('article-detail'));
+    expect(relatedTitle('9999')).toBeTruthy();
+    expect(screen.queryByText('Judul 5000')).toBeNull();
+    expect(screen.queryAllByText(/^Terkait /).length).toBeLessThan(50);
   });
 });
 

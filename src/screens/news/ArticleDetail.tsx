@@ -16,8 +16,9 @@ import { A11Y } from '../../widgets/a11y';
 import { BookmarkIcon, ShareIcon } from '../../widgets/artwork';
 import { HtmlBody } from '../../widgets/HtmlBody';
 import { useWindowSize } from '../../widgets/layout';
-import { NewsRow } from '../../widgets/NewsRow';
+import { NewsRow, pictureSource } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
+import { shownText } from '../../widgets/shownText';
 import { Skeleton, SkeletonBlock } from '../../widgets/Skeleton';
 import { colors, fonts } from '../../config/theme';
 import { showToast } from '../../widgets/Toast';
@@ -67,6 +68,9 @@ interface State {
   widthVideo: number;
   heightVideo: number;
 }
+
+/** One row of the list: a detail entry above, a related item below. */
+type DetailRow = { kind: 'entry'; entry: NewsDetail } | { kind: 'related'; item: NewsItem };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -185,15 +189,14 @@ export function ArticleDetail() {
     );
   }
 
-  const renderEntry = (item: NewsDetail, index: number) => (
-    <View key={index}>
-      {index > 0 ? <Separator /> : null}
+  const renderEntry = (item: NewsDetail) => (
+    <View testID="detail-entry">
       <View style={styles.entry}>
-        <Text style={styles.title}>{item.title_news}</Text>
-        <Text style={styles.contributor}>{item.contributor_news}</Text>
+        <Text style={styles.title}>{shownText(item.title_news)}</Text>
+        <Text style={styles.contributor}>{shownText(item.contributor_news)}</Text>
         <Text style={styles.meta}>
-          <Text style={styles.metaGrey}>{item.release_news} | </Text>
-          <Text style={styles.metaRed}>{item.title_rubrik}</Text>
+          <Text style={styles.metaGrey}>{shownText(item.release_news)} | </Text>
+          <Text style={styles.metaRed}>{shownText(item.title_rubrik)}</Text>
         </Text>
       </View>
       {form.video ? (
@@ -212,13 +215,13 @@ export function ArticleDetail() {
         </VideoPlayer>
       ) : (
         <View style={[styles.pictureBox, { width: W, height: W / 1.7 }]}>
-          {item.images_news ? (
-            <Image source={{ uri: item.images_news }} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
+          {pictureSource(item.images_news) ? (
+            <Image source={pictureSource(item.images_news)} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
           ) : null}
         </View>
       )}
       <View style={styles.entry}>
-        <Text style={styles.source}>{item.source_news}</Text>
+        <Text style={styles.source}>{shownText(item.source_news)}</Text>
         <View style={styles.redBar} />
         <View style={styles.body}>
           <HtmlBody html={item.article_news} contentWidth={W - 20} onLinkPress={onLinkPress} />
@@ -239,6 +242,13 @@ export function ArticleDetail() {
     </View>
   );
 
+  // The entries and the related rows are one list's data, so a long reply
+  // renders only the rows near the screen instead of all of them at once.
+  const rows: DetailRow[] = [
+    ...(state.detail ?? []).map((entry): DetailRow => ({ kind: 'entry', entry })),
+    ...(state.related ?? []).map((item): DetailRow => ({ kind: 'related', item })),
+  ];
+
   return (
     <View style={styles.screen}>
       <TopBar
@@ -258,15 +268,11 @@ export function ArticleDetail() {
       />
       <FlatList
         testID="article-detail"
-        data={state.related ?? []}
-        keyExtractor={(item, index) => `${index}:${item.id_news}`}
-        ListHeaderComponent={
-          <>
-            {(state.detail ?? []).map(renderEntry)}
-            {state.detail && state.detail.length > 0 ? <Separator /> : null}
-          </>
+        data={rows}
+        keyExtractor={(row, index) => `${row.kind}:${index}:${row.kind === 'entry' ? row.entry.id_news : row.item.id_news}`}
+        renderItem={({ item: row }) =>
+          row.kind === 'entry' ? renderEntry(row.entry) : <NewsRow item={row.item} variant="related" onOpen={openRelated} />
         }
-        renderItem={({ item }) => <NewsRow item={item} variant="related" onOpen={openRelated} />}
         ItemSeparatorComponent={Separator}
         ListFooterComponent={<View style={styles.footer} />}
         refreshControl={<PullToRefresh refreshing={state.refreshing} onRefresh={_refreshControl} />}

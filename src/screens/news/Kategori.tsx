@@ -10,6 +10,7 @@ import { useWindowSize } from '../../widgets/layout';
 import { Separator } from '../../widgets/Separator';
 import { Skeleton, SkeletonBlock } from '../../widgets/Skeleton';
 import { colors, fonts } from '../../config/theme';
+import { shownText } from '../../widgets/shownText';
 
 interface State {
   refreshing: boolean;
@@ -62,7 +63,7 @@ export function Kategori() {
             <View style={[styles.square, { width: square, height: square }]}>
               <Text style={styles.hash}>#</Text>
             </View>
-            <Text style={styles.name}>{item.title_rubrik}</Text>
+            <Text style={styles.name}>{shownText(item.title_rubrik)}</Text>
           </TouchableOpacity>
         )}
       />

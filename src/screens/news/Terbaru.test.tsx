@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
+import { scrollToEnd } from '../../../test/scrollList';
 import { navigationRef, openRoute } from '../../toolkit/navigation/open';
 import { focusedRouteKey } from '../../toolkit/navigation/resolve';
 import { fakeExpoNotifications as phone } from '../../platform/__fakes__/expoNotifications';
@@ -108,6 +109,20 @@ describe('the Home feed', () => {
     await act(() => fake.take(HEADLINE).respondText('not json'));
     expect(screen.getByText('Artikel n1')).toBeTruthy();
     expect(screen.getByText('Ringkasan h1')).toBeTruthy();
+  });
+
+  it('renders long replies a screenful at a time, and every element stays reachable by scrolling', async () => {
+    const many = (prefix: string) => Array.from({ length: 10_000 }, (_, i) => item(`${prefix}${i}`));
+    await loadedHome(many('n'), many('h'));
+    // The headlines come first, so none of the newest rows is mounted yet.
+    expect(screen.getAllByTestId('headline-card').length).toBeLessThan(50);
+    expect(screen.queryAllByTestId('article-row')).toHaveLength(0);
+    await scrollToEnd(screen.getByTestId('terbaru-list'));
+    expect(screen.getByText('Artikel n9999')).toBeTruthy();
+    // The rows passed on the way are unmounted again.
+    expect(screen.queryByText('Artikel h5000')).toBeNull();
+    expect(screen.queryByText('Artikel n5000')).toBeNull();
+    expect(screen.getAllByTestId('article-row').length).toBeLessThan(50);
   });
 
   it('shows video cards only for kind_news "1": W wide among the headlines, W - 20 among the newest', async () => {

@@ -28,6 +28,9 @@ interface State {
   headlines: NewsItem[] | undefined;
 }
 
+/** One row of the feed: a headline card above, a news row below. */
+type FeedRow = { kind: 'headline' | 'newest'; item: NewsItem };
+
 /** The Home feed: headlines above the newest articles, and the update check. */
 export function Terbaru() {
   const { W } = useWindowSize();
@@ -107,25 +110,22 @@ export function Terbaru() {
     );
   }
 
-  const headlines = (
-    <View>
-      {(state.headlines ?? []).map((item, index) => (
-        <View key={`${index}:${item.id_news}`}>
-          <HeadlineCard item={item} onOpen={openItem} />
-          <Separator />
-        </View>
-      ))}
-    </View>
-  );
+  // Headlines and newest rows are one list's data, so a long reply renders
+  // only the rows near the screen instead of all of them at once.
+  const rows: FeedRow[] = [
+    ...(state.headlines ?? []).map((item): FeedRow => ({ kind: 'headline', item })),
+    ...(state.newest ?? []).map((item): FeedRow => ({ kind: 'newest', item })),
+  ];
 
   return (
     <View testID="terbaru-page" style={styles.page}>
       <FlatList
         testID="terbaru-list"
-        data={state.newest ?? []}
-        keyExtractor={(item, index) => `${index}:${item.id_news}`}
-        ListHeaderComponent={headlines}
-        renderItem={({ item }) => <NewsRow item={item} onOpen={openItem} />}
+        data={rows}
+        keyExtractor={(row, index) => `${row.kind}:${index}:${row.item.id_news}`}
+        renderItem={({ item: row }) =>
+          row.kind === 'headline' ? <HeadlineCard item={row.item} onOpen={openItem} /> : <NewsRow item={row.item} onOpen={openItem} />
+        }
         ItemSeparatorComponent={Separator}
         refreshControl={<PullToRefresh testID="terbaru-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
       />

@@ -1,0 +1,249 @@
+// The fault matrix: every screen of MATRIX_SCREENS under every fault shape,
+// in chromium through the web build, with the station's replies broken by
+// the fault proxy. Started by scripts/faults.mjs (FAULTS_QUICK=1: a few cells).
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { closeBrowser, launch, SERVICE_URL, WEB_URL } from '../support';
+import { matchesTarget, startFaultProxy, type CellFault, type FaultProxy } from './proxy';
+import { MATRIX_SCREENS, type MatrixScreen, type Outcome } from './screens';
+import { SHAPES, type ShapeName } from './shapes';
+
+const PROXY_PORT = Number(process.env.FAULT_PROXY_PORT ?? 18882);
+const QUICK = process.env.FAULTS_QUICK === '1';
+const CONCURRENCY = Number(process.env.FAULTS_CONCURRENCY ?? 4);
+/** The longest the main thread may be blocked by one reply. */
+const LONGEST_TASK_MS = 200;
+/** How long a screen is watched after its broken reply came (or did not come) before "stays" is believed. */
+const SETTLE_MS = 1500;
+const WAIT_MS = 20_000;
+
+// The cells `npm test` runs: the two faults the matrix found, and one of each kind of outcome.
+const QUICK_CELLS: [string, ShapeName][] = [
+  ['Terbaru', '10 000 elements'],
+  ['Artikel1', 'hostile text'],
+  ['Komenetar', '500 with HTML'],
+  ['SearchScreen', 'connection dropped'],
+  ['Kategori', '[]'],
+];
+
+const ROWS = ['article-row', 'video-card', 'headline-card', 'category-row', 'popular-row', 'detail-entry']
+  .map((id) => `[data-testid="${id}"]`)
+  .join(',');
+const SKELETON = '[data-testid="skeleton"]';
+const ALERT = '[role="alert"][aria-modal="true"]';
+const WAIT_PANEL = '[data-testid="comments-wait"]';
+const COMMENTS_FRAME = '[data-testid="comments-page"] iframe';
+
+// Watches the main thread, window.open and the requests' timing from the first script on.
+const PROBE = () => {
+  if (window.top !== window) return;
+  const probe = {
+    longTasks: [] as { start: number; duration: number }[],
+    resources: [] as { name: string; end: number }[],
+    opened: [] as string[],
+    // Entries are delivered a little after the task; reading takes those not yet delivered too.
+    flush: null as null | (() => void),
+  };
+  (window as unknown as { __faultProbe: typeof probe }).__faultProbe = probe;
+  // No functions given names (initialisers) in here: the page runs this text
+  // as it stands, without the name helper tsx adds to them.
+  const taskObserver = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
+  });
+  taskObserver.observe({ type: 'longtask', buffered: true });
+  const resourceObserver = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.resources.push({ name: e.name, end: (e as PerformanceResourceTiming).responseEnd });
+  });
+  resourceObserver.observe({ type: 'resource', buffered: true });
+  probe.flush = () => {
+    for (const e of taskObserver.takeRecords()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
+    for (const e of resourceObserver.takeRecords()) probe.resources.push({ name: e.name, end: (e as PerformanceResourceTiming).responseEnd });
+  };
+  window.open = (url?: string | URL) => {
+    probe.opened.push(String(url));
+    return null;
+  };
+};
+
+/** How many elements of `selector` the member sees: on screen and not covered by another screen. */
+function shownCount(page: Page, selector: string): Promise<number> {
+  return page.evaluate((sel) => {
+    let n = 0;
+    for (const el of Array.from(document.querySelectorAll(sel))) {
+      const r = el.getBoundingClientRect();
+      const left = Math.max(r.left, 0);
+      const right = Math.min(r.right, window.innerWidth);
+      const top = Math.max(r.top, 0);
+      const bottom = Math.min(r.bottom, window.innerHeight);
+      if (right - left < 1 || bottom - top < 1) continue;
+      const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+      if (hit && (hit === el || el.contains(hit))) n++;
+    }
+    return n;
+  }, selector);
+}
+
+async function until(check: () => Promise<boolean>, ms: number): Promise<boolean> {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await check()) return true;
+    if (Date.now() > end) return false;
+    await new Promise((ok) => setTimeout(ok, 150));
+  }
+}
+
+/** Whether the screen shows `outcome`; positive outcomes are waited for, lasting ones watched for a while. */
+async function shows(page: Page, outcome: Outcome): Promise<string | undefined> {
+  const count = (selector: string) => shownCount(page, selector);
+  const describeShown = async () =>
+    `skeleton ${await count(SKELETON)}, rows ${await count(ROWS)}, alert ${await count(ALERT)}, wait ${await count(WAIT_PANEL)}`;
+  const positive: Partial<Record<Outcome, () => Promise<boolean>>> = {
+    rows: async () => (await count(ROWS)) > 0,
+    alert: async () => (await count(ALERT)) > 0,
+    page: async () => (await count(COMMENTS_FRAME)) > 0 && (await page.locator(WAIT_PANEL).count()) === 0,
+  };
+  const lasting: Partial<Record<Outcome, () => Promise<boolean>>> = {
+    skeleton: async () => (await count(SKELETON)) > 0 && (await count(ROWS)) === 0,
+    empty: async () => (await count(SKELETON)) === 0 && (await count(ROWS)) === 0 && (await count(ALERT)) === 0,
+    nothing: async () => (await count(ROWS)) === 0 && (await count(ALERT)) === 0,
+    wait: async () => (await count(WAIT_PANEL)) > 0,
+  };
+  const check = positive[outcome];
+  if (check) return (await until(check, WAIT_MS)) ? undefined : `expected ${outcome}, shown: ${await describeShown()}`;
+  await new Promise((ok) => setTimeout(ok, SETTLE_MS));
+  return (await lasting[outcome]!()) ? undefined : `expected ${outcome}, shown: ${await describeShown()}`;
+}
+
+async function skipSplash(page: Page) {
+  const home = page.getByRole('tab', { name: 'Home' });
+  const shown = await until(async () => {
+    if (await home.isVisible()) return true;
+    await page.clock.fastForward(4000);
+    return home.isVisible();
+  }, WAIT_MS);
+  assert.ok(shown, 'the tab bar never came');
+}
+
+/** What went wrong in one walk of a cell; the long tasks apart, as they depend on the machine's load. */
+interface CellRun {
+  problems: string[];
+  longTasks: string[];
+}
+
+async function walkCell(proxy: FaultProxy, entry: MatrixScreen, shape: ShapeName, id: string): Promise<CellRun> {
+  const expected = entry.expect[shape];
+  const cell: CellFault = { id, shape, targets: entry.reads };
+  const context = await (await launch()).newContext({ viewport: { width: 412, height: 860 }, locale: 'id-ID' });
+  const problems: string[] = [];
+  const longTasks: string[] = [];
+  try {
+    const session = { SkipIntro: 'skip', ...entry.session };
+    await context.addInitScript((keys) => {
+      // The app's window only: framed pages (an error page among them) have storage of their own, or none.
+      if (window.top !== window) return;
+      for (const [key, value] of Object.entries(keys)) window.localStorage.setItem(key, value);
+    }, session);
+    await context.addInitScript(PROBE);
+    await context.clock.install();
+    const service = new URL(SERVICE_URL).origin;
+    const prefix = proxy.prefix(cell);
+    await context.route(
+      (url) => url.origin === service,
+      (route) => {
+        const url = new URL(route.request().url());
+        return route.continue({ url: prefix + url.pathname + url.search });
+      },
+    );
+    let page: Page | undefined;
+    context.on('page', (opened) => {
+      if (page && opened !== page) problems.push(`a pop-up opened: ${opened.url()}`);
+    });
+    page = await context.newPage();
+    page.on('pageerror', (error) => problems.push(`uncaught error: ${error.message}`));
+    page.on('dialog', (dialog) => {
+      problems.push(`a ${dialog.type()} dialog: ${dialog.message()}`);
+      void dialog.dismiss().catch(() => undefined);
+    });
+    page.on('framenavigated', (frame) => {
+      if (/^javascript:/i.test(frame.url())) problems.push(`navigated to ${frame.url()}`);
+    });
+    page.on('request', (request) => {
+      if (/^javascript:/i.test(request.url())) problems.push(`requested ${request.url()}`);
+    });
+
+    await page.goto(WEB_URL);
+    await skipSplash(page);
+    await entry.reach(page);
+    const hit = await until(async () => proxy.hits(id) > 0, WAIT_MS);
+    assert.ok(hit, `the screen never sent ${JSON.stringify(entry.reads)}`);
+
+    const wrong = await shows(page, expected);
+    if (wrong) problems.push(wrong);
+    // The other broken replies may still be on their way when the first one shows.
+    await new Promise((ok) => setTimeout(ok, SETTLE_MS));
+
+    const probe = await page.evaluate(() => {
+      const p = (
+        window as unknown as {
+          __faultProbe: { longTasks: { start: number; duration: number }[]; resources: { name: string; end: number }[]; opened: string[]; flush: null | (() => void) };
+        }
+      ).__faultProbe;
+      p.flush?.();
+      const links = Array.from(document.querySelectorAll('a[href], iframe[src], form[action]'))
+        .map((el) => el.getAttribute('href') ?? el.getAttribute('src') ?? el.getAttribute('action') ?? '')
+        .filter((address) => /^\s*javascript:/i.test(address));
+      return { longTasks: p.longTasks, resources: p.resources, opened: p.opened, links };
+    });
+    for (const address of probe.opened) problems.push(`window.open(${address})`);
+    for (const address of probe.links) problems.push(`an element leads to ${address}`);
+    const arrived = probe.resources
+      .filter((r) => r.name.startsWith(SERVICE_URL) && matchesTarget(entry.reads, new URL(r.name).pathname + new URL(r.name).search))
+      .map((r) => r.end)
+      .filter((end) => end > 0);
+    if (arrived.length > 0) {
+      const from = Math.min(...arrived) - 1;
+      for (const task of probe.longTasks) {
+        if (task.start >= from && task.duration > LONGEST_TASK_MS) longTasks.push(`the main thread was blocked ${Math.round(task.duration)} ms after the reply`);
+      }
+    }
+  } finally {
+    proxy.release(id);
+    await context.close();
+  }
+  return { problems, longTasks };
+}
+
+async function runCell(proxy: FaultProxy, entry: MatrixScreen, shape: ShapeName, id: string): Promise<void> {
+  let run = await walkCell(proxy, entry, shape, id);
+  // A machine busy with other work can stretch one task past the limit; a
+  // screen that freezes on the reply does so on every walk, so only a long
+  // task seen twice fails the cell.
+  if (run.problems.length === 0 && run.longTasks.length > 0) {
+    console.log(`${entry.screen} under "${shape}": ${run.longTasks.join('; ')}; walking it again`);
+    run = await walkCell(proxy, entry, shape, `${id}-again`);
+  }
+  assert.deepEqual([...run.problems, ...run.longTasks], [], `${entry.screen} under "${shape}"`);
+}
+
+let proxy: FaultProxy;
+before(async () => {
+  proxy = await startFaultProxy(PROXY_PORT, SERVICE_URL);
+  // One browser for all cells, launched before they start side by side.
+  await launch();
+});
+after(async () => {
+  await closeBrowser();
+  await proxy?.close();
+});
+
+describe('the fault matrix', { concurrency: CONCURRENCY }, () => {
+  let n = 0;
+  for (const entry of MATRIX_SCREENS) {
+    for (const shape of SHAPES) {
+      if (QUICK && !QUICK_CELLS.some(([screen, s]) => screen === entry.screen && s === shape)) continue;
+      const id = `c${++n}`;
+      test(`${entry.screen} × ${shape}: ${entry.expect[shape]}`, () => runCell(proxy, entry, shape, id));
+    }
+  }
+});

@@ -1,0 +1,152 @@
+// The fault shapes: what a broken or hostile backend may answer in place of
+// the real reply. Each turns the station's real answer into its fault.
+
+/** A reply as it travels: status, content type and body. */
+export interface Answer {
+  status: number;
+  type: string;
+  body: string;
+}
+
+/** What the proxy does with one request. */
+export type Fault = Answer | 'drop' | 'hold';
+
+export const SHAPES = [
+  'connection dropped',
+  '500 with JSON',
+  '500 with HTML',
+  'not JSON',
+  'truncated JSON',
+  'empty body',
+  '{}',
+  '[]',
+  'numbers for texts',
+  'every field null',
+  'null elements',
+  '100 KB strings',
+  '10 000 elements',
+  'hostile text',
+  'no answer',
+] as const;
+
+export type ShapeName = (typeof SHAPES)[number];
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const HTML_TYPE = 'text/html; charset=utf-8';
+
+export const BIG_TEXT = 'x'.repeat(100 * 1024);
+export const MANY = 10_000;
+/** Lists under "100 KB strings" keep this many elements, so a reply stays a few hundred KB per field. */
+export const BIG_LIST = 3;
+
+// Injected script that would show itself by a dialog or a navigation.
+export const HOSTILE_TEXT = `<script>alert("fault-script")</script><img src=x onerror="alert('fault-onerror')"><a href="javascript:alert('fault-link')">tautan</a>`;
+export const HOSTILE_ADDRESS = `javascript:alert('fault-address')`;
+export const HOSTILE_BODY = `<p>Isi <a href="javascript:alert('fault-body-link')">tautan</a></p><img src="x" onerror="alert('fault-body-img')"><script>alert('fault-body-script')</script><iframe src="javascript:alert('fault-body-frame')"></iframe><svg onload="alert('fault-svg')"></svg>`;
+
+const ADDRESS_KEY = /(^|_)(images?|video|url|link|photo|picture|thumb|youtube)(_|$)/i;
+const BODY_KEY = /(^|_)(article|body|content|html)(_|$)/i;
+
+/** Every string of a JSON value through `text(key, value)`, arrays through `list`. */
+function mapJson(value: unknown, text: (key: string, value: string) => unknown, list: (items: unknown[]) => unknown[] = (a) => a, key = ''): unknown {
+  if (typeof value === 'string') return text(key, value);
+  if (Array.isArray(value)) return list(value).map((item) => mapJson(item, text, list, key));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mapJson(v, text, list, k)]));
+  }
+  return value;
+}
+
+function nullFields(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(nullFields);
+  if (value && typeof value === 'object') return Object.fromEntries(Object.keys(value).map((k) => [k, null]));
+  return null;
+}
+
+function hostile(key: string): string {
+  if (ADDRESS_KEY.test(key)) return HOSTILE_ADDRESS;
+  if (BODY_KEY.test(key)) return HOSTILE_BODY;
+  return HOSTILE_TEXT;
+}
+
+const json = (value: unknown, status = 200): Answer => ({ status, type: JSON_TYPE, body: JSON.stringify(value) });
+
+/** A shape applied to a JSON reply. */
+function jsonFault(shape: ShapeName, value: unknown, raw: string): Fault {
+  switch (shape) {
+    case 'truncated JSON':
+      return { status: 200, type: JSON_TYPE, body: raw.slice(0, Math.max(1, Math.floor(raw.length / 2))) };
+    case 'numbers for texts': {
+      let n = 0;
+      return json(mapJson(value, () => ++n));
+    }
+    case 'every field null':
+      return json(nullFields(value));
+    case 'null elements':
+      return json(Array.isArray(value) ? value.map(() => null) : null);
+    case '100 KB strings':
+      return json(mapJson(value, () => BIG_TEXT, (items) => items.slice(0, BIG_LIST)));
+    case '10 000 elements':
+      return json(
+        Array.isArray(value) && value.length > 0 ? Array.from({ length: MANY }, (_, i) => value[i % value.length]) : value,
+      );
+    case 'hostile text':
+      return json(mapJson(value, (key) => hostile(key)));
+    default:
+      throw new Error(`not a JSON shape: ${shape}`);
+  }
+}
+
+/** A shape applied to a page (HTML) reply: the page stays a page where the shape allows it. */
+function pageFault(shape: ShapeName, html: string): Fault {
+  const insert = (extra: string) => ({ status: 200, type: HTML_TYPE, body: html.replace('<main>', `<main>${extra}`) });
+  switch (shape) {
+    case 'truncated JSON':
+      return { status: 200, type: HTML_TYPE, body: html.slice(0, Math.floor(html.length / 2)) };
+    case 'numbers for texts':
+      return json(12345);
+    case 'every field null':
+      return json(null);
+    case 'null elements':
+      return json([null]);
+    case '100 KB strings':
+      return insert(`<p>${BIG_TEXT}</p>`);
+    case '10 000 elements':
+      return insert(`<ul>${'<li>komentar</li>'.repeat(MANY)}</ul>`);
+    case 'hostile text':
+      return insert(HOSTILE_BODY + HOSTILE_TEXT);
+    default:
+      throw new Error(`not a page shape: ${shape}`);
+  }
+}
+
+/** The fault for `shape`, given the station's real answer. */
+export function faultOf(shape: ShapeName, real: Answer): Fault {
+  switch (shape) {
+    case 'connection dropped':
+      return 'drop';
+    case 'no answer':
+      return 'hold';
+    case '500 with JSON':
+      return json({ error: 'Internal Server Error' }, 500);
+    case '500 with HTML':
+      return { status: 500, type: HTML_TYPE, body: '<!doctype html><title>500</title><h1>500 Internal Server Error</h1>' };
+    case 'not JSON':
+      return { status: 200, type: HTML_TYPE, body: '<!doctype html><p>Situs sedang dalam perbaikan.</p>' };
+    case 'empty body':
+      return { status: 200, type: JSON_TYPE, body: '' };
+    case '{}':
+      return json({});
+    case '[]':
+      return json([]);
+    default: {
+      let value: unknown;
+      try {
+        value = JSON.parse(real.body);
+      } catch {
+        return pageFault(shape, real.body);
+      }
+      return jsonFault(shape, value, real.body);
+    }
+  }
+}
