@@ -62,3 +62,15 @@ export function Skeleton({ children, style }: { children?: ReactNode; style?: St
     </View>
   );
 }
+
+/** A screen that is still loading: its top bar above grey rows. */
+export function SkeletonScreen({ header, rows = 6, style }: { header: ReactNode; rows?: number; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={style}>
+      {header}
+      <Skeleton>
+        <SkeletonRows count={rows} />
+      </Skeleton>
+    </View>
+  );
+}

@@ -13,7 +13,7 @@ import { useWindowSize } from '../../widgets/layout';
 import { ArticleRow, newsItemRoute } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
-import { Skeleton, SkeletonRows } from '../../widgets/Skeleton';
+import { SkeletonScreen } from '../../widgets/Skeleton';
 import { showToast } from '../../widgets/Toast';
 import { TopBar } from '../../widgets/TopBar';
 import { BoxButton, WarningBox } from '../../widgets/WarningBox';
@@ -81,16 +81,7 @@ export function Bookmark() {
 
   const header = <TopBar onBack={goBack} />;
 
-  if (state.isLoading) {
-    return (
-      <View style={styles.screen}>
-        {header}
-        <Skeleton>
-          <SkeletonRows count={6} />
-        </Skeleton>
-      </View>
-    );
-  }
+  if (state.isLoading) return <SkeletonScreen header={header} style={styles.screen} />;
 
   if (state.idkosong === undefined) {
     return (

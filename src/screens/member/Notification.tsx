@@ -9,7 +9,7 @@ import { BellArt } from '../../widgets/artwork';
 import { useWindowSize } from '../../widgets/layout';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
-import { Skeleton, SkeletonRows } from '../../widgets/Skeleton';
+import { SkeletonScreen } from '../../widgets/Skeleton';
 import { TopBar } from '../../widgets/TopBar';
 import { colors, fonts } from '../../config/theme';
 
@@ -62,16 +62,7 @@ export function Notification() {
 
   const header = <TopBar onBack={goBack} />;
 
-  if (state.isLoading) {
-    return (
-      <View style={styles.screen}>
-        {header}
-        <Skeleton>
-          <SkeletonRows count={6} />
-        </Skeleton>
-      </View>
-    );
-  }
+  if (state.isLoading) return <SkeletonScreen header={header} style={styles.screen} />;
 
   if (state.kosong === undefined) {
     return (

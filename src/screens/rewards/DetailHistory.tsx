@@ -10,7 +10,7 @@ import { useWindowSize } from '../../widgets/layout';
 import { pictureSource } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
-import { Skeleton, SkeletonRows } from '../../widgets/Skeleton';
+import { SkeletonScreen } from '../../widgets/Skeleton';
 import { TopBar } from '../../widgets/TopBar';
 import { settings } from '../../config/settings';
 import { colors, fonts } from '../../config/theme';
@@ -44,16 +44,7 @@ export function DetailHistory() {
 
   const header = <TopBar onBack={goBack} title="Detail Penukaran" />;
 
-  if (state.isLoading) {
-    return (
-      <View style={styles.screen}>
-        {header}
-        <Skeleton>
-          <SkeletonRows count={6} />
-        </Skeleton>
-      </View>
-    );
-  }
+  if (state.isLoading) return <SkeletonScreen header={header} style={styles.screen} />;
 
   const openAlamat = (item: RedemptionDetail) =>
     open('Alamat', {

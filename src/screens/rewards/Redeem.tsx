@@ -13,7 +13,7 @@ import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { useWindowSize } from '../../widgets/layout';
 import { pictureSource } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { Skeleton, SkeletonRows } from '../../widgets/Skeleton';
+import { SkeletonScreen } from '../../widgets/Skeleton';
 import { TopBar } from '../../widgets/TopBar';
 import { BoxButton, WarningBox } from '../../widgets/WarningBox';
 import { colors, fonts, HEADER_HEIGHT } from '../../config/theme';
@@ -108,16 +108,7 @@ export function Redeem() {
 
   const header = <TopBar onBack={goBack} title="Tukarkan Poin" />;
 
-  if (state.isLoading) {
-    return (
-      <View style={styles.screen}>
-        {header}
-        <Skeleton>
-          <SkeletonRows count={6} />
-        </Skeleton>
-      </View>
-    );
-  }
+  if (state.isLoading) return <SkeletonScreen header={header} style={styles.screen} />;
 
   if (state.kosong === undefined) {
     return (
