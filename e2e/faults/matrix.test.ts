@@ -12,6 +12,8 @@ import { SHAPES, type ShapeName } from './shapes';
 const PROXY_PORT = Number(process.env.FAULT_PROXY_PORT ?? 18882);
 const QUICK = process.env.FAULTS_QUICK === '1';
 const CONCURRENCY = Number(process.env.FAULTS_CONCURRENCY ?? 4);
+/** FAULTS_SCREENS=ProgramTab,Redeem: only these screens' cells. */
+const ONLY = process.env.FAULTS_SCREENS ? process.env.FAULTS_SCREENS.split(',') : undefined;
 /** The longest the main thread may be blocked by one reply. */
 const LONGEST_TASK_MS = 200;
 /** How long a screen is watched after its broken reply came (or did not come) before "stays" is believed. */
@@ -27,13 +29,32 @@ const QUICK_CELLS: [string, ShapeName][] = [
   ['Kategori', '[]'],
 ];
 
-const ROWS = ['article-row', 'video-card', 'headline-card', 'category-row', 'popular-row', 'detail-entry']
+const ROWS = [
+  'article-row',
+  'video-card',
+  'headline-card',
+  'category-row',
+  'popular-row',
+  'detail-entry',
+  'video-row',
+  'banner-slide',
+  'program-card',
+  'followed-program',
+  'detail-block',
+  'profile-points',
+  'product-tile',
+  'redemption-row',
+  'redemption-card',
+  'bookmark-row',
+  'notification-row',
+  'notification-row-read',
+]
   .map((id) => `[data-testid="${id}"]`)
   .join(',');
 const SKELETON = '[data-testid="skeleton"]';
 const ALERT = '[role="alert"][aria-modal="true"]';
-const WAIT_PANEL = '[data-testid="comments-wait"]';
-const COMMENTS_FRAME = '[data-testid="comments-page"] iframe';
+const WAIT_PANEL = '[data-testid="comments-wait"], [data-testid="web-page-wait"]';
+const COMMENTS_FRAME = '[data-testid="comments-page"] iframe, [data-testid="web-page"] iframe';
 
 // Watches the main thread, window.open and the requests' timing from the first script on.
 const PROBE = () => {
@@ -108,6 +129,7 @@ async function shows(page: Page, outcome: Outcome): Promise<string | undefined> 
     empty: async () => (await count(SKELETON)) === 0 && (await count(ROWS)) === 0 && (await count(ALERT)) === 0,
     nothing: async () => (await count(ROWS)) === 0 && (await count(ALERT)) === 0,
     wait: async () => (await count(WAIT_PANEL)) > 0,
+    unseen: async () => true,
   };
   const check = positive[outcome];
   if (check) return (await until(check, WAIT_MS)) ? undefined : `expected ${outcome}, shown: ${await describeShown()}`;
@@ -190,7 +212,8 @@ async function walkCell(proxy: FaultProxy, entry: MatrixScreen, shape: ShapeName
         }
       ).__faultProbe;
       p.flush?.();
-      const links = Array.from(document.querySelectorAll('a[href], iframe[src], form[action]'))
+      // A media element's address counts too: a player given a javascript: source.
+      const links = Array.from(document.querySelectorAll('a[href], iframe[src], form[action], video[src], audio[src], source[src]'))
         .map((el) => el.getAttribute('href') ?? el.getAttribute('src') ?? el.getAttribute('action') ?? '')
         .filter((address) => /^\s*javascript:/i.test(address));
       return { longTasks: p.longTasks, resources: p.resources, opened: p.opened, links };
@@ -241,6 +264,7 @@ describe('the fault matrix', { concurrency: CONCURRENCY }, () => {
   let n = 0;
   for (const entry of MATRIX_SCREENS) {
     for (const shape of SHAPES) {
+      if (ONLY && !ONLY.includes(entry.screen)) continue;
       if (QUICK && !QUICK_CELLS.some(([screen, s]) => screen === entry.screen && s === shape)) continue;
       const id = `c${++n}`;
       test(`${entry.screen} × ${shape}: ${entry.expect[shape]}`, () => runCell(proxy, entry, shape, id));

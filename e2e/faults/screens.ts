@@ -13,9 +13,10 @@ import type { ShapeName } from './shapes';
  * - alert: the system alert dialog tells of the failure;
  * - nothing: no row and no alert (a screen without a placeholder);
  * - wait: the comments page's "Please Wait !!" stays;
- * - page: the comments page is shown and "Please Wait !!" is gone.
+ * - page: the comments page is shown and "Please Wait !!" is gone;
+ * - unseen: a reply nothing on the screen shows (only the checks of every cell).
  */
-export type Outcome = 'skeleton' | 'empty' | 'rows' | 'alert' | 'nothing' | 'wait' | 'page';
+export type Outcome = 'skeleton' | 'empty' | 'rows' | 'alert' | 'nothing' | 'wait' | 'page' | 'unseen';
 
 export interface MatrixScreen {
   screen: string;
@@ -111,8 +112,47 @@ const COMMENTS: Record<ShapeName, Outcome> = {
   'no answer': 'wait',
 };
 
+// A member's list (rewards, history, bookmarks, notifications): a reply that
+// cannot be read keeps the placeholder rows, any JSON that is not a non-empty
+// list (an error object with its 500 among them) shows the empty view.
+const MEMBER_LIST: Record<ShapeName, Outcome> = { ...LIST, '500 with JSON': 'empty', '{}': 'empty' };
+
+// The account fields on the profile: a failed or empty reply leaves them as
+// they were (empty), with nothing reported.
+const FIELDS: Record<ShapeName, Outcome> = {
+  ...LIST,
+  'connection dropped': 'nothing',
+  '500 with JSON': 'nothing',
+  '500 with HTML': 'nothing',
+  'not JSON': 'nothing',
+  'truncated JSON': 'nothing',
+  'empty body': 'nothing',
+  '{}': 'nothing',
+  '[]': 'nothing',
+  'every field null': 'nothing',
+  'null elements': 'nothing',
+  'no answer': 'nothing',
+};
+
+// A read that shows nothing on the screen (a value kept for later): only the
+// checks every cell makes (no error, script, pop-up or freeze).
+const UNSEEN = Object.fromEntries(Object.keys(LIST).map((shape) => [shape, 'unseen'])) as Record<ShapeName, Outcome>;
+
 const NEWS = 'news_api.php';
+const VIDEO = 'video_api.php';
 const MEMBER = { isLoggedIn: '1', 'Get Email': 'budi.santoso@example.com' };
+const onProfile = async (page: Page) => {
+  await visible(page.getByTestId('navigator-tab-bar').getByLabel('Account', { exact: true })).first().click();
+  await visible(page.getByText('TUKARKAN POIN', { exact: true })).first().waitFor(WAIT);
+};
+const profileEntry = (title: string) => async (page: Page) => {
+  await onProfile(page);
+  await visible(page.getByText(title, { exact: true })).first().click();
+};
+const onProgramTab = async (page: Page) => {
+  await page.getByRole('tab', { name: 'Program' }).click();
+  await visible(page.getByTestId('program-tab')).getByText('VIDEO TERBARU').waitFor(WAIT);
+};
 
 export const MATRIX_SCREENS: MatrixScreen[] = [
   { screen: 'Terbaru', reach: async () => {}, reads: [{ script: NEWS, actions: ['new', 'headline'] }], expect: LIST },
@@ -151,4 +191,108 @@ export const MATRIX_SCREENS: MatrixScreen[] = [
     reads: [{ script: 'comment_news_api.php' }],
     expect: COMMENTS,
   },
+  {
+    screen: 'ProgramTab',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Program' }).click();
+    },
+    reads: [
+      { script: 'banner_api.php', actions: ['banner'] },
+      { script: 'program_api.php', actions: ['program'] },
+      { script: VIDEO, actions: ['popular'] },
+    ],
+    expect: LIST,
+  },
+  {
+    screen: 'VideoDetail',
+    reach: async (page) => {
+      await onProgramTab(page);
+      await visible(page.getByTestId('program-tab').getByTestId('video-row')).first().click();
+    },
+    reads: [{ script: VIDEO, actions: ['video', 'video_list'] }],
+    expect: LIST,
+  },
+  {
+    screen: 'FollowTab',
+    session: MEMBER,
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Follow' }).click();
+    },
+    reads: [{ script: 'follow_api.php', actions: ['video', 'program'] }],
+    expect: LIST,
+  },
+  {
+    screen: 'VideoSearch',
+    reach: async (page) => {
+      await onProgramTab(page);
+      await visible(page.getByTestId('program-tab')).getByLabel('Cari', { exact: true }).click();
+      const search = visible(page.getByTestId('video-search'));
+      const field = search.getByPlaceholder('Temukan Video pilihan anda.');
+      await field.waitFor(WAIT);
+      await field.fill('a');
+      await search.getByLabel('Cari', { exact: true }).click();
+    },
+    reads: [{ script: VIDEO, actions: ['search'] }],
+    expect: SEARCH,
+  },
+  {
+    screen: 'LiveTv',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Live TV' }).click();
+    },
+    reads: [{ script: VIDEO, actions: ['popular'] }],
+    expect: LIST,
+  },
+  {
+    screen: 'LiveTv account',
+    session: MEMBER,
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Live TV' }).click();
+    },
+    reads: [{ script: 'account_api.php', actions: ['account'] }],
+    expect: UNSEEN,
+  },
+  {
+    screen: 'ProfileScreen',
+    session: MEMBER,
+    reach: async (page) => {
+      await visible(page.getByTestId('navigator-tab-bar').getByLabel('Account', { exact: true })).first().click();
+    },
+    reads: [{ script: 'account_api.php', actions: ['account'] }],
+    expect: FIELDS,
+  },
+  {
+    screen: 'Redeem',
+    session: MEMBER,
+    reach: profileEntry('TUKARKAN POIN'),
+    reads: [{ script: 'product_api.php', actions: ['product'] }, { script: 'account_api.php', actions: ['account'] }],
+    expect: MEMBER_LIST,
+  },
+  {
+    screen: 'History',
+    session: MEMBER,
+    reach: profileEntry('HISTORY PENUKARAN'),
+    reads: [{ script: 'redeem_api.php', actions: ['process', 'done'] }],
+    expect: MEMBER_LIST,
+  },
+  {
+    screen: 'DetailHistory',
+    session: MEMBER,
+    reach: async (page) => {
+      await profileEntry('HISTORY PENUKARAN')(page);
+      await visible(page.getByTestId('history-Proses').getByTestId('redemption-row')).first().click();
+    },
+    reads: [{ script: 'redeem_api.php', actions: ['detail'] }],
+    expect: LIST,
+  },
+  { screen: 'Bookmark', session: MEMBER, reach: profileEntry('Bookmark'), reads: [{ script: 'bookmark_api.php', actions: ['list'] }], expect: MEMBER_LIST },
+  {
+    screen: 'Notification',
+    session: MEMBER,
+    reach: profileEntry('Pemberitahuan'),
+    reads: [{ script: 'member_notif_api.php', actions: ['notif'] }],
+    expect: MEMBER_LIST,
+  },
+  { screen: 'About', session: MEMBER, reach: profileEntry('Tentang Vantiro TV'), reads: [{ script: 'about_api.php' }], expect: COMMENTS },
+  { screen: 'Beriklan', session: MEMBER, reach: profileEntry('Beriklan di Vantiro TV'), reads: [{ script: 'ads_api.php' }], expect: COMMENTS },
 ];

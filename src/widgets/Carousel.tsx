@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useRepeatingTimer } from '../toolkit/timer';
 
 /** The pause between automatic slides, in ms. */
@@ -21,10 +21,11 @@ export interface CarouselProps<T> {
 
 /**
  * Slides one page at a time, playing by itself and looping. Built on the
- * paging scroll view, which also pages in the browser (scroll snapping).
+ * paging list, which also pages in the browser (scroll snapping); only the
+ * pages near the one shown are drawn, however many the service sends.
  */
 export function Carousel<T>({ data, width, height, renderItem, onSnapToItem, autoplay = true, autoplayMs = CAROUSEL_AUTOPLAY_MS, testID }: CarouselProps<T>) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<FlatList<T>>(null);
   const page = useRef(0);
   const reported = useRef<number | null>(null);
   const count = data.length;
@@ -48,7 +49,7 @@ export function Carousel<T>({ data, width, height, renderItem, onSnapToItem, aut
   const timer = useRepeatingTimer(autoplayMs, () => {
     if (count < 2) return;
     const next = (page.current + 1) % count;
-    scroller.current?.scrollTo({ x: next * width, y: 0, animated: next !== 0 });
+    scroller.current?.scrollToOffset({ offset: next * width, animated: next !== 0 });
     // Not every platform reports a scroll made by the program.
     snapped(next);
   });
@@ -60,9 +61,10 @@ export function Carousel<T>({ data, width, height, renderItem, onSnapToItem, aut
   }, [autoplay, count, timer]);
 
   return (
-    <ScrollView
+    <FlatList
       ref={scroller}
       testID={testID}
+      data={data}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
@@ -70,12 +72,10 @@ export function Carousel<T>({ data, width, height, renderItem, onSnapToItem, aut
       onScroll={onScroll}
       onMomentumScrollEnd={onScroll}
       style={{ width, height }}
-    >
-      {data.map((item, index) => (
-        <View key={index} style={{ width, height }}>
-          {renderItem(item, index)}
-        </View>
-      ))}
-    </ScrollView>
+      keyExtractor={(_, index) => String(index)}
+      getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+      windowSize={3}
+      renderItem={({ item, index }) => <View style={{ width, height }}>{renderItem(item, index)}</View>}
+    />
   );
 }

@@ -46,6 +46,13 @@ describe('the member profile', () => {
     expect(within(screen.getByTestId('profile-photo')).UNSAFE_getByType(Image).props.source).toEqual({ uri: 'http://img.test/budi.jpg' });
   });
 
+  it.each(["javascript:alert('x')", 'file:///data/budi.jpg', 'intent://x#Intent;end'])('loads no photo from the address %s, and still shows the account', async (photo) => {
+    await openProfile();
+    await answerAccount([{ ...budi, photo_account: photo }]);
+    expect(screen.getByText('Budi Santoso')).toBeTruthy();
+    expect(within(screen.getByTestId('profile-photo')).UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  });
+
   it.each([
     ['an empty list', []],
     ['a reply that is no list', { fname_account: 'x' }],

@@ -10,6 +10,7 @@ import { checkNotifications } from '../../service/member';
 import { isText } from '../../service/records';
 import { SessionKeys, SessionStore } from '../../session/SessionStore';
 import { WalletArt } from '../../widgets/artwork';
+import { pictureSource } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
 import { ShapeMask } from '../../widgets/ShapeMask';
 import { TopBar } from '../../widgets/TopBar';
@@ -104,7 +105,7 @@ export function ProfileScreen() {
       <ScrollView style={styles.body}>
         <View style={styles.member}>
           <ShapeMask shape="circle" width={64} height={64} style={styles.photoDisc} testID="profile-photo">
-            {state.PhotoPengguna !== '' ? <Image source={{ uri: state.PhotoPengguna }} style={styles.photo} /> : null}
+            {pictureSource(state.PhotoPengguna) ? <Image source={pictureSource(state.PhotoPengguna)} style={styles.photo} /> : null}
           </ShapeMask>
           <View style={styles.memberTexts}>
             <Text style={styles.name} numberOfLines={1}>

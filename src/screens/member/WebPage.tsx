@@ -77,7 +77,7 @@ export function WebPage() {
       <View style={styles.body}>
         <WebFrame testID="web-page" source={{ uri: form.address(state.email) }} onLoadEnd={hideSpinner} onMessage={onMessage} style={styles.page} />
         {state.isLoading ? (
-          <View style={styles.wait}>
+          <View testID="web-page-wait" style={styles.wait}>
             <Text style={styles.waitText}>Please Wait !!</Text>
             <ActivityIndicator color={colors.textGrey} />
           </View>

@@ -139,6 +139,15 @@ describe('the follow tab’s views', () => {
   });
 });
 
+describe('thousands of followed programmes', () => {
+  it('draws only the programmes near the screen, and the first one can be chosen', async () => {
+    await followTab();
+    await answer(videos(2), Array.from({ length: 5000 }, (_, i) => program(String(i + 1))));
+    expect(screen.getAllByTestId('followed-program').length).toBeLessThan(100);
+    expect(screen.getByLabelText('Acara 1')).toBeTruthy();
+  });
+});
+
 describe('selecting a programme', () => {
   it('tells "Refresing", shows the skeleton and loads that programme’s videos; the choice lasts across returns', async () => {
     await followTab();

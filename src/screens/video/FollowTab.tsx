@@ -1,4 +1,4 @@
-import { FlatList, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ProgramItem, VideoItem } from '../../service/records';
 import { getFollowedPrograms, getFollowVideos, unfollowFollowedProgram } from '../../service/video';
 import { SessionStore } from '../../session/SessionStore';
@@ -141,9 +141,16 @@ export function FollowTab() {
 
   const programRow = (
     <View style={styles.band}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.programs}>
-        {programs.map((program, i) => (
-          <View key={i} testID="followed-program" style={[styles.program, { width: W / 4 }]}>
+      {/* A list, so that thousands of followed programmes are not drawn all at once. */}
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.programs}
+        data={programs}
+        extraData={state.idd_program}
+        keyExtractor={(program, i) => `${i}:${program.id_program}`}
+        renderItem={({ item: program }) => (
+          <View testID="followed-program" style={[styles.program, { width: W / 4 }]}>
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel={program.title_program}
@@ -163,8 +170,8 @@ export function FollowTab() {
               <Text style={styles.unfollow}>UNFOLLOW</Text>
             </TouchableOpacity>
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
     </View>
   );
 

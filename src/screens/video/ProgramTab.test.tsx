@@ -111,6 +111,18 @@ describe('loading the programme tab', () => {
   });
 });
 
+describe('a reply of thousands of elements', () => {
+  it('draws only the banners, dots and programme cards near the screen, the first ones shown', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => String(i + 1));
+    await loaded(many.map(banner), many.map(program));
+    expect(screen.getAllByTestId('banner-slide').length).toBeLessThan(100);
+    expect(screen.getAllByTestId(/^dot/).length).toBeLessThan(100);
+    expect(screen.getAllByTestId('program-card').length).toBeLessThan(100);
+    fireEvent.press(screen.getAllByTestId('program-card')[0]);
+    expect(shownParams()).toEqual({ id_video: 'v1', id_program: 'p1' });
+  });
+});
+
 describe('the banner dots', () => {
   it('are five for five banners, none red until the carousel first moves on', async () => {
     jest.useFakeTimers();

@@ -1,4 +1,4 @@
-import { FlatList, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import type { BannerItem, ProgramItem, VideoItem } from '../../service/records';
 import { getBanners, getPopularVideos, getPrograms } from '../../service/video';
@@ -103,20 +103,30 @@ export function ProgramTab() {
           </TouchableOpacity>
         )}
       />
-      <View testID="banner-dots" style={styles.dots}>
-        {Array.from({ length: state.dotLeght }, (_, i) => (
-          <View
-            key={i}
-            testID={i === state.activeSlide ? 'dot-active' : 'dot'}
-            style={[styles.dot, i === state.activeSlide ? styles.dotActive : styles.dotInactive]}
-          />
-        ))}
-      </View>
+      {/* Lists, not rows of views: a reply of thousands of banners or
+          programmes must not be drawn all at once. */}
+      <FlatList
+        testID="banner-dots"
+        horizontal
+        scrollEnabled={false}
+        data={dotIndexes(state.dotLeght)}
+        extraData={state.activeSlide}
+        keyExtractor={String}
+        style={styles.dotRow}
+        contentContainerStyle={styles.dots}
+        renderItem={({ item: i }) => (
+          <View testID={i === state.activeSlide ? 'dot-active' : 'dot'} style={[styles.dot, i === state.activeSlide ? styles.dotActive : styles.dotInactive]} />
+        )}
+      />
       <SectionHeading title="PROGRAM PILIHAN" />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
-        {(state.dataSourceBanner ?? []).map((program, i) => (
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.cards}
+        data={state.dataSourceBanner ?? []}
+        keyExtractor={(program, i) => `${i}:${program.id_program}`}
+        renderItem={({ item: program }) => (
           <TouchableOpacity
-            key={i}
             testID="program-card"
             accessibilityRole="button"
             activeOpacity={0.8}
@@ -128,8 +138,8 @@ export function ProgramTab() {
             </ShapeMask>
             <Text style={styles.cardTitle}>{program.title_program}</Text>
           </TouchableOpacity>
-        ))}
-      </ScrollView>
+        )}
+      />
       <SectionHeading title="VIDEO TERBARU" />
     </View>
   );
@@ -152,11 +162,18 @@ export function ProgramTab() {
 
 const DOT = 10;
 
+/** 0, 1, ... count - 1: the dots' list (a count the service's reply set, any number). */
+function dotIndexes(count: unknown): number[] {
+  const n = typeof count === 'number' && Number.isFinite(count) ? Math.max(0, Math.floor(count)) : 0;
+  return Array.from({ length: n }, (_, i) => i);
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   bar: { marginLeft: 5, marginTop: 10 },
   slide: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 8, minHeight: DOT + 16 },
+  dotRow: { flexGrow: 0 },
+  dots: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 8, minHeight: DOT + 16 },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 4 },
   dotActive: { backgroundColor: colors.red },
   dotInactive: { backgroundColor: colors.controlsGrey, transform: [{ scale: 0.6 }] },

@@ -208,6 +208,15 @@ describe('loading the video detail', () => {
   });
 });
 
+describe('a detail reply of thousands of records', () => {
+  it('draws only the blocks near the screen, and the first one in full', async () => {
+    await loaded(MEMBER, Array.from({ length: 5000 }, (_, i) => detailOf({ title_video: `Video ${i + 1}` })));
+    expect(screen.getAllByTestId('detail-block').length).toBeLessThan(100);
+    expect(screen.getByText('Video 1')).toBeTruthy();
+    expect(screen.getAllByTestId('follow-button').length).toBeGreaterThan(0);
+  });
+});
+
 describe('the follow button', () => {
   const label = () => within(screen.getByTestId('follow-button')).getByText(/FOLLOW$/);
 

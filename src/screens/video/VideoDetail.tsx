@@ -199,6 +199,14 @@ export function VideoDetail() {
     </View>
   );
 
+  // The detail blocks, the heading and the videos are one list's data, so a
+  // long reply renders only the rows near the screen instead of all at once.
+  const rows: DetailRow[] = [
+    ...(state.dataSourceVideoView ?? []).map((block): DetailRow => ({ kind: 'block', block })),
+    { kind: 'heading' },
+    ...(state.dataSourceVideo ?? []).slice(0, MORE_VIDEO_ROWS).map((item): DetailRow => ({ kind: 'video', item })),
+  ];
+
   return (
     <View testID="video-detail" style={styles.screen}>
       <TopBar onBack={goBack} right={<IconButton label={A11Y.share} width={50} icon={<ShareIcon size={22} />} onPress={_share} />} />
@@ -217,24 +225,27 @@ export function VideoDetail() {
       </VideoPlayer>
       <FlatList
         testID="video-detail-list"
-        data={(state.dataSourceVideo ?? []).slice(0, MORE_VIDEO_ROWS)}
-        initialNumToRender={MORE_VIDEO_ROWS}
-        keyExtractor={(item, index) => `${index}:${item.id_video}`}
-        ListHeaderComponent={
-          <>
-            {(state.dataSourceVideoView ?? []).map(renderBlock)}
-            <SectionHeading title="VIDEO LAINNYA" />
-          </>
-        }
-        ItemSeparatorComponent={Separator}
-        renderItem={({ item }) => (
-          <VideoRow item={item} thumb={{ width: 2.3, height: 4 }} program="small" onOpen={(it) => open(otherRoute, videoParams(it))} />
-        )}
+        data={rows}
+        initialNumToRender={MORE_VIDEO_ROWS + 2}
+        keyExtractor={(row, index) => `${row.kind}:${index}`}
+        ItemSeparatorComponent={VideoSeparator}
+        renderItem={({ item: row, index }) => {
+          if (row.kind === 'block') return renderBlock(row.block, index);
+          if (row.kind === 'heading') return <SectionHeading title="VIDEO LAINNYA" />;
+          return <VideoRow item={row.item} thumb={{ width: 2.3, height: 4 }} program="small" onOpen={(it) => open(otherRoute, videoParams(it))} />;
+        }}
         ListFooterComponent={<View style={styles.footer} />}
         refreshControl={<PullToRefresh testID="video-detail-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
       />
     </View>
   );
+}
+
+type DetailRow = { kind: 'block'; block: VideoDetailRecord } | { kind: 'heading' } | { kind: 'video'; item: VideoItem };
+
+/** Lines between the videos only, as before the blocks joined the list. */
+function VideoSeparator({ leadingItem }: { leadingItem?: DetailRow }) {
+  return leadingItem?.kind === 'video' ? <Separator /> : null;
 }
 
 const htmlParagraph = { fontFamily: fonts.regular, fontSize: 12, color: colors.textGrey, marginTop: 0, marginBottom: 6 };

@@ -10,7 +10,7 @@ import Video, {
   type VideoRef,
 } from 'react-native-video';
 import { colors } from '../../config/theme';
-import { playerVolume, type VideoPlayerComponent } from './playerTypes';
+import { playableSource, playerVolume, type VideoPlayerComponent } from './playerTypes';
 
 export { CONSTRAINED_TUNING, LANDSCAPE_LIVE_TUNING } from './playerTypes';
 export type { PlaybackTuning, VideoPlayerHandle, VideoPlayerProps } from './playerTypes';
@@ -27,7 +27,8 @@ function errorText(event: OnVideoErrorData): string {
  * controls need them and takes `seek` through its ref.
  */
 export const VideoPlayer: VideoPlayerComponent = forwardRef(function VideoPlayer(props, ref) {
-  const { source, paused, width, height, resizeMode = 'contain', volume, playInBackground = false, tuning, textureView } = props;
+  const { source: given, paused, width, height, resizeMode = 'contain', volume, playInBackground = false, tuning, textureView } = props;
+  const source = playableSource(given);
   const video = useRef<VideoRef>(null);
   useImperativeHandle(
     ref,

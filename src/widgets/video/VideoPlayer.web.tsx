@@ -1,7 +1,7 @@
 import { createElement, forwardRef, useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../config/theme';
-import { playerVolume, type PlaybackTuning, type VideoPlayerComponent } from './playerTypes';
+import { playableSource, playerVolume, type PlaybackTuning, type VideoPlayerComponent } from './playerTypes';
 
 export { CONSTRAINED_TUNING, LANDSCAPE_LIVE_TUNING } from './playerTypes';
 export type { PlaybackTuning, VideoPlayerHandle, VideoPlayerProps } from './playerTypes';
@@ -52,7 +52,8 @@ export function hlsLevels(levels: readonly { bitrate: number; height: number }[]
  * browser's own HLS is used only where hls.js cannot run.
  */
 export const VideoPlayer: VideoPlayerComponent = forwardRef(function VideoPlayer(props, ref) {
-  const { source, paused, width, height, resizeMode = 'contain', volume, tuning } = props;
+  const { source: given, paused, width, height, resizeMode = 'contain', volume, tuning } = props;
+  const source = playableSource(given);
   const element = useRef<HTMLVideoElement | null>(null);
   const pausedRef = useRef(paused);
   const loaded = useRef(false);

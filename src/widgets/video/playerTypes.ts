@@ -1,5 +1,6 @@
 import type { ForwardRefExoticComponent, ReactNode, RefAttributes } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { isWebAddress } from '../../platform/facilities';
 
 /**
  * Loading and quality limits of a player, in the units the screens give them.
@@ -80,4 +81,13 @@ export type VideoPlayerComponent = ForwardRefExoticComponent<VideoPlayerProps & 
 export function playerVolume(volume: number | undefined): number {
   const value = Number.isFinite(volume) ? Number(volume) : 1;
   return Math.max(0, Math.min(1, value));
+}
+
+/**
+ * The address a player may load: the service's texts are not trusted, and a
+ * javascript: or data: "video" would be run or shown by the browser; anything
+ * but a web address plays as no source.
+ */
+export function playableSource(source: string | undefined): string {
+  return isWebAddress(source) ? source.trim() : '';
 }

@@ -203,6 +203,15 @@ describe('VideoPlayer', () => {
     expect(fakeVideos).toHaveLength(1);
     expect(lastVideo().source).toEqual({ uri: 'http://v/2.mp4' });
   });
+
+  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:video/mp4;base64,AAAA', 'file:///sdcard/x.mp4', 'intent://x#Intent;end', '/relative.mp4'])(
+    'draws black for a source that is no web address (%s)',
+    (source) => {
+      const { rerender } = render(<VideoPlayer source="http://v/1.mp4" paused width={1} height={1} />);
+      rerender(<VideoPlayer source={source} paused width={1} height={1} />);
+      expect(fakeVideos.every((video) => video.released)).toBe(true);
+    },
+  );
 });
 
 describe('the browser player\'s HLS limits', () => {
