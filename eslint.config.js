@@ -15,7 +15,11 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/__fakes__/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      // The barrel brings every icon set and its font into the bundle.
+      'no-restricted-imports': ['error', { paths: [{ name: '@expo/vector-icons', message: "Import the one icon set: '@expo/vector-icons/FontAwesome5'." }] }],
+    },
   },
   {
     // Jest's module mocks must be required inside their factories.

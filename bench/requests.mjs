@@ -14,6 +14,7 @@ export const expectedRequests = {
   // The article and its related articles.
   'open an article': ['news_api.php detail', 'news_api.php related'],
   // The feed gains focus again: its three requests, the other pages none; the
-  // tab bar comes back, and its unread dot is created (and asks) again.
-  'back to the feed': ['version_api.php android', 'news_api.php new', 'news_api.php headline', 'member_notif_api.php check'],
+  // tab bar was only hidden, so its unread dot, asked once when it was made,
+  // does not ask again.
+  'back to the feed': ['version_api.php android', 'news_api.php new', 'news_api.php headline'],
 };

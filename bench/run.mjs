@@ -326,6 +326,21 @@ async function openCloseCycles(url, cycles = 100) {
   return growth(before, after, cycles);
 }
 
+// ---------------------------------------------------------------- renders per tick
+
+/** Commits per tick of the Live TV watch ticks and the code countdown, counted in Jest (bench/renders.bench.tsx). */
+async function rendersPerTick() {
+  const out = join(mkdtempSync(join(tmpdir(), 'vantiro-renders-')), 'renders.json');
+  const jest = join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
+  await run(process.execPath, [jest, '--maxWorkers=2', '--roots', '<rootDir>/bench', '--testMatch', '<rootDir>/bench/**/*.bench.tsx'], {
+    cwd: ROOT,
+    env: { ...process.env, BENCH_RENDERS_OUT: out },
+  });
+  const counts = JSON.parse(readFileSync(out, 'utf8'));
+  rmSync(dirname(out), { recursive: true, force: true });
+  return counts;
+}
+
 // ---------------------------------------------------------------- report
 
 const kb = (n) => n.toLocaleString('en-US') + ' B';
@@ -375,6 +390,8 @@ async function main() {
     bareServer.close();
     stopStation();
   }
+  say('renders per tick…');
+  results.renders = await rendersPerTick();
 
   const rows = [
     ['', 'this app', 'bare', 'ratio'],
@@ -404,7 +421,8 @@ async function main() {
   ]));
   console.log(`\nA feed of 1000 rows: ${results.list.rows} rows mounted, first row drawn ${ms(results.list.firstRender)} after the reply.`);
   console.log(`100 article open/close cycles: ${results.cycles.grown.length ? results.cycles.grown.map((g) => `${g.name} +${g.delta}`).join(', ') : 'no constructor grew by one or more per cycle'} (largest growth: ${results.cycles.top.map((g) => `${g.name} ${g.delta >= 0 ? '+' : ''}${g.delta}`).join(', ')}).`);
-  console.log('Renders per tick (Live TV tick, code countdown): not measured yet, those screens are placeholders.');
+  const perTick = ({ ticks, commits }) => `${(commits / ticks).toFixed(2)} (${commits} commits in ${ticks} ticks)`;
+  console.log(`Renders per tick (React Profiler commits): Live TV watch tick ${perTick(results.renders.liveTv)}, code countdown ${perTick(results.renders.otpCountdown)}.`);
 
   const verdicts = judge(results);
   console.log('\nBudgets:');

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { BottomBar } from '../../widgets/BottomBar';
 import { colors, fonts } from '../../config/theme';
