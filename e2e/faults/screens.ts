@@ -149,6 +149,17 @@ const profileEntry = (title: string) => async (page: Page) => {
   await onProfile(page);
   await visible(page.getByText(title, { exact: true })).first().click();
 };
+// The Live TV tab greets with a box over its list; closed as a member would, so the rows can be seen.
+const onLiveTv = async (page: Page) => {
+  await page.getByRole('tab', { name: 'Live TV' }).click();
+  const ok = visible(page.locator('[data-testid^="start-modal"], [data-testid^="signin-modal"]').getByText('OK')).first();
+  try {
+    await ok.waitFor({ timeout: 8000 });
+    await ok.click();
+  } catch {
+    // No box this time.
+  }
+};
 const onProgramTab = async (page: Page) => {
   await page.getByRole('tab', { name: 'Program' }).click();
   await visible(page.getByTestId('program-tab')).getByText('VIDEO TERBARU').waitFor(WAIT);
@@ -237,18 +248,14 @@ export const MATRIX_SCREENS: MatrixScreen[] = [
   },
   {
     screen: 'LiveTv',
-    reach: async (page) => {
-      await page.getByRole('tab', { name: 'Live TV' }).click();
-    },
+    reach: onLiveTv,
     reads: [{ script: VIDEO, actions: ['popular'] }],
     expect: LIST,
   },
   {
     screen: 'LiveTv account',
     session: MEMBER,
-    reach: async (page) => {
-      await page.getByRole('tab', { name: 'Live TV' }).click();
-    },
+    reach: onLiveTv,
     reads: [{ script: 'account_api.php', actions: ['account'] }],
     expect: UNSEEN,
   },
