@@ -9,7 +9,6 @@ import { useOpenRoute } from '../toolkit/navigation/open';
 export const SPLASH_WAIT_MS = 4000;
 
 export function SplashScreen() {
-  const { W } = useWindowSize();
   const open = useOpenRoute();
 
   React.useEffect(() => {
@@ -24,6 +23,12 @@ export function SplashScreen() {
     };
   }, [open]);
 
+  return <SplashView />;
+}
+
+/** The splash as drawn; it stays up while the screen after it is being built. */
+export function SplashView() {
+  const { W } = useWindowSize();
   return (
     <View style={styles.screen} testID="splash">
       <StatusBar hidden />

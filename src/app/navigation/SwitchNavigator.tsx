@@ -1,4 +1,6 @@
 import * as React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SplashView } from '../SplashScreen';
 import {
   BaseRouter,
   createNavigatorFactory,
@@ -110,7 +112,38 @@ function SwitchNavigator({ id, initialRouteName, children, layout, screenListene
     UNSTABLE_router,
   });
   const shown = state.routes[state.index];
-  return <NavigationContent>{descriptors[shown.key].render()}</NavigationContent>;
+  const [first] = React.useState(shown.key);
+  // What was shown before the child now opened, for the moment it takes to build.
+  const [left, setLeft] = React.useState({ key: shown.key, name: shown.name, before: undefined as string | undefined });
+  if (left.key !== shown.key) setLeft({ key: shown.key, name: shown.name, before: left.name });
+  return (
+    <NavigationContent>
+      {shown.key === first ? (
+        descriptors[shown.key].render()
+      ) : (
+        <Afterwards key={shown.key} meanwhile={left.before === 'Splash' ? <SplashView /> : <View style={styles.blank} />}>
+          {descriptors[shown.key].render()}
+        </Afterwards>
+      )}
+    </NavigationContent>
+  );
 }
+
+/**
+ * A child opened later (the app after the splash) is drawn in a transition:
+ * React builds its whole tree in slices between which the page stays
+ * responsive, instead of in one long task, and shows it when it is built;
+ * until then the splash stays up (or an empty page after other children).
+ */
+function Afterwards({ children, meanwhile }: { children: React.ReactNode; meanwhile: React.ReactNode }) {
+  const [ready, setReady] = React.useState(false);
+  React.useEffect(() => React.startTransition(() => setReady(true)), []);
+  return ready ? children : meanwhile;
+}
+
+const styles = StyleSheet.create({
+  // The splash's background, so that the step between them does not flash.
+  blank: { flex: 1, backgroundColor: '#f1f1f1' },
+});
 
 export const createSwitchNavigator = createNavigatorFactory(SwitchNavigator);
