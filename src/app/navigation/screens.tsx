@@ -4,6 +4,9 @@ import { SplashScreen } from '../SplashScreen';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { IntroSlides } from '../IntroSlides';
 import { lazyScreen } from './lazyScreen';
+import { Kategori } from '../../screens/news/Kategori';
+import { Populer } from '../../screens/news/Populer';
+import { Terbaru } from '../../screens/news/Terbaru';
 
 // Each subsystem after the Home feed is one chunk in the browser, loaded when
 // one of its screens is first shown.
@@ -11,9 +14,6 @@ const video = () => import('../../screens/video');
 const account = () => import('../../screens/account');
 const rewards = () => import('../../screens/rewards');
 const member = () => import('../../screens/member');
-import { Kategori } from '../../screens/news/Kategori';
-import { Populer } from '../../screens/news/Populer';
-import { Terbaru } from '../../screens/news/Terbaru';
 
 /** The component each screen id of the graph shows. */
 export const screens: Record<ScreenId, React.ComponentType> = {

@@ -12,6 +12,7 @@ import { Separator } from '../../widgets/Separator';
 import { SkeletonScreen } from '../../widgets/Skeleton';
 import { TopBar } from '../../widgets/TopBar';
 import { colors, fonts } from '../../config/theme';
+import { shownText } from '../../widgets/shownText';
 
 /** A highlighted row ("1" kinds and video notices marked read by the backend) or a plain one. */
 export function isHighlighted(item: Pick<NotificationItem, 'kind_notif' | 'read_notif'>): boolean {
@@ -95,9 +96,9 @@ export function Notification() {
               onPress={() => open(...notificationRoute(item))}
               style={[styles.row, highlighted ? { width: W, backgroundColor: '#edfff2' } : { width: W - 10, backgroundColor: colors.white }]}
             >
-              <Text style={styles.title}>{item.title_notif}</Text>
-              <Text style={styles.content}>{item.content_notif}</Text>
-              <Text style={styles.date}>{item.release_notif}</Text>
+              <Text style={styles.title}>{shownText(item.title_notif)}</Text>
+              <Text style={styles.content}>{shownText(item.content_notif)}</Text>
+              <Text style={styles.date}>{shownText(item.release_notif)}</Text>
             </TouchableOpacity>
           );
         }}

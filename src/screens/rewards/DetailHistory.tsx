@@ -14,6 +14,7 @@ import { SkeletonScreen } from '../../widgets/Skeleton';
 import { TopBar } from '../../widgets/TopBar';
 import { settings } from '../../config/settings';
 import { colors, fonts } from '../../config/theme';
+import { shownText } from '../../widgets/shownText';
 
 /** A sender-block label padded to 13 characters before its colon, so that the colons line up. */
 export function senderLabel(label: string): string {
@@ -57,10 +58,10 @@ export function DetailHistory() {
 
   const address = (item: RedemptionDetail) => (
     <View>
-      <Text style={styles.recipientName}>{item.recepient_name}</Text>
-      <Text style={styles.line}>{item.recepient_address}</Text>
-      <Text style={styles.line}>{item.recepient_zipcode}</Text>
-      <Text style={styles.line}>{item.recepient_phone}</Text>
+      <Text style={styles.recipientName}>{shownText(item.recepient_name)}</Text>
+      <Text style={styles.line}>{shownText(item.recepient_address)}</Text>
+      <Text style={styles.line}>{shownText(item.recepient_zipcode)}</Text>
+      <Text style={styles.line}>{shownText(item.recepient_phone)}</Text>
     </View>
   );
 
@@ -95,7 +96,7 @@ export function DetailHistory() {
     <View testID="redemption-card" style={[styles.card, { width: W }]}>
       <View style={[styles.section, styles.numberBand]}>
         <Text style={styles.label}>NO PENUKARAN</Text>
-        <Text style={styles.value}>{item.number_redeem}</Text>
+        <Text style={styles.value}>{shownText(item.number_redeem)}</Text>
       </View>
       <Separator />
       <Text style={[styles.heading, styles.section]}>Informasi Penukaran</Text>
@@ -103,25 +104,25 @@ export function DetailHistory() {
       <View style={[styles.section, styles.product]}>
         <Image source={pictureSource(item.img_product)} style={styles.picture} />
         <View style={styles.productText}>
-          <Text style={styles.value}>{item.title_product}</Text>
-          <Text style={styles.info}>{item.info_product}</Text>
+          <Text style={styles.value}>{shownText(item.title_product)}</Text>
+          <Text style={styles.info}>{shownText(item.info_product)}</Text>
         </View>
       </View>
       <Separator />
       <View style={styles.section}>
         <Text style={styles.label}>NILAI POIN</Text>
-        <Text style={styles.points}>{item.value_redeem}</Text>
+        <Text style={styles.points}>{shownText(item.value_redeem)}</Text>
       </View>
       <Separator />
       <View style={styles.section}>
         <Text style={styles.label}>TANGGAL PENUKARAN</Text>
-        <Text style={styles.value}>{item.date_redeem}</Text>
+        <Text style={styles.value}>{shownText(item.date_redeem)}</Text>
       </View>
       <Separator />
       <View style={styles.section}>
         <Text style={styles.label}>STATUS PENUKARAN</Text>
         <View style={[styles.pill, { width: W / 2.3 }]}>
-          <Text style={styles.status}>{item.status_redeem}</Text>
+          <Text style={styles.status}>{shownText(item.status_redeem)}</Text>
         </View>
       </View>
       <Separator />

@@ -13,6 +13,7 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
 import { Skeleton, SkeletonRows } from '../../widgets/Skeleton';
 import { colors, fonts } from '../../config/theme';
+import { shownText } from '../../widgets/shownText';
 
 /** What the two pages of the history change. */
 interface HistoryVariant {
@@ -114,12 +115,12 @@ export function History() {
           >
             <Image source={pictureSource(item.img_product)} style={styles.picture} />
             <View style={styles.middle}>
-              {variant.showStatus ? <Text style={styles.status}>{item.status_redeem}</Text> : null}
-              <Text style={styles.name}>{item.title_product}</Text>
+              {variant.showStatus ? <Text style={styles.status}>{shownText(item.status_redeem)}</Text> : null}
+              <Text style={styles.name}>{shownText(item.title_product)}</Text>
             </View>
             <View style={styles.end}>
-              <Text style={styles.value}>{item.value_redeem}</Text>
-              <Text style={styles.date}>{item.date_redeem}</Text>
+              <Text style={styles.value}>{shownText(item.value_redeem)}</Text>
+              <Text style={styles.date}>{shownText(item.date_redeem)}</Text>
             </View>
           </TouchableOpacity>
         )}

@@ -24,6 +24,7 @@ import { IconButton, TopBar } from '../../widgets/TopBar';
 import { CONSTRAINED_TUNING, PlaybackControls, useMediaPlayback, VideoPlayer } from '../../widgets/video';
 import { SectionHeading, VideoRow, videoParams } from '../../widgets/VideoRow';
 import { colors, fonts } from '../../config/theme';
+import { shownText } from '../../widgets/shownText';
 
 /** The more-videos list shows no more than this many. */
 export const MORE_VIDEO_ROWS = 20;
@@ -170,8 +171,8 @@ export function VideoDetail() {
   const renderBlock = (item: VideoDetailRecord, index: number) => (
     <View key={index} testID="detail-block">
       <View style={styles.block}>
-        <Text style={styles.title}>{item.title_video}</Text>
-        <Text style={styles.meta}>{item.release_video + item.viewers_video}</Text>
+        <Text style={styles.title}>{shownText(item.title_video)}</Text>
+        <Text style={styles.meta}>{shownText(item.release_video + item.viewers_video)}</Text>
       </View>
       <Separator />
       <View style={styles.programRow}>
@@ -179,8 +180,8 @@ export function VideoDetail() {
           <Image source={pictureSource(item.icon_program)} resizeMode="cover" style={styles.icon} />
         </ShapeMask>
         <View style={styles.programTexts}>
-          <Text style={styles.programTitle}>{item.title_program}</Text>
-          <Text style={styles.meta}>{item.followers_program}</Text>
+          <Text style={styles.programTitle}>{shownText(item.title_program)}</Text>
+          <Text style={styles.meta}>{shownText(item.followers_program)}</Text>
         </View>
         <TouchableOpacity
           testID="follow-button"
