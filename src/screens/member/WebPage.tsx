@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { WebFrame } from '../../platform/WebFrame';
 import { aboutPageUrl, adsPageUrl, privacyPageUrl } from '../../service/member';
 import { SessionStore } from '../../session/SessionStore';
@@ -7,6 +7,7 @@ import { useNavigatorId, useRouteName } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { TopBar } from '../../widgets/TopBar';
 import { colors, fonts } from '../../config/theme';
+import { WaitPanel } from '../../widgets/WaitPanel';
 
 /** What the advertising, about and privacy screens change. */
 interface PageForm {
@@ -77,10 +78,7 @@ export function WebPage() {
       <View style={styles.body}>
         <WebFrame testID="web-page" source={{ uri: form.address(state.email) }} onLoadEnd={hideSpinner} onMessage={onMessage} style={styles.page} />
         {state.isLoading ? (
-          <View testID="web-page-wait" style={styles.wait}>
-            <Text style={styles.waitText}>Please Wait !!</Text>
-            <ActivityIndicator color={colors.textGrey} />
-          </View>
+          <WaitPanel testID="web-page-wait" />
         ) : null}
       </View>
     </View>
@@ -95,6 +93,4 @@ const styles = StyleSheet.create({
   balance: { width: 30 },
   body: { flex: 1, marginTop: 5 },
   page: { flex: 1 },
-  wait: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  waitText: { fontFamily: fonts.regular, fontSize: 15, color: colors.textGrey, marginBottom: 10 },
 });

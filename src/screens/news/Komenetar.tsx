@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useGoBack } from '../../toolkit/navigation/open';
 import { useParams } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
@@ -9,6 +9,7 @@ import { SignInArt } from '../../widgets/artwork';
 import { SearchButton } from '../../widgets/SearchButton';
 import { colors, fonts } from '../../config/theme';
 import { TopBar } from '../../widgets/TopBar';
+import { WaitPanel } from '../../widgets/WaitPanel';
 
 interface State {
   /** "" until "Get Email" has been read; then the address, or undefined for a guest. */
@@ -57,10 +58,7 @@ export function Komenetar() {
           style={styles.page}
         />
         {state.pageLoading ? (
-          <View testID="comments-wait" style={styles.wait}>
-            <Text style={styles.waitText}>Please Wait !!</Text>
-            <ActivityIndicator color={colors.textGrey} />
-          </View>
+          <WaitPanel testID="comments-wait" />
         ) : null}
       </View>
     </View>
@@ -74,6 +72,4 @@ const styles = StyleSheet.create({
   guestText: { fontFamily: fonts.regular, fontSize: 12, color: colors.textGrey, textAlign: 'center', marginTop: 4 },
   member: { flex: 1, marginTop: 5 },
   page: { flex: 1 },
-  wait: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  waitText: { fontSize: 15, color: colors.textGrey, marginBottom: 10 },
 });
