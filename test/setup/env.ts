@@ -15,4 +15,5 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('expo-notifications', () => require('../../src/platform/__fakes__/expoNotifications').fakeExpoNotifications.module);
 jest.mock('react-native-webview', () => require('../../src/platform/__fakes__/webview'));
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(async () => ({ success: true, message: '' })) } }));
+jest.mock('expo-file-system', () => require('../../src/platform/__fakes__/expoFileSystem'));
 jest.mock('react-native-video', () => require('../../src/widgets/video/__fakes__/reactNativeVideo'));

@@ -10,17 +10,6 @@ import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { navigationRef } from '../../toolkit/navigation/open';
 import { fakeVideos, lastVideo } from '../../widgets/video/__fakes__/reactNativeVideo';
 
-jest.mock('expo-file-system', () => {
-  class MockFile {
-    static downloadFileAsync = jest.fn(async () => ({ base64: async () => 'QUJD', delete: () => undefined }));
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = parts.map(String).join('/');
-    }
-  }
-  return { File: MockFile, Paths: { cache: 'file:///cache' } };
-});
-
 const fake = installFakeService();
 const DETAIL = 'news_api.php?action=detail&id=';
 const RELATED = 'news_api.php?action=related';

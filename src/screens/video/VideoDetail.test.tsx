@@ -10,17 +10,6 @@ import { focusedRouteKey } from '../../toolkit/navigation/resolve';
 import { fakeVideos, lastVideo } from '../../widgets/video/__fakes__/reactNativeVideo';
 import { colors } from '../../config/theme';
 
-jest.mock('expo-file-system', () => {
-  class MockFile {
-    static downloadFileAsync = jest.fn(async () => ({ base64: async () => 'QUJD', delete: () => undefined }));
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = parts.map(String).join('/');
-    }
-  }
-  return { File: MockFile, Paths: { cache: 'file:///cache' } };
-});
-
 const fake = installFakeService();
 const DETAIL = 'video_api.php?action=video&id=';
 const LIST = 'video_api.php?action=video_list&id=';
