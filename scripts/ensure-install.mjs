@@ -3,7 +3,7 @@
 // since it runs before anything from node_modules can be loaded.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,16 +16,23 @@ const INSTALLED = join(ROOT, 'node_modules', '.package-lock.json');
 // lock file's time changed (a fresh checkout, `git stash`, `npm install`).
 const STAMP = join(ROOT, 'node_modules', '.vantiro-lock.sha256');
 
+// Fixes to dependencies, applied by patch-package after every install.
+const PATCHES = join(ROOT, 'patches');
+const patchFiles = () => (existsSync(PATCHES) ? readdirSync(PATCHES).sort().map((f) => join(PATCHES, f)) : []);
+
 function lockHash() {
-  return createHash('sha256').update(readFileSync(LOCK)).digest('hex');
+  const hash = createHash('sha256').update(readFileSync(LOCK));
+  for (const file of patchFiles()) hash.update(file).update(readFileSync(file));
+  return hash.digest('hex');
 }
 
 /** Why an install is due, or undefined when node_modules is current. */
 export function installReason() {
   if (!existsSync(INSTALLED)) return 'node_modules is missing';
-  if (statSync(LOCK).mtimeMs <= statSync(INSTALLED).mtimeMs) return undefined;
+  const installed = statSync(INSTALLED).mtimeMs;
+  if ([LOCK, ...patchFiles()].every((f) => statSync(f).mtimeMs <= installed)) return undefined;
   if (existsSync(STAMP) && readFileSync(STAMP, 'utf8').trim() === lockHash()) return undefined;
-  return 'node_modules is older than package-lock.json';
+  return 'node_modules is older than package-lock.json or patches/';
 }
 
 /** Runs `npm ci` when due; `say` prints the one progress line. Exits on failure. */

@@ -2,7 +2,6 @@ import * as React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useFonts } from 'expo-font';
 // Each weight from its own module: the packages' indexes bring every weight.
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
@@ -85,30 +84,27 @@ export default function App({ initialState }: AppProps) {
   if (waitForFonts && !fontsLoaded && !fontError) return null;
 
   return (
-    // Swipeable rows (the bookmarks) need the gesture root around everything.
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <PhoneFrame>
-          <ScreenErrorBoundary onBack={restart}>
-            <React.Fragment key={boot.key}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={theme}
-                initialState={boot.state as never}
-                onStateChange={(state) => (shownState.current = state as unknown as NavState)}
-                documentTitle={{ formatter: () => 'Vantiro Orvo' }}
-              >
-                <RootNavigator />
-              </NavigationContainer>
-              <BackKeyListener />
-            </React.Fragment>
-          </ScreenErrorBoundary>
-          <NotificationBannerHost />
-          {DevServiceHosts ? <DevServiceHosts /> : null}
-          <MessageHosts />
-        </PhoneFrame>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <PhoneFrame>
+        <ScreenErrorBoundary onBack={restart}>
+          <React.Fragment key={boot.key}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              initialState={boot.state as never}
+              onStateChange={(state) => (shownState.current = state as unknown as NavState)}
+              documentTitle={{ formatter: () => 'Vantiro Orvo' }}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+            <BackKeyListener />
+          </React.Fragment>
+        </ScreenErrorBoundary>
+        <NotificationBannerHost />
+        {DevServiceHosts ? <DevServiceHosts /> : null}
+        <MessageHosts />
+      </PhoneFrame>
+    </SafeAreaProvider>
   );
 }
 

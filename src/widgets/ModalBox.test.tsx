@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Animated, Modal, Text, TouchableOpacity } from 'react-native';
+import { drag, touches } from '../../test/gestures';
 import { ModalBox, type ModalBoxProps } from './ModalBox';
 
 beforeEach(() => jest.useFakeTimers());
@@ -49,43 +50,9 @@ function openBox() {
   expect(screen.getByText('Isi kotak')).toBeOnTheScreen();
 }
 
-function touches(prevY: number, y: number, t: number) {
-  return {
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: t,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: 0,
-          startPageY: 0,
-          startTimeStamp: 0,
-          currentPageX: 0,
-          currentPageY: y,
-          currentTimeStamp: t,
-          previousPageX: 0,
-          previousPageY: prevY,
-          previousTimeStamp: t - 1,
-        },
-      ],
-    },
-  };
-}
-
 /** Drags the box down by `distance` over `ms`. */
 function swipeDown(distance: number, ms: number) {
-  const box = screen.getByTestId('box');
-  const start = touches(0, 10, 10);
-  // The responder system asks in the capture phase first, then bubbling.
-  box.props.onMoveShouldSetResponderCapture(start);
-  expect(box.props.onMoveShouldSetResponder(start)).toBe(true);
-  const end = touches(10, 10 + distance, 10 + ms);
-  act(() => {
-    box.props.onResponderGrant(start);
-    box.props.onResponderMove(end);
-    box.props.onResponderRelease(end);
-  });
+  expect(drag(screen.getByTestId('box'), 0, 10 + distance, ms)).toBe(true);
 }
 
 describe('ModalBox', () => {

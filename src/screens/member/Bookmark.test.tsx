@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
+import { drag } from '../../../test/gestures';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { pressBackKey } from '../../toolkit/navigation/backKey';
 import { navigationRef } from '../../toolkit/navigation/open';
@@ -89,6 +90,48 @@ describe('the bookmark list', () => {
     await bookmarks();
     await act(() => answer(fake));
     expect(screen.getByTestId('skeleton')).toBeTruthy();
+  });
+
+  /** How far the row is slid aside once it has settled. */
+  const rowOffset = (index: number) => {
+    const style = [screen.getAllByTestId('swipe-row')[index].props.style].flat(Infinity) as { transform?: { translateX: number }[] }[];
+    return style.find((s) => s?.transform)?.transform?.[0]?.translateX ?? 0;
+  };
+
+  it.each([
+    ['a swipe far to the left opens it as wide as the delete button', -180, 0, -80],
+    ['a short swipe lets it spring back', -60, 0, 0],
+    ['a swipe to the right leaves it closed', 180, 0, 0],
+  ])('%s', async (_, dx, dy, offset) => {
+    await bookmarks([bookmark('1'), bookmark('2')]);
+    expect(drag(screen.getAllByTestId('swipe-row')[0], dx, dy, 200)).toBe(true);
+    await advance(1000);
+    expect(rowOffset(0)).toBe(offset);
+    expect(rowOffset(1)).toBe(0);
+  });
+
+  it('leaves an upright drag to the list', async () => {
+    await bookmarks([bookmark('1')]);
+    expect(drag(screen.getAllByTestId('swipe-row')[0], -20, 200, 200)).toBe(false);
+  });
+
+  it('takes the release of a swipe for no tap, and a tap after it opens the article', async () => {
+    await bookmarks([bookmark('1')]);
+    drag(screen.getAllByTestId('swipe-row')[0], -180, 0, 200);
+    await act(async () => fireEvent.press(screen.getByText('Artikel 1')));
+    expect(shownPath()).toBe('App/TAB_5/Auth/Bookmark');
+    await advance(400);
+    await act(async () => fireEvent.press(screen.getByText('Artikel 1')));
+    expect(shownPath()).toBe('App/TAB_5/Auth/Artikel1');
+  });
+
+  it('closes the swiped row when its delete button is pressed', async () => {
+    await bookmarks([bookmark('1')]);
+    drag(screen.getAllByTestId('swipe-row')[0], -180, 0, 200);
+    await advance(1000);
+    await askToDelete(0);
+    await advance(1000);
+    expect(rowOffset(0)).toBe(0);
   });
 
   it('closes the box on "TIDAK" and leaves the list as it was', async () => {

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { getBookmarks, unbookmark } from '../../service/member';
 import type { BookmarkItem } from '../../service/records';
 import { SessionStore } from '../../session/SessionStore';
@@ -13,6 +12,7 @@ import { useWindowSize } from '../../widgets/layout';
 import { ArticleRow, newsItemRoute } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
+import { SwipeRow, type SwipeRowHandle } from '../../widgets/SwipeRow';
 import { SkeletonScreen } from '../../widgets/Skeleton';
 import { showToast } from '../../widgets/Toast';
 import { TopBar } from '../../widgets/TopBar';
@@ -36,7 +36,7 @@ export function Bookmark() {
   const { W } = useWindowSize();
   const open = useOpenRoute();
   const goBack = useGoBack();
-  const rows = useRef(new Map<number, Swipeable>());
+  const rows = useRef(new Map<number, SwipeRowHandle>());
   const swiping = useRef(false);
   const [state, setState, stateRef] = useScreenState<State>({
     isLoading: true,
@@ -132,19 +132,15 @@ export function Bookmark() {
           </View>
         }
         renderItem={({ item, index }) => (
-          <Swipeable
+          <SwipeRow
             ref={(row) => {
               if (row) rows.current.set(index, row);
               else rows.current.delete(index);
             }}
-            friction={2}
-            rightThreshold={40}
-            overshootRight={false}
-            onSwipeableOpenStartDrag={startSwipe}
-            onSwipeableCloseStartDrag={startSwipe}
-            onSwipeableWillOpen={endSwipe}
-            onSwipeableWillClose={endSwipe}
-            renderRightActions={() => (
+            actionsWidth={80}
+            onDragStart={startSwipe}
+            onDragEnd={endSwipe}
+            actions={
               <TouchableOpacity
                 testID="bookmark-delete"
                 accessibilityRole="button"
@@ -155,12 +151,12 @@ export function Bookmark() {
               >
                 <TrashIcon size={30} />
               </TouchableOpacity>
-            )}
+            }
           >
             <View testID="bookmark-row" style={[styles.row, { width: W }]}>
               <ArticleRow item={item} onOpen={() => openArticle(item)} />
             </View>
-          </Swipeable>
+          </SwipeRow>
         )}
       />
       <WarningBox
