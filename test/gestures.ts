@@ -1,5 +1,10 @@
 import { act } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+
+/** A rendered view of the responder system, as the test renderer gives it. */
+interface ResponderView {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  props: Record<string, any>;
+}
 
 /** A responder event of one finger that moved from (0, 0) to (x, y) by time t. */
 export function touches(x: number, y: number, t: number, previous: { x: number; y: number } = { x: 0, y: 0 }) {
@@ -31,7 +36,7 @@ export function touches(x: number, y: number, t: number, previous: { x: number; 
  * the system would: it asks whether the view takes the move, and grants,
  * moves and releases only when it does. Returns whether it took the move.
  */
-export function drag(view: ReactTestInstance, dx: number, dy: number, ms: number): boolean {
+export function drag(view: ResponderView, dx: number, dy: number, ms: number): boolean {
   const start = touches(Math.sign(dx) * 20, Math.sign(dy) * 20, 10);
   view.props.onMoveShouldSetResponderCapture?.(start);
   if (!view.props.onMoveShouldSetResponder(start)) return false;

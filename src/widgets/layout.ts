@@ -8,3 +8,9 @@ export function useWindowSize(): { W: number; H: number } {
   const { width, height } = useWindowDimensions();
   return { W: Platform.OS === 'web' ? Math.min(width, WEB_COLUMN_MAX) : width, H: height };
 }
+
+/**
+ * How a long list is drawn: a screenful first, then a few rows at a time, each
+ * batch a short task, and no more than a few screens ahead of the one shown.
+ */
+export const LIST_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 2, windowSize: 5 } as const;

@@ -6,7 +6,7 @@ import { useLoading } from '../../toolkit/loading';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useWindowSize } from '../../widgets/layout';
+import { LIST_WINDOW, useWindowSize } from '../../widgets/layout';
 import { Separator } from '../../widgets/Separator';
 import { Skeleton, SkeletonBlock } from '../../widgets/Skeleton';
 import { colors, fonts } from '../../config/theme';
@@ -49,6 +49,7 @@ export function Kategori() {
       <StatusBar style="dark" />
       <FlatList
         data={state.categories ?? []}
+        {...LIST_WINDOW}
         keyExtractor={(item, index) => `${index}:${item.id}`}
         ItemSeparatorComponent={Separator}
         refreshControl={<PullToRefresh testID="kategori-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}

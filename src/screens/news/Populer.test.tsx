@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
+import { scrollToEnd } from '../../../test/scrollList';
 import { navigationRef, openRoute } from '../../toolkit/navigation/open';
 import { focusedRouteKey } from '../../toolkit/navigation/resolve';
 
@@ -80,7 +81,9 @@ describe('the popular videos page', () => {
   it('shows at most the first 20 of 25 videos', async () => {
     await populer();
     await act(() => fake.take(POPULAR).respond(videos(25)));
-    expect(page().getAllByTestId('popular-row')).toHaveLength(20);
+    // A screenful first; the rest as the member scrolls down to the end.
+    expect(page().getByText('Video 1')).toBeTruthy();
+    await scrollToEnd(screen.getByTestId('populer-page'));
     expect(page().getByText('Video 20')).toBeTruthy();
     expect(page().queryByText('Video 21')).toBeNull();
   });

@@ -5,6 +5,7 @@ import { useLoading } from '../../toolkit/loading';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { LIST_WINDOW } from '../../widgets/layout';
 import { Separator } from '../../widgets/Separator';
 import { Skeleton, SkeletonRows } from '../../widgets/Skeleton';
 import { VideoRow, videoParams } from '../../widgets/VideoRow';
@@ -46,7 +47,7 @@ export function Populer() {
       testID="populer-page"
       style={styles.page}
       data={(state.popular ?? []).slice(0, POPULAR_ROWS)}
-      initialNumToRender={POPULAR_ROWS}
+      {...LIST_WINDOW}
       keyExtractor={(item, index) => `${index}:${item.id}`}
       ListHeaderComponent={<View style={styles.top} />}
       ItemSeparatorComponent={Separator}

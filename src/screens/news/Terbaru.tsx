@@ -13,7 +13,7 @@ import { useLoading } from '../../toolkit/loading';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { UpdateArt } from '../../widgets/artwork';
 import { HeadlineCard } from '../../widgets/HeadlineCard';
-import { useWindowSize } from '../../widgets/layout';
+import { LIST_WINDOW, useWindowSize } from '../../widgets/layout';
 import { ModalBox } from '../../widgets/ModalBox';
 import { newsItemRoute, NewsRow } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
@@ -121,6 +121,7 @@ export function Terbaru() {
     <View testID="terbaru-page" style={styles.page}>
       <FlatList
         testID="terbaru-list"
+        {...LIST_WINDOW}
         data={rows}
         keyExtractor={(row, index) => `${row.kind}:${index}:${row.item.id_news}`}
         renderItem={({ item: row }) =>

@@ -15,7 +15,8 @@ const PageOrderContext = React.createContext<PageOrder>({ firstPageDone: true, m
  */
 export function PageOrderProvider({ children }: { children: React.ReactNode }) {
   const [firstPageDone, setDone] = React.useState(false);
-  const markFirstPageDone = React.useCallback(() => setDone(true), []);
+  // Pages nobody sees yet are built in slices, between which the page stays responsive.
+  const markFirstPageDone = React.useCallback(() => React.startTransition(() => setDone(true)), []);
   const value = React.useMemo(() => ({ firstPageDone, markFirstPageDone }), [firstPageDone, markFirstPageDone]);
   return <PageOrderContext.Provider value={value}>{children}</PageOrderContext.Provider>;
 }
