@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 /** A rendered view of the responder system, as the test renderer gives it. */
 interface ResponderView {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+   
   props: Record<string, any>;
 }
 
