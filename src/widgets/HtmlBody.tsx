@@ -4,8 +4,8 @@ import type { HtmlBodyProps } from './htmlBodyProps';
 export type { HtmlBodyProps } from './htmlBodyProps';
 
 /**
- * The backend's HTML (article bodies, programme descriptions), laid out by
- * react-native-render-html: paragraphs and links in the app's styles, a tap
+ * The backend's HTML (article bodies, programme descriptions), laid out as
+ * native text and pictures: paragraphs and links in the app's styles, a tap
  * on a link goes to `onLinkPress`.
  */
 export function HtmlBody(props: HtmlBodyProps) {

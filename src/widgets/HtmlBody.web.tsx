@@ -1,14 +1,14 @@
 import { memo, useLayoutEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 import DOMPurify from 'dompurify';
-import type { MixedStyleDeclaration } from 'react-native-render-html';
+import type { TextStyle } from 'react-native';
 import { sanitizeArticleFragment } from './articleHtml';
 import { DARK_GREY, defaultLinkStyle, defaultParagraphStyle, type HtmlBodyProps } from './htmlBodyProps';
 
 export type { HtmlBodyProps } from './htmlBodyProps';
 
-/** A style record of the phone's renderer as the browser's CSS. */
-function css(style: MixedStyleDeclaration): CSSProperties {
-  const { textDecorationLine, ...rest } = style as MixedStyleDeclaration & { textDecorationLine?: string };
+/** A text style of the phone as the browser's CSS. */
+function css(style: TextStyle): CSSProperties {
+  const { textDecorationLine, ...rest } = style;
   return { ...(rest as CSSProperties), ...(textDecorationLine ? { textDecoration: textDecorationLine } : null) };
 }
 

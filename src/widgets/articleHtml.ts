@@ -1,14 +1,20 @@
 import type { Config, DOMPurify } from 'dompurify';
 
 /** What an article body may hold; everything else is dropped, its text kept. */
-export const ARTICLE_TAGS = ['p', 'a', 'b', 'strong', 'i', 'em', 'br', 'ul', 'ol', 'li', 'h2', 'h3', 'h4', 'blockquote', 'img'];
-export const ARTICLE_ATTRIBUTES = ['href', 'src', 'alt'];
+export const ARTICLE_TAGS = ['p', 'a', 'b', 'strong', 'i', 'em', 'br', 'ul', 'ol', 'li', 'h2', 'h3', 'h4', 'blockquote', 'img'] as const;
+export type ArticleTag = (typeof ARTICLE_TAGS)[number];
+export const ARTICLE_ATTRIBUTES = ['href', 'src', 'alt'] as const;
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
+/** Links and pictures may lead only to web addresses. */
+export function isWebAddress(address: string): boolean {
+  return WEB_ADDRESS.test(address);
+}
+
 const CONFIG: Config = {
-  ALLOWED_TAGS: ARTICLE_TAGS,
-  ALLOWED_ATTR: ARTICLE_ATTRIBUTES,
+  ALLOWED_TAGS: [...ARTICLE_TAGS],
+  ALLOWED_ATTR: [...ARTICLE_ATTRIBUTES],
   ALLOWED_URI_REGEXP: WEB_ADDRESS,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,

@@ -1,4 +1,4 @@
-import type { MixedStyleDeclaration } from 'react-native-render-html';
+import type { TextStyle } from 'react-native';
 import { colors, fonts } from '../config/theme';
 
 export interface HtmlBodyProps {
@@ -9,14 +9,14 @@ export interface HtmlBodyProps {
   /** A tap on a link, with its address as written in the markup. */
   onLinkPress: (href: string) => void;
   /** Replaces the paragraph style (default "Roboto-Regular" 16, dark grey, no space around). */
-  paragraphStyle?: MixedStyleDeclaration;
+  paragraphStyle?: TextStyle;
   /** Replaces the link style (default bold red). */
-  linkStyle?: MixedStyleDeclaration;
+  linkStyle?: TextStyle;
 }
 
 export const DARK_GREY = '#444444';
 
-export const defaultParagraphStyle: MixedStyleDeclaration = {
+export const defaultParagraphStyle: TextStyle = {
   fontFamily: fonts.regular,
   fontSize: 16,
   color: DARK_GREY,
@@ -26,7 +26,7 @@ export const defaultParagraphStyle: MixedStyleDeclaration = {
   paddingBottom: 0,
 };
 
-export const defaultLinkStyle: MixedStyleDeclaration = {
+export const defaultLinkStyle: TextStyle = {
   fontFamily: fonts.bold,
   fontWeight: 'bold',
   color: colors.red,
