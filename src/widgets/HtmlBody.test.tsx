@@ -69,7 +69,7 @@ describe('HtmlBody', () => {
     ['line breaks', '<p>Baris satu<br>baris dua<br></p>', ['Baris satu\nbaris dua']],
   ])('shows the text of %s', (_name, html, texts) => {
     draw(html);
-    expect(screen.getAllByText(/./).filter((node) => !node.children.some((child) => typeof child !== 'string')).map((node) => node.children.join(''))).toEqual(texts);
+    expect(screen.getAllByText(/./).filter((node) => !node.children.some((child: unknown) => typeof child !== 'string')).map((node) => node.children.join(''))).toEqual(texts);
   });
 
   it('draws pictures only from web addresses, as wide as the body, with their description', () => {

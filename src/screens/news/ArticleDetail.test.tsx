@@ -1,5 +1,5 @@
 import { Alert, Linking, StyleSheet } from 'react-native';
-import Svg from 'react-native-svg';
+import { Svg } from '../../widgets/artwork/svg';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { File } from 'expo-file-system';

@@ -1,5 +1,5 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect, Svg } from './svg';
 import { A11Y } from '../a11y';
 import { colors } from '../../config/theme';
 import { wordPath } from './glyphs';

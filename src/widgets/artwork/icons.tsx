@@ -1,6 +1,6 @@
 // Small line icons on a 24 grid. They are decoration: the control around an
 // icon carries its accessibility label.
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from './svg';
 import { colors } from '../../config/theme';
 
 export interface IconProps {

@@ -2,7 +2,7 @@
 // fits itself, centred, into the box it is given.
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from './svg';
 import { colors } from '../../config/theme';
 
 const ink = '#2b2b2b';

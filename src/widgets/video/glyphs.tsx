@@ -1,5 +1,5 @@
 // The media controls' own marks, white on the controls' colour.
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect, Svg } from '../artwork/svg';
 import { colors } from '../../config/theme';
 
 interface GlyphProps {
