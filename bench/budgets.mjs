@@ -1,5 +1,5 @@
 // The benchmark's budgets; a miss makes `npm run bench` exit 1.
-export const BUDGETS = {
+const BUDGETS = {
   webJsRatio: 1.6,
   hermesRatio: 1.5,
   assetBytes: 1.5 * 1024 * 1024,

@@ -7,11 +7,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildWeb } from './build-web.mjs';
 
-export const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 18080);
-export const streamPort = Number(process.env.E2E_STREAM_PORT ?? 11935);
+const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 18080);
+const streamPort = Number(process.env.E2E_STREAM_PORT ?? 11935);
 export const webPort = Number(process.env.E2E_WEB_PORT ?? 18081);
-export const serviceUrl = `http://localhost:${servicePort}`;
-export const webUrl = `http://localhost:${webPort}`;
+const serviceUrl = `http://localhost:${servicePort}`;
+const webUrl = `http://localhost:${webPort}`;
 
 export const E2E_BUILD = 'dist-e2e';
 const STAMP = '.build-settings.json';
@@ -38,7 +38,7 @@ function newestChange(path) {
 }
 
 /** True when dist-e2e was built with these settings after the last change to what it is made from. */
-export function e2eBuildIsFresh() {
+function e2eBuildIsFresh() {
   const stamp = join(E2E_BUILD, STAMP);
   if (!existsSync(stamp) || !existsSync(join(E2E_BUILD, 'index.html'))) return false;
   if (readFileSync(stamp, 'utf8') !== JSON.stringify(e2eSettings())) return false;

@@ -27,7 +27,7 @@ function lockHash() {
 }
 
 /** Why an install is due, or undefined when node_modules is current. */
-export function installReason() {
+function installReason() {
   if (!existsSync(INSTALLED)) return 'node_modules is missing';
   const installed = statSync(INSTALLED).mtimeMs;
   if ([LOCK, ...patchFiles()].every((f) => statSync(f).mtimeMs <= installed)) return undefined;

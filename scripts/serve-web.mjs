@@ -11,7 +11,7 @@ import fastifyStatic from '@fastify/static';
 const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+(\.(br|gz))?$/i;
 const BUILD_FOLDERS = /^\/(_expo|assets)\//;
 
-export function cacheControlFor(path) {
+function cacheControlFor(path) {
   return HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 

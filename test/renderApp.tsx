@@ -6,7 +6,7 @@ import { focusedPath, stateFor, type Params } from '../src/toolkit/navigation/re
 import { setSessionStorage } from '../src/session/SessionStore';
 import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
 
-export interface RenderAppOptions {
+interface RenderAppOptions {
   /** Session keys stored before the app starts, e.g. { 'Get Email': 'a@b.id' }. */
   session?: Record<string, string>;
   /**

@@ -31,7 +31,7 @@ export interface MatrixScreen {
 }
 
 const WAIT = { timeout: 20_000 };
-export const visible = (locator: Locator) => locator.filter({ visible: true });
+const visible = (locator: Locator) => locator.filter({ visible: true });
 /** Selects a Home top tab and waits until its page has slid into place (rows elsewhere are off screen). */
 const tab = (name: string, pageId?: string) => async (page: Page) => {
   await page.getByRole('tab', { name }).click();

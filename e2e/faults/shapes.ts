@@ -9,7 +9,7 @@ export interface Answer {
 }
 
 /** What the proxy does with one request. */
-export type Fault = Answer | 'drop' | 'hold';
+type Fault = Answer | 'drop' | 'hold';
 
 export const SHAPES = [
   'connection dropped',
@@ -34,15 +34,15 @@ export type ShapeName = (typeof SHAPES)[number];
 const JSON_TYPE = 'application/json; charset=utf-8';
 const HTML_TYPE = 'text/html; charset=utf-8';
 
-export const BIG_TEXT = 'x'.repeat(100 * 1024);
-export const MANY = 10_000;
+const BIG_TEXT = 'x'.repeat(100 * 1024);
+const MANY = 10_000;
 /** Lists under "100 KB strings" keep this many elements, so a reply stays a few hundred KB per field. */
-export const BIG_LIST = 3;
+const BIG_LIST = 3;
 
 // Injected script that would show itself by a dialog or a navigation.
-export const HOSTILE_TEXT = `<script>alert("fault-script")</script><img src=x onerror="alert('fault-onerror')"><a href="javascript:alert('fault-link')">tautan</a>`;
-export const HOSTILE_ADDRESS = `javascript:alert('fault-address')`;
-export const HOSTILE_BODY = `<p>Isi <a href="javascript:alert('fault-body-link')">tautan</a></p><img src="x" onerror="alert('fault-body-img')"><script>alert('fault-body-script')</script><iframe src="javascript:alert('fault-body-frame')"></iframe><svg onload="alert('fault-svg')"></svg>`;
+const HOSTILE_TEXT = `<script>alert("fault-script")</script><img src=x onerror="alert('fault-onerror')"><a href="javascript:alert('fault-link')">tautan</a>`;
+const HOSTILE_ADDRESS = `javascript:alert('fault-address')`;
+const HOSTILE_BODY = `<p>Isi <a href="javascript:alert('fault-body-link')">tautan</a></p><img src="x" onerror="alert('fault-body-img')"><script>alert('fault-body-script')</script><iframe src="javascript:alert('fault-body-frame')"></iframe><svg onload="alert('fault-svg')"></svg>`;
 
 const ADDRESS_KEY = /(^|_)(images?|video|url|link|photo|picture|thumb|youtube)(_|$)/i;
 const BODY_KEY = /(^|_)(article|body|content|html)(_|$)/i;

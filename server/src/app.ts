@@ -22,10 +22,10 @@ import type { ActionScript } from './scripts/types.js';
 import { bannerScript, followScript, programScript, videoScript } from './scripts/video.js';
 import type { Station } from './station.js';
 
-export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const REPO_DIR = resolve(SERVER_DIR, '..');
-export const ZONE = '/zone/6_7/';
-export const DEV_PHOTO_TOKEN = 'devtoken0000';
+const ZONE = '/zone/6_7/';
+const DEV_PHOTO_TOKEN = 'devtoken0000';
 
 export interface StationOptions {
   /** SQLite file; created and seeded when missing. Default `.data/station.sqlite` in the repository. */
@@ -238,11 +238,6 @@ function createStation(options: StationOptions): { app: FastifyInstance; station
   });
 
   return { app, station };
-}
-
-/** The service's HTTP app, ready to listen or to be called with inject(). */
-export function buildStation(options: StationOptions = {}): FastifyInstance {
-  return createStation(options).app;
 }
 
 export interface RunningStation {

@@ -1,15 +1,15 @@
 // The station's demo content. The database seed and the artwork script both
 // read it, so every record has a picture drawn for it.
 
-export const VIDEO_FILES = ['berita.mp4', 'program.mp4', 'klip.mp4'] as const;
-export type VideoFile = (typeof VIDEO_FILES)[number];
+const VIDEO_FILES = ['berita.mp4', 'program.mp4', 'klip.mp4'] as const;
+type VideoFile = (typeof VIDEO_FILES)[number];
 
-export interface CategorySeed {
+interface CategorySeed {
   id: number;
   title: string;
 }
 
-export interface ArticleSeed {
+interface ArticleSeed {
   id: number;
   category: number;
   video?: VideoFile;
@@ -22,14 +22,14 @@ export interface ArticleSeed {
   body: string[];
 }
 
-export interface ProgramSeed {
+interface ProgramSeed {
   id: number;
   title: string;
   followers: number;
   description: string[];
 }
 
-export interface VideoSeed {
+interface VideoSeed {
   id: number;
   program: number | null;
   title: string;
@@ -37,20 +37,20 @@ export interface VideoSeed {
   viewers: number;
 }
 
-export interface BannerSeed {
+interface BannerSeed {
   id: number;
   video: number;
   title: string;
 }
 
-export interface ProductSeed {
+interface ProductSeed {
   id: number;
   title: string;
   info: string;
   price: number;
 }
 
-export interface MemberSeed {
+interface MemberSeed {
   key: string;
   name: string;
   email: string | null;
@@ -455,7 +455,7 @@ export const GOOGLE_ACCOUNTS = [
   { key: 'budi', name: 'Budi Santoso', email: 'budi.santoso@example.com' },
 ];
 
-export interface RedemptionSeed {
+interface RedemptionSeed {
   member: string;
   product: number;
   hoursAgo: number;
@@ -481,7 +481,7 @@ export const REDEMPTIONS: RedemptionSeed[] = [
   { member: 'budi', product: 1, hoursAgo: 3, kind: '1' },
 ];
 
-export interface NotificationSeed {
+interface NotificationSeed {
   member: string;
   kind: '1' | '3';
   title: string;

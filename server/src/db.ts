@@ -149,7 +149,7 @@ CREATE INDEX IF NOT EXISTS comments_by_article ON comments (article_id, created_
 export const opaqueId = () => randomBytes(8).toString('hex');
 
 export const mediaPath = (name: string) => `/media/images/${name}`;
-export const videoPath = (name: string) => `/media/video/${name}`;
+const videoPath = (name: string) => `/media/video/${name}`;
 
 /** The next redemption number of the day, "VTV-20251222-0001". */
 export function nextRedemptionNumber(db: Db, now: number): string {

@@ -9,7 +9,7 @@ import { Params, badRequest, sendJson } from './http.js';
 import { shipRedemption } from './scripts/member.js';
 import { addressOf, type Station } from './station.js';
 
-export const CODE_LIFETIME_MS = 5 * 60_000;
+const CODE_LIFETIME_MS = 5 * 60_000;
 const MAX_ATTEMPTS = 5;
 const OUTBOX_SIZE = 200;
 

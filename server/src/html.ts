@@ -37,11 +37,11 @@ footer{color:#9e9e9e;font-size:11px;text-align:center;margin:24px 0 8px}
 // Tells the browser app that frames a page that this page, not an error page,
 // is what it shows (a frame's load event fires for failed loads too). The
 // phone's web view reports a failed load itself and is not told.
-export const PAGE_READY_SCRIPT = `(function () {
+const PAGE_READY_SCRIPT = `(function () {
   if (window.parent && window.parent !== window) window.parent.postMessage(JSON.stringify({ type: 'page-ready' }), '*');
 })();`;
 
-export interface Page {
+interface Page {
   title: string;
   body: string;
   /** The page's own script; it runs under the page's nonce. */

@@ -47,7 +47,7 @@ export function parseQuery(text: string): Query {
 }
 
 /** C0, DEL and C1 controls: SQLite compares text only up to a NUL, so "1\0" would pass for "1". */
-export const CONTROL_CHARACTERS = /\p{Cc}/u;
+const CONTROL_CHARACTERS = /\p{Cc}/u;
 
 function withoutControls(name: string, value: string): string {
   if (CONTROL_CHARACTERS.test(value)) {

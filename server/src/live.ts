@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import { allowCors } from './cors.js';
 
 export const LIVE_PATH = '/vantirotv/live';
-export const WINDOW = 4;
+const WINDOW = 4;
 
-export interface Segment {
+interface Segment {
   /** the file on disk, "seg-000.m2ts" */
   file: string;
   /** the name in the playlist, "seg-000.ts" */
@@ -18,7 +18,7 @@ export interface Segment {
 }
 
 /** The segments of the pre-made cycle, from the playlist that ffmpeg wrote. */
-export function readCycle(liveDir: string): Segment[] {
+function readCycle(liveDir: string): Segment[] {
   const lines = readFileSync(join(liveDir, 'index.m3u8'), 'utf8').split(/\r?\n/);
   const segments: Segment[] = [];
   let duration = 0;
@@ -41,7 +41,7 @@ export function readCycle(liveDir: string): Segment[] {
  * Segment n of the endless channel is file n mod cycle; where the cycle wraps
  * the timestamps restart, so that segment carries EXT-X-DISCONTINUITY.
  */
-export function livePlaylist(cycle: Segment[], nowMs: number): string {
+function livePlaylist(cycle: Segment[], nowMs: number): string {
   const total = cycle.reduce((sum, s) => sum + s.duration, 0);
   const seconds = nowMs / 1000;
   const loops = Math.floor(seconds / total);

@@ -1,7 +1,7 @@
 import type { Db } from './db.js';
 import { notFound } from './http.js';
 
-export interface MemberRow {
+interface MemberRow {
   id: number;
   name: string;
   email: string | null;

@@ -27,9 +27,9 @@ if (
   (__DEV__ && process.env.EXPO_PUBLIC_DEV_SERVICES !== '0' && process.env.EXPO_PUBLIC_DEV_SERVICES !== 'false')
 ) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const dev = require('../dev/install') as typeof import('../dev/install');
-  dev.installDevServices();
-  DevServiceHosts = dev.DevServiceHosts;
+  const { installDevServices, DevServiceHosts: hosts }: typeof import('../dev/install') = require('../dev/install');
+  installDevServices();
+  DevServiceHosts = hosts;
 }
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'white' } };

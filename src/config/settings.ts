@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-export interface Settings {
+interface Settings {
   /** Backend address prefix; ends in "zone/6_7/". */
   baseUrl: string;
   /** The live channel's HLS playlist. */
@@ -21,7 +21,7 @@ export interface Settings {
 }
 
 /** The five lines of the sender block. */
-export interface DropshipContact {
+interface DropshipContact {
   name: string;
   /** Street address with the city. */
   address: string;
@@ -50,7 +50,7 @@ function pick(raw: Raw, key: Exclude<keyof Settings, 'devServices'>): string {
 }
 
 /** The five values, separated by ";"; missing ones are empty. */
-export function readDropshipContact(text: string): DropshipContact {
+function readDropshipContact(text: string): DropshipContact {
   const [name = '', address = '', phone = '', email = '', web = ''] = text.split(';').map((part) => part.trim());
   return { name, address, phone, email, web };
 }

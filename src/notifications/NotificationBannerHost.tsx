@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, raisedShadow } from '../config/theme';
 import { BANNER_DURATION, notificationBanner } from '../platform/notificationBanner';
 
+/** @public read by the tests from a fresh require of this module */
 export { BANNER_DURATION };
 
 /**

@@ -2,10 +2,8 @@ import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { openInBrowser } from './browser';
-import type { WebFrameComponent, WebFrameProps } from './webFrameProps';
+import type { WebFrameComponent } from './webFrameProps';
 import { frameNavigation, isServicePage } from './webFrameRules';
-
-export type { WebFrameProps };
 
 /** A web page inside the screen: react-native-webview. */
 export const WebFrame: WebFrameComponent = ({ source, onLoadEnd, onMessage, style, testID }) => {

@@ -1,11 +1,9 @@
 import { createElement, useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { openInBrowser } from './browser';
-import type { WebFrameComponent, WebFrameProps } from './webFrameProps';
+import type { WebFrameComponent } from './webFrameProps';
 import { frameNavigation, isServiceOrigin, isServicePage } from './webFrameRules';
 import { settings } from '../config/settings';
-
-export type { WebFrameProps };
 
 function originOf(uri: string): string | undefined {
   try {
@@ -50,7 +48,7 @@ function restrictFrames(): void {
 }
 
 /** What the station's pages post to their host once they are shown. */
-export const PAGE_READY = 'page-ready';
+const PAGE_READY = 'page-ready';
 
 /**
  * Whether a message is the framed page saying it has loaded. A frame's load

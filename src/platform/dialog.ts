@@ -1,8 +1,6 @@
 import { Alert } from 'react-native';
 import { safeAlert, type DialogApi } from './systemAlerts';
 
-export type { SystemAlert, SystemAlertButton } from './systemAlerts';
-
 const dialog: DialogApi = {
   showSystemAlert(title, message, buttons) {
     const safe = safeAlert(title, message, buttons);

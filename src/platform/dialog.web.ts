@@ -1,7 +1,5 @@
 import { safeAlert, systemAlerts, type DialogApi } from './systemAlerts';
 
-export type { SystemAlert, SystemAlertButton } from './systemAlerts';
-
 let nextId = 1;
 
 // react-native-web's Alert does nothing: the app draws its own dialogs

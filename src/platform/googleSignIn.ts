@@ -26,9 +26,7 @@ export {
   SIGN_IN_CANCELLED,
   SIGN_IN_REQUIRED,
   type GoogleAccountRecord,
-  type GoogleConfiguration,
   type GoogleSignInApi,
-  type GoogleUser,
 } from './googleSignInApi';
 
 // What we use of the library (version 16).
@@ -48,7 +46,7 @@ export interface GoogleSigninLibrary {
 }
 
 /** The library, or undefined where its native part is missing (Expo Go, a build without it). */
-export function loadGoogleSignin(): GoogleSigninLibrary | undefined {
+function loadGoogleSignin(): GoogleSigninLibrary | undefined {
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const library = require('@react-native-google-signin/google-signin') as Partial<GoogleSigninLibrary>;
@@ -154,4 +152,4 @@ const facility: GoogleSignInFacility = installableGoogleSignIn(() => chooseGoogl
 /** The one Google sign-in of the app. */
 export const { GoogleSignin, installGoogleSignIn } = facility;
 
-export const { configure, hasPlayServices, isSignedIn, signInSilently, signIn, getCurrentUser, revokeAccess, signOut } = GoogleSignin;
+export const { isSignedIn, signInSilently, signIn, revokeAccess, signOut } = GoogleSignin;

@@ -18,9 +18,7 @@ export {
   SIGN_IN_CANCELLED,
   SIGN_IN_REQUIRED,
   type GoogleAccountRecord,
-  type GoogleConfiguration,
   type GoogleSignInApi,
-  type GoogleUser,
 } from './googleSignInApi';
 
 /** The production implementation: none. */
@@ -32,4 +30,4 @@ const facility: GoogleSignInFacility = installableGoogleSignIn(() => chooseGoogl
 
 export const { GoogleSignin, installGoogleSignIn } = facility;
 
-export const { configure, hasPlayServices, isSignedIn, signInSilently, signIn, getCurrentUser, revokeAccess, signOut } = GoogleSignin;
+export const { isSignedIn, signInSilently, signIn, revokeAccess, signOut } = GoogleSignin;

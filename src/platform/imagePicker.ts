@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 
-export type PickedPicture =
+type PickedPicture =
   | { kind: 'cancelled' }
   | { kind: 'failed'; error: unknown }
   | { kind: 'picture'; uri: string; base64: string };

@@ -13,7 +13,10 @@ import type {
 
 export type { LocalNotification, LocalNotificationOptions, NotificationHandler, ReportedNotification } from './localNotificationTypes';
 
-/** The Android channel the app posts on, with the default sound. */
+/**
+ * The Android channel the app posts on, with the default sound.
+ * @public read by the tests from a fresh require of this module
+ */
 export const NOTIFICATION_CHANNEL_ID = 'default';
 
 type Expo = typeof Notifications;

@@ -14,8 +14,6 @@ export type {
   ReportedNotification,
 } from './localNotificationTypes';
 
-export const NOTIFICATION_CHANNEL_ID = 'default';
-
 let handler: NotificationHandler | undefined;
 let askedPermission = false;
 let wantsPermission = false;

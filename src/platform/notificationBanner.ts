@@ -4,7 +4,7 @@ import type { LocalNotification } from './localNotificationTypes';
 /** How long the in-app banner stays, in ms. */
 export const BANNER_DURATION = 5000;
 
-export interface NotificationBanner {
+interface NotificationBanner {
   seq: number;
   notification: LocalNotification;
   /** The member tapped it: it closes and the handler in force receives it. */

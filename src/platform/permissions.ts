@@ -2,8 +2,6 @@ import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 import type { PermissionKind, PermissionRationale } from './permissionTypes';
 
-export type { PermissionKind, PermissionRationale } from './permissionTypes';
-
 function androidPermission(kind: PermissionKind): Permission {
   if (kind === 'camera') return PermissionsAndroid.PERMISSIONS.CAMERA;
   // From Android 13 the storage permission is always refused; pictures have their own.

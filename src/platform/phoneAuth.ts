@@ -16,8 +16,6 @@ import {
 export {
   PhoneAuthErrorCode,
   type ConfirmResult,
-  type PhoneAuth,
-  type PhoneAuthError,
   type PhoneVerificationHandlers,
 } from './phoneAuthApi';
 

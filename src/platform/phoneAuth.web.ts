@@ -5,8 +5,6 @@ import { createUnavailablePhoneAuth, installablePhoneAuth, type PhoneAuth, type 
 export {
   PhoneAuthErrorCode,
   type ConfirmResult,
-  type PhoneAuth,
-  type PhoneAuthError,
   type PhoneVerificationHandlers,
 } from './phoneAuthApi';
 

@@ -1,7 +1,7 @@
 import shareSheet from './shareSheet';
 import type { PictureShare, ShareOutcome } from './shareTypes';
 
-export { SHARE_COPIED_TOAST, SHARE_TITLE, type PictureShare, type ShareOutcome } from './shareTypes';
+export { SHARE_COPIED_TOAST, SHARE_TITLE, type PictureShare } from './shareTypes';
 export const { fetchPictureBase64, openShareSheet } = shareSheet;
 
 /**

@@ -6,7 +6,7 @@ export interface SystemAlertButton {
   style?: 'cancel' | 'default' | 'destructive';
 }
 
-export interface SystemAlert {
+interface SystemAlert {
   id: number;
   title: string;
   message?: string;

@@ -35,7 +35,7 @@ function parse(uri: string): Address | undefined {
 }
 
 /** "scheme://host[:port]" of the service. */
-export function serviceOrigin(base: string = settings.baseUrl): string | undefined {
+function serviceOrigin(base: string = settings.baseUrl): string | undefined {
   return parse(base)?.origin;
 }
 
@@ -56,7 +56,7 @@ export function isServiceOrigin(origin: unknown, base: string = settings.baseUrl
   return own !== undefined && parse(origin + '/')?.origin === own;
 }
 
-export type FrameNavigation = 'load' | 'browser' | 'refuse';
+type FrameNavigation = 'load' | 'browser' | 'refuse';
 
 /**
  * What a frame does with an address it is asked to show: a service page is

@@ -2,12 +2,12 @@ import { settings } from '../config/settings';
 import { errorText } from '../platform/errorText';
 
 /** A query value; null and undefined go out as the four letters null. */
-export type QueryValue = string | number | null | undefined;
+type QueryValue = string | number | null | undefined;
 
 /** The member's stored address; a guest (undefined or null) goes out as null. */
 export type Email = string | null | undefined;
 
-export type Query = readonly (readonly [string, QueryValue])[];
+type Query = readonly (readonly [string, QueryValue])[];
 
 export type ServiceResult<T = unknown> =
   /** The decoded reply, whatever its status. */
@@ -20,7 +20,7 @@ export type ServiceResult<T = unknown> =
 
 type Fetch = typeof fetch;
 
-export interface ServiceClientOptions {
+interface ServiceClientOptions {
   /** Address prefix; the deployment's `baseUrl` when left out. */
   baseUrl?: string;
   /** The HTTP client; the global `fetch` of the moment when left out. */

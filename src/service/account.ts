@@ -27,7 +27,7 @@ export function checkmail(phone: string): Promise<ServiceResult> {
  * object (an e-mail address or number another account holds); that is a
  * failure, not a saved write. Any JSON value with a 2xx status is success.
  */
-export function refusedUnlessSuccess<T>(result: ServiceResult<T>): ServiceResult<T> {
+function refusedUnlessSuccess<T>(result: ServiceResult<T>): ServiceResult<T> {
   if (!result.ok || (result.status >= 200 && result.status < 300)) return result;
   const refusal = result.value as { message?: unknown; error?: unknown } | null;
   const reason =
@@ -37,7 +37,7 @@ export function refusedUnlessSuccess<T>(result: ServiceResult<T>): ServiceResult
   return { ok: false, error: reason, status: result.status };
 }
 
-export interface AccountSetup {
+interface AccountSetup {
   name: string;
   email: string;
   password: string;
@@ -90,7 +90,7 @@ function decodeBase64(base64: string): Uint8Array {
  * it and sends the bytes (React Native's Blob cannot be built from bytes).
  * In the browser the part is a Blob of the decoded bytes.
  */
-export function photoForm(base64Picture: string, fullName: string, os: string = Platform.OS): FormData {
+function photoForm(base64Picture: string, fullName: string, os: string = Platform.OS): FormData {
   const form = new FormData();
   const base64 = cleanBase64(base64Picture);
   if (os === 'web') {

@@ -57,7 +57,7 @@ export function redeem(productId: string, email: Email): Promise<ServiceResult> 
   ]);
 }
 
-export type RedeemOutcome = 'notenough' | 'done' | 'ignored';
+type RedeemOutcome = 'notenough' | 'done' | 'ignored';
 
 /**
  * What a redeem reply means: only a status 200 reply is judged; the exact
@@ -89,7 +89,7 @@ export function getRedemptionDetail(idRedeem: string): Promise<ServiceResult<Red
   ]).then((reply) => readReply(reply, listOf(readRedemptionDetail)));
 }
 
-export interface ShippingAddress {
+interface ShippingAddress {
   fullname: string;
   phone: string;
   address: string;

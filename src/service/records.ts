@@ -24,7 +24,7 @@ export function readText(value: unknown): string {
 }
 
 /** A value that is compared with fixed texts: a JSON string, or "" for anything else. */
-export function readCode(value: unknown): string {
+function readCode(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
@@ -42,11 +42,6 @@ export function readList<T>(value: unknown, read: RecordReader<T>): T[] | undefi
   const rows: T[] = [];
   for (const element of value) if (isObject(element)) rows.push(read(element));
   return rows;
-}
-
-/** The rows of a request's list reply; undefined for a failed request or a reply that is not a list. */
-export function listReply<T>(result: ServiceResult, read: RecordReader<T>): T[] | undefined {
-  return result.ok ? readList(result.value, read) : undefined;
 }
 
 /**

@@ -8,7 +8,7 @@ export const SessionKeys = {
   skipIntro: 'SkipIntro',
 } as const;
 
-export type SessionKey = (typeof SessionKeys)[keyof typeof SessionKeys];
+type SessionKey = (typeof SessionKeys)[keyof typeof SessionKeys];
 
 /** What the store needs of the phone's key-value storage. */
 export interface KeyValueStorage {

@@ -2,7 +2,7 @@ import * as React from 'react';
 import type { ServiceResult } from '../service/ServiceClient';
 import type { SetState } from './screen';
 
-export interface Loading<S> {
+interface Loading<S> {
   /**
    * Sends a request without waiting for it: when its reply arrives (in
    * whatever order replies come) and was read, `apply` gives the changes to

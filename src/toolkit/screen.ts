@@ -33,7 +33,7 @@ class StateRecord<S extends object> {
   };
 }
 
-export interface ScreenSteps {
+interface ScreenSteps {
   /** Once, when the screen is created; may return a cleanup run when it is destroyed. */
   created?: () => void | (() => void);
   /** Once, the first time the screen gains focus, before `focused`. */

@@ -9,7 +9,7 @@ import { useLatest } from './screen';
  * and the player's position use.
  */
 export type LiveValue<T> = MessageStore<T>;
-export const createLiveValue = createMessageStore;
+const createLiveValue = createMessageStore;
 
 /** One live value for the life of the calling component. */
 export function useLiveValueRef<T>(initial: T): LiveValue<T> {
@@ -22,7 +22,7 @@ export function useLiveValue<T>(live: LiveValue<T>): T {
   return live.useValue();
 }
 
-export interface RepeatingTimer {
+interface RepeatingTimer {
   /** Starts ticking every period; does nothing while already running (at most one timer). */
   start(): void;
   stop(): void;

@@ -4,7 +4,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { NotificationBadge } from './NotificationBadge';
 import type { TabName } from '../toolkit/navigation/graph';
 
-export const TAB_ITEMS: readonly { name: TabName; label: string; icon: string }[] = [
+const TAB_ITEMS: readonly { name: TabName; label: string; icon: string }[] = [
   { name: 'TAB_1', label: 'Home', icon: 'home' },
   { name: 'TAB_2', label: 'Program', icon: 'images' },
   { name: 'TAB_3', label: 'Live TV', icon: 'youtube' },

@@ -5,7 +5,7 @@ import { useRepeatingTimer } from '../toolkit/timer';
 /** The pause between automatic slides, in ms. */
 export const CAROUSEL_AUTOPLAY_MS = 4000;
 
-export interface CarouselProps<T> {
+interface CarouselProps<T> {
   data: readonly T[];
   /** One page's width; every slide is this wide. */
   width: number;

@@ -7,7 +7,7 @@ export interface CodeBoxesHandle {
   clear(): void;
 }
 
-export interface CodeBoxesProps {
+interface CodeBoxesProps {
   /** Number of boxes (digits). */
   length?: number;
   /** Every change of the boxes' content, as the digits joined. */

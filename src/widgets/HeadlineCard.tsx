@@ -5,7 +5,7 @@ import { isVideoNews, pictureSource, VideoCard } from './NewsRow';
 import { colors, fonts } from '../config/theme';
 import { shownText } from './shownText';
 
-export interface HeadlineCardProps {
+interface HeadlineCardProps {
   item: NewsItem;
   /** The picture was tapped (the texts under an article's picture take no tap). */
   onOpen?: (item: NewsItem) => void;

@@ -26,9 +26,9 @@ export function newsItemRoute(
 }
 
 /** What the video card shows. */
-export type VideoCardItem = Pick<NewsItem, 'images_news' | 'title_news' | 'release_news'>;
+type VideoCardItem = Pick<NewsItem, 'images_news' | 'title_news' | 'release_news'>;
 
-export interface VideoCardProps {
+interface VideoCardProps {
   item: VideoCardItem;
   width: number;
   /** A tap on the picture; the caption strip takes none. */
@@ -74,9 +74,9 @@ export function VideoCard({ item, width, onOpen, metaFontFamily = fonts.regular 
 }
 
 /** What the article row shows; the bookmark list passes its own records. */
-export type ArticleRowItem = Pick<NewsItem, 'images_news' | 'title_news' | 'release_news' | 'title_rubrik'>;
+type ArticleRowItem = Pick<NewsItem, 'images_news' | 'title_news' | 'release_news' | 'title_rubrik'>;
 
-export interface ArticleRowProps {
+interface ArticleRowProps {
   item: ArticleRowItem;
   /** A tap anywhere on the row. */
   onOpen?: () => void;
@@ -120,7 +120,7 @@ export function ArticleRow({ item, onOpen, titleFontFamily = fonts.oswaldBold, m
  */
 export type NewsRowVariant = 'feed' | 'related' | 'search';
 
-export interface NewsRowProps {
+interface NewsRowProps {
   item: NewsItem;
   variant?: NewsRowVariant;
   /** The video card's picture or the article row was tapped; the list decides the route. */

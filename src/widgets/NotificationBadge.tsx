@@ -8,7 +8,7 @@ import { colors } from '../config/theme';
 
 export const NOTIFICATION_BADGE_LABEL = 'Pemberitahuan baru';
 
-export interface NotificationBadgeState {
+interface NotificationBadgeState {
   /** "Get Email"; "" until read, null for a guest. */
   saveEmail: string | null;
   /** The check reply, any JSON value; "" until it arrives. */
@@ -16,7 +16,7 @@ export interface NotificationBadgeState {
 }
 
 /** Whether the dot shows: not for a guest, not when the backend answered the string "0". */
-export function showsDot(state: NotificationBadgeState): boolean {
+function showsDot(state: NotificationBadgeState): boolean {
   if (state.saveEmail === null || state.saveEmail === undefined) return false;
   return !isText(state.Notifikasi1, '0');
 }

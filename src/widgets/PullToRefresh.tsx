@@ -1,8 +1,6 @@
 import { RefreshControl } from 'react-native';
 import { INDICATOR_COLOR, type PullToRefreshProps } from './pullToRefreshLook';
 
-export type { PullToRefreshProps } from './pullToRefreshLook';
-
 /**
  * Every list's pull-to-refresh, given as the list's `refreshControl`. The
  * browser has a twin of its own, since react-native-web draws no indicator;

@@ -3,8 +3,6 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import { useLatest } from '../toolkit/screen';
 import { INDICATOR_COLOR, INDICATOR_DISC, type PullToRefreshProps } from './pullToRefreshLook';
 
-export type { PullToRefreshProps } from './pullToRefreshLook';
-
 /** How far the disc travels (px) before a release refreshes, and at most. */
 const THRESHOLD = 64;
 const MAX_PULL = 96;

@@ -4,7 +4,7 @@ import { A11Y } from './a11y';
 import { SearchIcon } from './artwork/icons';
 import { HEADER_HEIGHT } from '../config/theme';
 
-export interface SearchButtonProps {
+interface SearchButtonProps {
   /** Replaces opening `SearchScreen`. */
   onPress?: () => void;
   /** Width of the touch area. */

@@ -12,9 +12,9 @@ import { showToast } from './Toast';
 import { IconButton, TopBar } from './TopBar';
 import { colors, fonts } from '../config/theme';
 
-export const EMPTY_SEARCH_TOAST = 'Masukan keyword yang anda cari.';
+const EMPTY_SEARCH_TOAST = 'Masukan keyword yang anda cari.';
 
-export interface SearchPageProps<T> {
+interface SearchPageProps<T> {
   placeholder: string;
   /** The search request of the stack's kind of item. */
   search: (text: string) => Promise<ServiceResult<T[]>>;

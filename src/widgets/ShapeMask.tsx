@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyl
 
 export type MaskShape = 'circle' | 'rounded' | 'square';
 
-export interface ShapeMaskProps {
+interface ShapeMaskProps {
   shape?: MaskShape;
   /** Corner radius of "rounded". */
   cornerRadius?: number;

@@ -3,7 +3,7 @@ import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react
 import { useWindowSize } from './layout';
 import { colors } from '../config/theme';
 
-export interface SkeletonBlockProps {
+interface SkeletonBlockProps {
   width: DimensionValue;
   height: DimensionValue;
   style?: StyleProp<ViewStyle>;
@@ -14,7 +14,7 @@ export function SkeletonBlock({ width, height, style }: SkeletonBlockProps) {
   return <View style={[{ width, height, backgroundColor: colors.skeleton }, style]} />;
 }
 
-export interface SkeletonRowProps {
+interface SkeletonRowProps {
   /** The block beside the bars; defaults W/2.3 by W/3. */
   blockWidth?: number;
   blockHeight?: number;

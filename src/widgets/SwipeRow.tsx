@@ -6,7 +6,7 @@ export interface SwipeRowHandle {
   close(): void;
 }
 
-export interface SwipeRowProps {
+interface SwipeRowProps {
   children: ReactNode;
   /** Lies under the row's right end, revealed by a swipe to the left. */
   actions: ReactNode;
@@ -46,7 +46,6 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
     return {
       settle,
       // The handlers run on touches, never while rendering.
-       
       responder: PanResponder.create({
         // Only a clearly sideways drag; upright ones scroll the list.
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > 2 * Math.abs(g.dy),

@@ -5,7 +5,7 @@ import { BackArrowIcon } from './artwork/icons';
 import { Logo } from './artwork/Logo';
 import { colors, fonts, HEADER_HEIGHT, raisedShadow } from '../config/theme';
 
-export interface IconButtonProps {
+interface IconButtonProps {
   /** Accessibility label; the control shows no text. */
   label: string;
   icon: ReactNode;
@@ -36,7 +36,7 @@ export function IconButton({ label, icon, onPress, width = 50, height = HEADER_H
   );
 }
 
-export interface TopBarProps {
+interface TopBarProps {
   /** Shows the back arrow. */
   onBack?: () => void;
   /** Centred title; replaces the logo. */

@@ -17,7 +17,7 @@ export function videoParams(item: VideoItem, withProgram = true): RouteParamsOf<
   return params;
 }
 
-export interface VideoRowProps {
+interface VideoRowProps {
   item: VideoItem;
   onOpen: (item: VideoItem) => void;
   /** The thumbnail's size as fractions of W: W / width by W / height. Default 2.5 by 4.4. */

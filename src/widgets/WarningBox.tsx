@@ -4,7 +4,7 @@ import { useWindowSize } from './layout';
 import { ModalBox } from './ModalBox';
 import { colors, fonts } from '../config/theme';
 
-export interface WarningBoxProps {
+interface WarningBoxProps {
   visible: boolean;
   /** Set `visible` back to false here (see ModalBox). */
   onClosed: () => void;

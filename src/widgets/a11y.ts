@@ -14,5 +14,3 @@ export const A11Y = {
   editPhoto: 'Ubah foto',
   logo: 'Vantiro Orvo',
 } as const;
-
-export type A11yLabel = (typeof A11Y)[keyof typeof A11Y];

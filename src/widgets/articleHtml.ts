@@ -3,7 +3,7 @@ import type { Config, DOMPurify } from 'dompurify';
 /** What an article body may hold; everything else is dropped, its text kept. */
 export const ARTICLE_TAGS = ['p', 'a', 'b', 'strong', 'i', 'em', 'br', 'ul', 'ol', 'li', 'h2', 'h3', 'h4', 'blockquote', 'img'] as const;
 export type ArticleTag = (typeof ARTICLE_TAGS)[number];
-export const ARTICLE_ATTRIBUTES = ['href', 'src', 'alt'] as const;
+const ARTICLE_ATTRIBUTES = ['href', 'src', 'alt'] as const;
 
 const WEB_ADDRESS = /^https?:\/\//i;
 

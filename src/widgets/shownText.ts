@@ -1,5 +1,5 @@
 /** No real title, summary or date line comes near this length. */
-export const SHOWN_TEXT_LIMIT = 1000;
+const SHOWN_TEXT_LIMIT = 1000;
 
 /**
  * A backend text as a row shows it. A text far longer than any real one

@@ -7,7 +7,7 @@ import { addressOf, type Station } from '../station.js';
 import type { ActionScript } from './types.js';
 
 /** A notice is unread until the member opens what it names (see server/README.md). */
-export function unreadCount(db: Db, memberId: number): number {
+function unreadCount(db: Db, memberId: number): number {
   const row = db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE member_id = ? AND read_at IS NULL').get(memberId) as { n: number };
   return row.n;
 }
@@ -61,7 +61,7 @@ function redemptions(station: Station, email: string, kinds: string[]) {
   return rows.map((r) => redemptionItem(station, r));
 }
 
-export function addNotification(
+function addNotification(
   station: Station,
   note: { memberId: number; kind: '1' | '3'; title: string; content: string; redemptionId?: string; videoId?: number },
 ): void {
@@ -70,7 +70,7 @@ export function addNotification(
     .run(note.memberId, note.kind, note.title, note.content, note.redemptionId ?? null, note.videoId ?? null, station.now());
 }
 
-export function findRedemption(station: Station, idOrNumber: string): RedemptionRow | undefined {
+function findRedemption(station: Station, idOrNumber: string): RedemptionRow | undefined {
   return station.db.prepare(`${SELECT_REDEMPTION} WHERE r.id = ? OR r.number = ?`).get(idOrNumber, idOrNumber) as RedemptionRow | undefined;
 }
 

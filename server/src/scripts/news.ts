@@ -26,7 +26,7 @@ const SELECT_ARTICLE = `
          c.title AS category
   FROM articles a JOIN categories c ON c.id = a.category_id`;
 
-export function newsItem(station: Station, a: ArticleRow) {
+function newsItem(station: Station, a: ArticleRow) {
   return {
     id: String(a.id),
     id_news: String(a.id),
@@ -116,9 +116,3 @@ export const newsScript: ActionScript = {
 export const versionScript: ActionScript = {
   android: ({ station }) => station.versionName,
 };
-
-export function requireArticle(station: Station, id: string): { id: number; title: string } {
-  const article = station.db.prepare('SELECT id, title FROM articles WHERE id = ?').get(id) as { id: number; title: string } | undefined;
-  if (!article) throw notFound('unknown-article', 'Artikel tidak ditemukan.');
-  return article;
-}

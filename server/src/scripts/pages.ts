@@ -4,8 +4,8 @@ import { esc, sendPage } from '../html.js';
 import { memberByEmail } from '../members.js';
 import type { ActionContext, PageScript } from './types.js';
 
-export const COMMENT_LIMIT = 1000;
-export const COMMENTS_PER_PAGE = 20;
+const COMMENT_LIMIT = 1000;
+const COMMENTS_PER_PAGE = 20;
 
 const displayName = (name: string) => (name.trim() ? name.trim() : 'Member Vantiro');
 

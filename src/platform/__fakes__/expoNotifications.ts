@@ -16,9 +16,9 @@ import type {
   NotificationTriggerInput,
 } from 'expo-notifications';
 
-export const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
+const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
 
-export interface ScheduledNotification {
+interface ScheduledNotification {
   identifier: string;
   content: NotificationContentInput;
   trigger: NotificationTriggerInput;
@@ -64,7 +64,7 @@ function response(identifier: string, content: NotificationContentInput): Notifi
   } as unknown as NotificationResponse;
 }
 
-export function createFakeExpoNotifications(): FakeExpoNotifications {
+function createFakeExpoNotifications(): FakeExpoNotifications {
   const scheduled: ScheduledNotification[] = [];
   const channels = new Map<string, Record<string, unknown>>();
   const permissionRequests: unknown[] = [];

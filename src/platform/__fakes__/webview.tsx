@@ -17,5 +17,3 @@ export function WebView(props: { source?: { uri?: string } } & Record<string, un
   }, [uri]);
   return <View {...(props as object)} />;
 }
-
-export default WebView;

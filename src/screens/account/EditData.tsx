@@ -27,7 +27,7 @@ interface State {
   data: string | undefined;
 }
 
-export const PICKER_OPTIONS = { maxSize: 500, quality: 1 } as const;
+const PICKER_OPTIONS = { maxSize: 500, quality: 1 } as const;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The member edits name, number (confirmed by a code first) and photo. */

@@ -36,12 +36,12 @@ const START: Omit<State, 'verificationId'> = {
   userEmail: '',
 };
 
-export const COUNTDOWN_FROM = 120;
+const COUNTDOWN_FROM = 120;
 export const TICK_MS = 1000;
-export const CODE_LENGTH = 6;
+const CODE_LENGTH = 6;
 
 /** The number as the verification service takes it: "+62 812-345-6789" becomes "+628123456789". */
-export function internationalForm(phone: string): string {
+function internationalForm(phone: string): string {
   return phone.replace('-', '').replace('-', '').replace(' ', '');
 }
 

@@ -35,7 +35,7 @@ interface State {
 const SESSION_KEYS = [SessionKeys.connectGoogle, SessionKeys.isLoggedIn, SessionKeys.email] as const;
 
 /** Whether "Pemberitahuan" carries the red dot: unless the check answered the string "0". */
-export function hasUnread(Notifikasi1: unknown): boolean {
+function hasUnread(Notifikasi1: unknown): boolean {
   return !isText(Notifikasi1, '0');
 }
 

@@ -13,10 +13,10 @@ export function isEmailAddress(text: string): boolean {
   return EMAIL.test(text);
 }
 
-export const NAME_TOO_SHORT = 'Lengkapi Nama Lengkap minimal 5 karakter';
-export const EMAIL_INVALID = 'E-mail Tidak Valid';
-export const PASSWORD_TOO_SHORT = 'Password Harus 8 Digit';
-export const PASSWORDS_DIFFER = 'Password Tidak Sama';
+const NAME_TOO_SHORT = 'Lengkapi Nama Lengkap minimal 5 karakter';
+const EMAIL_INVALID = 'E-mail Tidak Valid';
+const PASSWORD_TOO_SHORT = 'Password Harus 8 Digit';
+const PASSWORDS_DIFFER = 'Password Tidak Sama';
 
 export function nameProblem(name: string): string | undefined {
   return name.trim().length < 5 ? NAME_TOO_SHORT : undefined;
@@ -26,7 +26,7 @@ export function emailProblem(email: string): string | undefined {
   return isEmailAddress(email) ? undefined : EMAIL_INVALID;
 }
 
-export interface AccountData {
+interface AccountData {
   changeName: string;
   changeEmail: string;
   changePassword: string;

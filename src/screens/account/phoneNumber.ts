@@ -15,8 +15,8 @@ export function formatPhoneNumber(text: string): string {
   return text;
 }
 
-export const PHONE_TOO_SHORT = 'Nomor Telepon Tidak Valid';
-export const PHONE_NEEDS_COUNTRY = 'Wajib Memakai Nomor Negara';
+const PHONE_TOO_SHORT = 'Nomor Telepon Tidak Valid';
+const PHONE_NEEDS_COUNTRY = 'Wajib Memakai Nomor Negara';
 
 /** Sign-in and number change accept 12 characters, registration only the 16 of the "+62 " form. */
 export const SIGN_IN_MIN_LENGTH = 12;

@@ -15,12 +15,12 @@ import { colors, fonts } from '../../config/theme';
 import { shownText } from '../../widgets/shownText';
 
 /** A highlighted row ("1" kinds and video notices marked read by the backend) or a plain one. */
-export function isHighlighted(item: Pick<NotificationItem, 'kind_notif' | 'read_notif'>): boolean {
+function isHighlighted(item: Pick<NotificationItem, 'kind_notif' | 'read_notif'>): boolean {
   return (isText(item.kind_notif, '1') || isText(item.kind_notif, '3')) && isText(item.read_notif, '1');
 }
 
 /** A video notice opens its video; every other kind opens its redemption. */
-export function notificationRoute(item: Pick<NotificationItem, 'kind_notif' | 'id_redeem' | 'id_video'>): RouteTarget {
+function notificationRoute(item: Pick<NotificationItem, 'kind_notif' | 'id_redeem' | 'id_video'>): RouteTarget {
   return isText(item.kind_notif, '3') ? ['VideoPlayer1', { id_video: item.id_video }] : ['DetailHistory', { id_redeem: item.id_redeem }];
 }
 

@@ -22,7 +22,7 @@ interface PageForm {
   membersOnly: boolean;
 }
 
-export const PAGE_FORMS: Readonly<Record<'Beriklan' | 'About' | 'Privasi', PageForm>> = {
+const PAGE_FORMS: Readonly<Record<'Beriklan' | 'About' | 'Privasi', PageForm>> = {
   Beriklan: { address: adsPageUrl, readsEmail: true, header: 'logo', hidesHeader: true, membersOnly: true },
   About: { address: aboutPageUrl, readsEmail: true, header: 'logo', hidesHeader: false, membersOnly: false },
   Privasi: { address: () => privacyPageUrl(), readsEmail: false, header: 'title', hidesHeader: false, membersOnly: false },

@@ -39,14 +39,14 @@ interface DetailForm {
 
 // Paired routes, so that an item opened from a detail screen always pushes a
 // new screen (or returns to the one below of the other name).
-export const DETAIL_FORMS: Readonly<Record<string, DetailForm>> = {
+const DETAIL_FORMS: Readonly<Record<string, DetailForm>> = {
   Artikel1: { video: false, link: 'alert', relatedVideo: 'VideoNews', relatedArticle: 'Artikel2' },
   Artikel2: { video: false, link: 'alert', relatedVideo: 'VideoNews', relatedArticle: 'Artikel1' },
   VideoNews: { video: true, link: 'browser', relatedVideo: 'VideoNews2', relatedArticle: 'Artikel2' },
   VideoNews2: { video: true, link: 'browser', relatedVideo: 'VideoNews', relatedArticle: 'Artikel2' },
 };
 
-export const BOOKMARK_TOASTS = {
+const BOOKMARK_TOASTS = {
   guest: 'Pastikan login terlebih dahulu',
   added: 'Artikel sudah di masukan ke Bookmark.',
   already: 'Artikel anda sebelumnya sudah di masukan ke Bookmark.',

@@ -12,7 +12,7 @@ import { VideoRow, videoParams } from '../../widgets/VideoRow';
 import { colors } from '../../config/theme';
 
 /** The page shows no more than this many of the popular videos. */
-export const POPULAR_ROWS = 20;
+const POPULAR_ROWS = 20;
 
 interface State {
   refreshing: boolean;

@@ -21,7 +21,7 @@ interface State {
 type Field = keyof State;
 
 /** The form's checks in their order: each field needs five characters once trimmed. */
-export const ADDRESS_CHECKS: readonly (readonly [Field, string])[] = [
+const ADDRESS_CHECKS: readonly (readonly [Field, string])[] = [
   ['changeName', 'Nama Penerima di perlukan.'],
   ['changeAlamatPenerima', 'Alamat diperlukan.'],
   ['changeKodePos', 'Kode Pos diperlukan.'],

@@ -17,7 +17,7 @@ import { colors, fonts } from '../../config/theme';
 import { shownText } from '../../widgets/shownText';
 
 /** A sender-block label padded to 13 characters before its colon, so that the colons line up. */
-export function senderLabel(label: string): string {
+function senderLabel(label: string): string {
   return label.padEnd(13, ' ') + ':';
 }
 

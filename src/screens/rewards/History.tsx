@@ -24,7 +24,7 @@ interface HistoryVariant {
   loadingBackground: string;
 }
 
-export const HISTORY_VARIANTS: Readonly<Record<'Proses' | 'Selesai', HistoryVariant>> = {
+const HISTORY_VARIANTS: Readonly<Record<'Proses' | 'Selesai', HistoryVariant>> = {
   Proses: {
     request: getProcessRedemptions,
     showStatus: true,

@@ -19,7 +19,7 @@ import { VideoRow, videoParams } from '../../widgets/VideoRow';
 import { colors, fonts } from '../../config/theme';
 
 /** The tab shows no more than this many videos. */
-export const FOLLOW_VIDEO_ROWS = 20;
+const FOLLOW_VIDEO_ROWS = 20;
 
 /** No programme selected. */
 const ALL = '0';

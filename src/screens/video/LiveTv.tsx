@@ -30,11 +30,11 @@ import { colors, fonts } from '../../config/theme';
 export const WATCH_TICKS = 5500;
 export const TICK_MS = 100;
 /** What a loss of focus leaves of the countdown: it can never reach zero again. */
-export const FORFEITED = -100;
+const FORFEITED = -100;
 /** The popular list shows no more than this many. */
-export const LIVE_POPULAR_ROWS = 10;
+const LIVE_POPULAR_ROWS = 10;
 /** The upright player's height. */
-export const UPRIGHT_HEIGHT = 230;
+const UPRIGHT_HEIGHT = 230;
 const CONTROLS_COLOUR = 'rgba(12, 83, 175, 0.0)';
 
 export const LIVE_TEXTS = {

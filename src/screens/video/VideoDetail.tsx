@@ -27,12 +27,12 @@ import { colors, fonts } from '../../config/theme';
 import { shownText } from '../../widgets/shownText';
 
 /** The more-videos list shows no more than this many. */
-export const MORE_VIDEO_ROWS = 20;
+const MORE_VIDEO_ROWS = 20;
 
 /** Where a tap in the more-videos list opens: always the other route of the pair. */
-export const OTHER_DETAIL_ROUTE = { VideoPlayer1: 'VideoPlayer2', VideoPlayer2: 'VideoPlayer1' } as const;
+const OTHER_DETAIL_ROUTE = { VideoPlayer1: 'VideoPlayer2', VideoPlayer2: 'VideoPlayer1' } as const;
 
-export const FOLLOW_TOASTS = {
+const FOLLOW_TOASTS = {
   guest: 'Pastikan login terlebih dahulu',
   followed: 'FOLLOW Sukses',
   unfollowed: 'UNFOLLOW Sukses',

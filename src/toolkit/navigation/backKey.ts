@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { navigationRef } from './open';
 
 /** A back-key handler returns true when it has dealt with the press. */
-export type BackKeyHandler = () => boolean;
+type BackKeyHandler = () => boolean;
 
 const handlers: BackKeyHandler[] = [];
 

@@ -93,7 +93,7 @@ const articleRoutes = [
 ] as const;
 const videoRoutes = [screen('VideoPlayer1', 'VideoDetail'), screen('VideoPlayer2', 'VideoDetail')] as const;
 
-export const homeTopTabs = node(
+const homeTopTabs = node(
   'topTabs',
   'HomeTopTabs',
   [screen('Terbaru', 'Terbaru'), screen('Populer', 'Populer'), screen('Kategori', 'Kategori')],
@@ -133,7 +133,7 @@ const followStack = node('stack', 'FollowStack', [
 ]);
 
 // The back key leaves the history from either page, for the screen that opened it.
-export const historyTopTabs = node('topTabs', 'HistoryTopTabs', [screen('Proses', 'History'), screen('Selesai', 'History')], {
+const historyTopTabs = node('topTabs', 'HistoryTopTabs', [screen('Proses', 'History'), screen('Selesai', 'History')], {
   indicatorColor: 'white',
   backBehavior: 'none',
 });

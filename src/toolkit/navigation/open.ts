@@ -3,7 +3,7 @@ import { createNavigationContainerRef, useNavigation, useRoute } from '@react-na
 import { isRouteName, type RouteName, type RouteParamsOf } from './graph';
 import { focusedRouteKey, holdsRoute, resolveOpen, type NavState, type Params } from './resolve';
 
-export type RouteParams = Params;
+type RouteParams = Params;
 
 /** A route and its parameters, as lists hand them to `open`; the compiler checks both. */
 export type RouteTarget = { [R in RouteName]: [name: R, params?: RouteParamsOf<R>] }[RouteName];

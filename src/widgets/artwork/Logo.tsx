@@ -9,7 +9,7 @@ const BOTTOM = wordPath('ORVO', 60, 38, 13, 5.5);
 const BAR_X = 60 + BOTTOM.width + 8;
 const RIGHT = +(60 + TOP.width).toFixed(2);
 
-export interface LogoProps {
+interface LogoProps {
   width: number;
   height: number;
   style?: StyleProp<ViewStyle>;

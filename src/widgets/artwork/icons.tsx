@@ -1,16 +1,16 @@
 // Small line icons on a 24 grid. They are decoration: the control around an
 // icon carries its accessibility label.
-import { Circle, Path, Rect, Svg } from './svg';
+import { Circle, Path, Svg } from './svg';
 import { colors } from '../../config/theme';
 
-export interface IconProps {
+interface IconProps {
   /** Width and height. */
   size?: number;
   color?: string;
 }
 
 /** A picture of its own width and height; the glyph is centred at the smaller of the two. */
-export interface PictureIconProps extends IconProps {
+interface PictureIconProps extends IconProps {
   width?: number;
   height?: number;
 }
@@ -45,7 +45,7 @@ export function ShareIcon({ size = 22, width = size, height = size, color = colo
   );
 }
 
-export interface BookmarkIconProps extends PictureIconProps {
+interface BookmarkIconProps extends PictureIconProps {
   /** Filled once the article is bookmarked. */
   filled?: boolean;
 }
@@ -54,16 +54,6 @@ export function BookmarkIcon({ size = 22, width = size, height = size, color = c
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
       <Path d="M6 3.5 H18 V20.5 L12 16 L6 20.5 Z" stroke={color} {...line} fill={filled ? color : 'none'} />
-    </Svg>
-  );
-}
-
-/** A video mark: a red rounded screen with a white play triangle. */
-export function PlayMarkIcon({ size = 24, color = colors.red }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect x={1.5} y={4.5} width={21} height={15} rx={4.5} fill={color} />
-      <Path d="M10 8.6 L15.6 12 L10 15.4 Z" fill={colors.white} />
     </Svg>
   );
 }
@@ -80,14 +70,6 @@ export function PencilIcon({ size = 18, color = colors.white }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4 20 L4.8 15.6 L15.6 4.8 A2.3 2.3 0 0 1 18.9 4.8 L19.2 5.1 A2.3 2.3 0 0 1 19.2 8.4 L8.4 19.2 Z M13.6 6.8 L17.2 10.4" stroke={color} {...line} strokeWidth={2} />
-    </Svg>
-  );
-}
-
-export function CloseIcon({ size = 20, color = colors.text }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M5.5 5.5 L18.5 18.5 M18.5 5.5 L5.5 18.5" stroke={color} {...line} strokeWidth={2.4} />
     </Svg>
   );
 }

@@ -12,7 +12,7 @@ const deepOrange = '#b85a00';
 const sun = '#ffc857';
 const midGrey = '#d6d6d6';
 
-export interface IllustrationProps {
+interface IllustrationProps {
   width: number;
   height: number;
   /** Give one when the picture tells something the texts around it do not. */

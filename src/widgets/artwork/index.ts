@@ -1,15 +1,9 @@
-export { Logo, type LogoProps } from './Logo';
 export {
-  BackArrowIcon,
   BookmarkIcon,
-  CloseIcon,
   PencilIcon,
-  PlayMarkIcon,
   SearchIcon,
   ShareIcon,
   TrashIcon,
-  type BookmarkIconProps,
-  type IconProps,
 } from './icons';
 export {
   BellArt,
@@ -22,5 +16,4 @@ export {
   SmsArt,
   UpdateArt,
   WalletArt,
-  type IllustrationProps,
 } from './illustrations';

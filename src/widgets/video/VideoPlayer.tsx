@@ -13,7 +13,7 @@ import { colors } from '../../config/theme';
 import { playableSource, playerVolume, type VideoPlayerComponent } from './playerTypes';
 
 export { CONSTRAINED_TUNING, LANDSCAPE_LIVE_TUNING } from './playerTypes';
-export type { PlaybackTuning, VideoPlayerHandle, VideoPlayerProps } from './playerTypes';
+export type { VideoPlayerHandle } from './playerTypes';
 
 function errorText(event: OnVideoErrorData): string {
   const error = event?.error;

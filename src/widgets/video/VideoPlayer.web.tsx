@@ -4,7 +4,7 @@ import { colors } from '../../config/theme';
 import { playableSource, playerVolume, type PlaybackTuning, type VideoPlayerComponent } from './playerTypes';
 
 export { CONSTRAINED_TUNING, LANDSCAPE_LIVE_TUNING } from './playerTypes';
-export type { PlaybackTuning, VideoPlayerHandle, VideoPlayerProps } from './playerTypes';
+export type { VideoPlayerHandle } from './playerTypes';
 
 type Hls = import('hls.js').default;
 

@@ -18,14 +18,14 @@ export interface MediaPlaybackOptions {
 }
 
 /** The player's fields as the screens name them; `currentTime` lives apart (see `useMediaPlayback`). */
-export interface PlaybackFields {
+interface PlaybackFields {
   paused: boolean;
   playerState: PlayerState;
   duration: number;
   isLoadingVideo: boolean;
 }
 
-export interface MediaPlayback extends PlaybackFields {
+interface MediaPlayback extends PlaybackFields {
   /** The position the controls show, as last taken from the player. */
   currentTime(): number;
   /** paused true, player state paused (the screen loses focus, reloads). */
@@ -141,7 +141,7 @@ export function useMediaPlayback(options: MediaPlaybackOptions): MediaPlayback {
   };
 }
 
-export type PlaybackControlsProps = Omit<
+type PlaybackControlsProps = Omit<
   MediaControlsProps,
   'playerState' | 'isLoading' | 'progress' | 'duration' | 'onPaused' | 'onReplay' | 'onSeek'
 > & {

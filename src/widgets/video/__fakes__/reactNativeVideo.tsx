@@ -16,7 +16,7 @@ const HANDLERS = {
   buffer: 'onBuffer',
 } as const;
 
-export class FakeVideo {
+class FakeVideo {
   /** Every position sought through the ref, in order. */
   readonly seeks: number[] = [];
   released = false;
@@ -48,7 +48,7 @@ export function lastVideo(): FakeVideo {
   return video;
 }
 
-export const Video = forwardRef<unknown, Props>(function Video(props, ref) {
+const Video = forwardRef<unknown, Props>(function Video(props, ref) {
   const [video] = useState(() => {
     const created = new FakeVideo(props);
     fakeVideos.push(created);
@@ -75,4 +75,3 @@ export default Video;
 
 export const ViewType = { TEXTURE: 0, SURFACE: 1, SURFACE_SECURE: 2 } as const;
 export const SelectedVideoTrackType = { AUTO: 'auto', DISABLED: 'disabled', RESOLUTION: 'resolution', INDEX: 'index' } as const;
-export const ResizeMode = { NONE: 'none', CONTAIN: 'contain', COVER: 'cover', STRETCH: 'stretch' } as const;
