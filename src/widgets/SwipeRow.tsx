@@ -46,6 +46,7 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
     return {
       settle,
       // The handlers run on touches, never while rendering.
+       
       responder: PanResponder.create({
         // Only a clearly sideways drag; upright ones scroll the list.
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
