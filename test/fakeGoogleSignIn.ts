@@ -1,6 +1,6 @@
 // A stand-in for Google sign-in whose every step is a jest mock; tests set
 // what each answers (mockResolvedValue / mockRejectedValue).
-import { GoogleSignInError, installGoogleSignIn, type GoogleAccountRecord, type GoogleSignInApi } from '../src/platform/googleSignIn';
+import { GoogleSignInError, googleErrorCode, installGoogleSignIn, type GoogleAccountRecord, type GoogleSignInApi } from '../src/platform/googleSignIn';
 
 export type FakeGoogleSignIn = { [K in keyof GoogleSignInApi]: jest.Mock };
 
@@ -24,4 +24,21 @@ export function installFakeGoogleSignIn(): FakeGoogleSignIn {
     installGoogleSignIn(fake as unknown as GoogleSignInApi);
   });
   return fake;
+}
+
+export type Outcome<T> = { value: T } | { error: unknown };
+
+/** Keeps a rejection from going unhandled while the test drives the next step. */
+export function outcome<T>(promise: Promise<T>): Promise<Outcome<T>> {
+  return promise.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+}
+
+/** The error code a sign-in step failed with; a step that succeeded fails the test. */
+export async function codeOf(promise: Promise<unknown>): Promise<string | undefined> {
+  const result = await outcome(promise);
+  if (!('error' in result)) throw new Error('expected a rejection, got ' + JSON.stringify(result.value));
+  return googleErrorCode(result.error);
 }

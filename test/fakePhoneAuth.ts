@@ -74,3 +74,13 @@ export function installFakePhoneAuth(): FakePhoneAuth {
   });
   return fake;
 }
+
+/** Handlers that record every report of a verification. */
+export function verificationHandlers() {
+  return {
+    codeSent: jest.fn(),
+    autoVerifyTimeout: jest.fn(),
+    autoVerified: jest.fn(),
+    failed: jest.fn(),
+  } satisfies PhoneVerificationHandlers;
+}

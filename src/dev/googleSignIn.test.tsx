@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { codeOf, outcome } from '../../test/fakeGoogleSignIn';
 import { installFakeService, type FakeRequest } from '../../test/fakeService';
 import { createMemoryStorage, type MemoryStorage } from '../../test/memoryStorage';
 import {
   DEVELOPER_ERROR,
-  googleErrorCode,
   GoogleSignin,
   IN_PROGRESS,
   isSignedIn,
@@ -52,19 +52,6 @@ beforeEach(() => {
   setDevGoogleStorage(storage);
 });
 
-type Outcome<T> = { value: T } | { error: unknown };
-// Keeps a rejection from going unhandled while the test drives the chooser.
-function outcome<T>(promise: Promise<T>): Promise<Outcome<T>> {
-  return promise.then(
-    (value) => ({ value }),
-    (error: unknown) => ({ error }),
-  );
-}
-async function codeOf(promise: Promise<unknown>): Promise<string | undefined> {
-  const result = await outcome(promise);
-  if (!('error' in result)) throw new Error('expected a rejection, got ' + JSON.stringify(result.value));
-  return googleErrorCode(result.error);
-}
 
 const answer = (request: FakeRequest, value: unknown, status?: number) => act(() => request.respond(value, status));
 // The steps a pending call takes before its next request.

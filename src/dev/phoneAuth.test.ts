@@ -1,9 +1,9 @@
+import { verificationHandlers } from '../../test/fakePhoneAuth';
 import { installFakeService } from '../../test/fakeService';
 import {
   confirmCode,
   PhoneAuthErrorCode,
   verifyPhoneNumber,
-  type PhoneVerificationHandlers,
 } from '../platform/phoneAuth';
 import * as webPhoneAuth from '../platform/phoneAuth.web';
 import { devOrigin } from './devStation';
@@ -17,20 +17,12 @@ const CONFIRM = `${devOrigin()}/dev/phone/confirm`;
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 afterAll(() => warn.mockRestore());
 
-function handlers() {
-  return {
-    codeSent: jest.fn(),
-    autoVerifyTimeout: jest.fn(),
-    autoVerified: jest.fn(),
-    failed: jest.fn(),
-  } satisfies PhoneVerificationHandlers;
-}
 
 beforeAll(() => installDevServices());
 
 describe('the station stand-in', () => {
   it('asks the station for a code and reports it sent with the verification id', async () => {
-    const h = handlers();
+    const h = verificationHandlers();
     verifyPhoneNumber('+6281234567890', h);
     const request = station.take(SEND);
     expect(request.method).toBe('POST');
@@ -50,7 +42,7 @@ describe('the station stand-in', () => {
     ['an empty id', (r: ReturnType<typeof station.take>) => r.respond({ verificationId: '' }), PhoneAuthErrorCode.failed],
     ['a bare string', (r: ReturnType<typeof station.take>) => r.respond('v-1'), PhoneAuthErrorCode.failed],
   ])('reports a failure for %s', async (_case, answer, code) => {
-    const h = handlers();
+    const h = verificationHandlers();
     verifyPhoneNumber('', h);
     await answer(station.take(SEND));
     expect(h.codeSent).not.toHaveBeenCalled();
@@ -59,7 +51,7 @@ describe('the station stand-in', () => {
   });
 
   it('reports nothing once stopped', async () => {
-    const h = handlers();
+    const h = verificationHandlers();
     const stop = verifyPhoneNumber('+62811', h);
     stop();
     await station.take(SEND).respond({ verificationId: 'v-1' });
@@ -109,7 +101,7 @@ describe('the station stand-in', () => {
 describe('installing the stand-in', () => {
   it('answers in a development browser build too', async () => {
     webPhoneAuth.installPhoneAuth(createDevPhoneAuth());
-    const h = handlers();
+    const h = verificationHandlers();
     webPhoneAuth.verifyPhoneNumber('+62811', h);
     await station.take(SEND).respond({ verificationId: 'w-1' });
     expect(h.codeSent).toHaveBeenCalledWith('w-1');

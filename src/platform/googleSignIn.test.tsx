@@ -1,8 +1,8 @@
+import { codeOf, outcome } from '../../test/fakeGoogleSignIn';
 import { installFakeService } from '../../test/fakeService';
 import {
   chooseGoogleSignIn,
   createLibraryGoogleSignIn,
-  googleErrorCode,
   GoogleSignin,
   IN_PROGRESS,
   installGoogleSignIn,
@@ -23,18 +23,6 @@ afterAll(() => warn.mockRestore());
 
 const SARI = { name: 'Sari Wulandari', email: 'sari@demo.vantiro.id', photo: 'http://station.test/media/sari.png' };
 
-type Outcome<T> = { value: T } | { error: unknown };
-function outcome<T>(promise: Promise<T>): Promise<Outcome<T>> {
-  return promise.then(
-    (value) => ({ value }),
-    (error: unknown) => ({ error }),
-  );
-}
-async function codeOf(promise: Promise<unknown>): Promise<string | undefined> {
-  const result = await outcome(promise);
-  if (!('error' in result)) throw new Error('expected a rejection, got ' + JSON.stringify(result.value));
-  return googleErrorCode(result.error);
-}
 
 // A stand-in for the library, with Android's numeric status codes.
 function fakeLibrary() {

@@ -1,3 +1,4 @@
+import { verificationHandlers } from '../../test/fakePhoneAuth';
 import { installFakeService } from '../../test/fakeService';
 import {
   choosePhoneAuth,
@@ -7,7 +8,6 @@ import {
   PhoneAuthErrorCode,
   verifyPhoneNumber,
   type FirebaseAuthModule,
-  type PhoneVerificationHandlers,
 } from './phoneAuth';
 import { choosePhoneAuth as chooseWebPhoneAuth } from './phoneAuth.web';
 
@@ -16,14 +16,6 @@ const station = installFakeService();
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 afterAll(() => warn.mockRestore());
 
-function handlers() {
-  return {
-    codeSent: jest.fn(),
-    autoVerifyTimeout: jest.fn(),
-    autoVerified: jest.fn(),
-    failed: jest.fn(),
-  } satisfies PhoneVerificationHandlers;
-}
 
 // Lets a report that is due after a settled promise arrive.
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -55,7 +47,7 @@ function fakeFirebase() {
 describe('Firebase phone authentication', () => {
   it('turns the listener states into the four reports', () => {
     const firebase = fakeFirebase();
-    const h = handlers();
+    const h = verificationHandlers();
     createFirebasePhoneAuth(firebase.module).verifyPhoneNumber('+62811', h);
     expect(firebase.module.verifyPhoneNumber).toHaveBeenCalledWith(firebase.auth, '+62811');
     firebase.emit({ state: 'sent', verificationId: 'f-1', code: null, error: null });
@@ -70,7 +62,7 @@ describe('Firebase phone authentication', () => {
 
   it('reports one failure when the observer and the error callback both hear of it', () => {
     const firebase = fakeFirebase();
-    const h = handlers();
+    const h = verificationHandlers();
     createFirebasePhoneAuth(firebase.module).verifyPhoneNumber('+62811', h);
     const error = Object.assign(new Error('The format of the phone number provided is incorrect.'), { code: 'auth/invalid-phone-number' });
     firebase.emit({ state: 'error', verificationId: 'f-1', code: null, error });
@@ -86,7 +78,7 @@ describe('Firebase phone authentication', () => {
     firebase.module.getAuth.mockImplementation(() => {
       throw new Error("No Firebase App '[DEFAULT]' has been created");
     });
-    const h = handlers();
+    const h = verificationHandlers();
     createFirebasePhoneAuth(firebase.module).verifyPhoneNumber('+62811', h);
     expect(h.failed).not.toHaveBeenCalled();
     await settle();
@@ -128,7 +120,7 @@ describe('choosing the implementation', () => {
     const stop = jest.fn();
     const standIn = { verifyPhoneNumber: jest.fn(() => stop), confirmCode: jest.fn(async () => ({ ok: true as const })) };
     platform.installPhoneAuth(standIn);
-    const h = handlers();
+    const h = verificationHandlers();
     expect(platform.verifyPhoneNumber('+62811', h)).toBe(stop);
     await expect(platform.confirmCode('v-9', '123456')).resolves.toEqual({ ok: true });
     expect(standIn.verifyPhoneNumber).toHaveBeenCalledWith('+62811', h);
@@ -139,7 +131,7 @@ describe('choosing the implementation', () => {
 
   it('uses Firebase otherwise', () => {
     const firebase = fakeFirebase();
-    choosePhoneAuth(() => firebase.module).verifyPhoneNumber('+62811', handlers());
+    choosePhoneAuth(() => firebase.module).verifyPhoneNumber('+62811', verificationHandlers());
     expect(firebase.module.verifyPhoneNumber).toHaveBeenCalled();
     expect(station.requests).toHaveLength(0);
   });
@@ -149,7 +141,7 @@ describe('choosing the implementation', () => {
     ['the browser', () => chooseWebPhoneAuth()],
   ])('fails every attempt in %s, later and never by throwing', async (_case, choose) => {
     const auth = choose();
-    const h = handlers();
+    const h = verificationHandlers();
     auth.verifyPhoneNumber('+62811', h);
     expect(h.failed).not.toHaveBeenCalled();
     await settle();
@@ -163,7 +155,7 @@ describe('choosing the implementation', () => {
   });
 
   it('fails a production verification as unavailable where Firebase is missing', async () => {
-    const h = handlers();
+    const h = verificationHandlers();
     verifyPhoneNumber('+62811', h);
     await settle();
     expect(h.failed).toHaveBeenCalledWith({ code: PhoneAuthErrorCode.unavailable, message: expect.any(String) });
