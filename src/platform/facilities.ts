@@ -4,9 +4,26 @@ export function isWebAddress(url: unknown): url is string {
 }
 
 /** Opening web addresses with the system. */
-export interface BrowserApi {
+interface BrowserApi {
   /** Opens a web address (http and https only) outside the app. Never rejects; anything else is only logged. */
   openInBrowser(url: string): Promise<void>;
+}
+
+/** The browser facility around a platform's way of opening an address: the check and the logging are the same on both. */
+export function browserOpening(open: (url: string) => unknown): BrowserApi {
+  return {
+    async openInBrowser(url) {
+      if (!isWebAddress(url)) {
+        console.log('browser: not opening', url);
+        return;
+      }
+      try {
+        await open(url.trim());
+      } catch (error) {
+        console.log('browser: cannot open', url, error);
+      }
+    },
+  };
 }
 
 /** The app's page in the phone's store. */
