@@ -7,8 +7,11 @@ const ARTICLE_ATTRIBUTES = ['href', 'src', 'alt'] as const;
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
-/** Links and pictures may lead only to web addresses. */
-export function isWebAddress(address: string): boolean {
+/**
+ * Links and pictures may lead only to web addresses: the rule DOMPurify applies
+ * in the browser, so that the phone's reader lets through the same ones.
+ */
+export function isArticleAddress(address: string): boolean {
   return WEB_ADDRESS.test(address);
 }
 

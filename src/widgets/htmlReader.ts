@@ -1,4 +1,4 @@
-import { ARTICLE_TAGS, isWebAddress, type ArticleTag } from './articleHtml';
+import { ARTICLE_TAGS, isArticleAddress, type ArticleTag } from './articleHtml';
 
 /**
  * An element of an article body. `href` (links) and `src` (pictures) are set
@@ -227,7 +227,7 @@ function skipRawText(html: string, at: number, name: string): number {
 
 function webAddress(value: string | undefined): string | undefined {
   const address = value?.trim();
-  return address && isWebAddress(address) ? address : undefined;
+  return address && isArticleAddress(address) ? address : undefined;
 }
 
 interface Formatting {
