@@ -332,7 +332,7 @@ async function openCloseCycles(url, cycles = 100) {
 async function rendersPerTick() {
   const out = join(mkdtempSync(join(tmpdir(), 'vantiro-renders-')), 'renders.json');
   const jest = join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
-  await run(process.execPath, [jest, '--maxWorkers=2', '--roots', '<rootDir>/bench', '--testMatch', '<rootDir>/bench/**/*.bench.tsx'], {
+  await run(process.execPath, [jest, '--maxWorkers=2', '--selectProjects', 'Android', '--roots', '<rootDir>/bench', '--testMatch', '<rootDir>/bench/**/*.bench.tsx'], {
     cwd: ROOT,
     env: { ...process.env, BENCH_RENDERS_OUT: out },
   });

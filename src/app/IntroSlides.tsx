@@ -1,6 +1,6 @@
 import * as React from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
+import { StatusBar } from '../platform/statusBar';
 import { SessionKeys, SessionStore } from '../session/SessionStore';
 import { Logo } from '../widgets/artwork/Logo';
 import { IntroEntertainmentArt, IntroNewsArt, IntroTvArt } from '../widgets/artwork';
@@ -20,7 +20,7 @@ const PROMO_SLIDES: Record<string, { pill: string; Picture: typeof IntroTvArt; l
 export function IntroSlides() {
   const { W, H } = useWindowSize();
   const open = useOpenRoute();
-  const pager = React.useRef<ScrollView>(null);
+  const pager = React.useRef<ScrollViewInstance>(null);
   const [current, setCurrent] = React.useState(0);
   const doneShown = current === LAST;
 

@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from '../platform/statusBar';
 import { SessionKeys, SessionStore } from '../session/SessionStore';
 import { Logo } from '../widgets/artwork/Logo';
 import { useWindowSize } from '../widgets/layout';

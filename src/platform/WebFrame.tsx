@@ -25,8 +25,10 @@ export const WebFrame: WebFrameComponent = ({ source, onLoadEnd, onMessage, styl
       setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       // onLoad, not onLoadEnd: the latter also fires for a page that failed.
-      onLoad={() => onLoadEnd?.()}
-      onMessage={(event: WebViewMessageEvent) => {
+      onLoad={() => {
+        onLoadEnd?.();
+      }}
+      onMessage={(event: WebViewMessageEvent): void => {
         // Only the service's own pages speak to the app.
         if (isServicePage(event.nativeEvent.url)) onMessage?.(String(event.nativeEvent.data ?? ''));
       }}

@@ -34,7 +34,7 @@ describe('the browser', () => {
     [undefined, false],
     [5, false],
   ])('%p is a web address: %p', async (url, expected) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     expect(isWebAddress(url)).toBe(expected);
     await openInBrowser(url as string);
     expect(open).toHaveBeenCalledTimes(expected ? 1 : 0);

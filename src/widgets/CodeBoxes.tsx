@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Platform, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputInstance, type TextInputKeyPressEvent } from 'react-native';
 import { colors, fonts } from '../config/theme';
 
 export interface CodeBoxesHandle {
@@ -25,7 +25,7 @@ const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
  */
 export function CodeBoxes({ length = 6, onChange, testID = 'code-box', ref }: CodeBoxesProps) {
   const [digits, setDigits] = useState<string[]>(() => Array.from({ length }, () => ''));
-  const inputs = useRef<(TextInput | null)[]>([]);
+  const inputs = useRef<(TextInputInstance | null)[]>([]);
   const latest = useRef(digits);
 
   const commit = (next: string[], focusAt?: number) => {
@@ -60,7 +60,7 @@ export function CodeBoxes({ length = 6, onChange, testID = 'code-box', ref }: Co
     commit(next, from + spread.length);
   };
 
-  const _onKeyPress = (at: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+  const _onKeyPress = (at: number, event: TextInputKeyPressEvent) => {
     if (event.nativeEvent.key !== 'Backspace' || latest.current[at] !== '' || at === 0) return;
     const next = [...latest.current];
     next[at - 1] = '';

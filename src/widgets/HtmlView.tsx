@@ -143,7 +143,7 @@ function marginsOf(item: Item, look: Look): Margins {
 
 function textRun(nodes: HtmlNode[], textStyle: StyleProp<TextStyle>, look: Look, extra: TextStyle, key: number, header = false) {
   const flat = StyleSheet.flatten(textStyle);
-  const content = inline(nodes, flat.fontFamily, look, finalBreak(nodes));
+  const content = inline(nodes, flat?.fontFamily, look, finalBreak(nodes));
   return (
     <Text key={key} style={[textStyle, extra]} accessibilityRole={header ? 'header' : undefined}>
       {/* A run that is only a line break still takes its line. */}

@@ -1,4 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from '../platform/statusBar';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Logo } from './artwork/Logo';
 import { useWindowSize } from './layout';

@@ -125,7 +125,9 @@ export function ModalBox({
   };
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => backdropPressToClose && close()}>
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => {
+        if (backdropPressToClose) close();
+      }}>
       {/* The app's column: on the web the page may be wider than the phone. */}
       <View style={[styles.column, { width: W }]}>
         <Animated.View pointerEvents="none" style={[styles.backdrop, { opacity: progress }]} />

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 import { useLatest } from '../toolkit/screen';
 import { INDICATOR_COLOR, INDICATOR_DISC, type PullToRefreshProps } from './pullToRefreshLook';
 
@@ -28,7 +28,7 @@ interface InjectedProps {
  * is the phone's: a white disc with the spinner in the app's red.
  */
 export function PullToRefresh({ refreshing, onRefresh, testID, style, children }: PullToRefreshProps & InjectedProps) {
-  const host = useRef<View>(null);
+  const host = useRef<ViewInstance>(null);
   const [pull, setPull] = useState(0);
   const refresh = useLatest(onRefresh);
 

@@ -133,7 +133,7 @@ describe('the guest account screen', () => {
   });
 
   it('"Beri Penilaian" opens the store page, and the in-app review only where that fails', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await guestScreen();
     await act(async () => fireEvent.press(screen.getByText('Beri Penilaian')));
     expect(openURL).toHaveBeenCalledWith('market://details?id=' + settings.appPackageId);

@@ -14,7 +14,7 @@ const page = (path: string) => settings.baseUrl + path;
 let openURL: jest.SpyInstance;
 beforeEach(() => {
   shownAddresses.length = 0;
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 afterEach(() => openURL.mockRestore());
 

@@ -302,7 +302,7 @@ describe('sharing', () => {
 describe('links in the body', () => {
   it('show their address in a system alert in the article forms', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const browser = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const browser = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openArticle();
     await settle();
     await answerDetail();
@@ -315,7 +315,7 @@ describe('links in the body', () => {
 
   it('open in the browser in the video forms', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const browser = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const browser = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderApp({ session: MEMBER, at: ['App', 'TAB_1', ['VideoNews', { id_news: '7', video_news: 'http://video.test/7.mp4' }]] });
     await settle();
     await answerDetail();

@@ -1,4 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from '../../platform/statusBar';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { getCategories } from '../../service/news';
 import type { CategoryItem } from '../../service/records';

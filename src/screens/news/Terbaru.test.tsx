@@ -273,7 +273,7 @@ describe('the Home pages across returns', () => {
 });
 
 describe('the update prompt', () => {
-  const openSpy = () => jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const openSpy = () => jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 
   afterEach(() => jest.restoreAllMocks());
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from '../../platform/statusBar';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useMarkFirstPageDone } from '../../toolkit/navigation/pageOrder';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from '../../platform/statusBar';
 import { lockPortrait } from '../../platform/orientation';
 import { useBackKey } from '../../toolkit/navigation/backKey';
 import { useGoBack } from '../../toolkit/navigation/open';

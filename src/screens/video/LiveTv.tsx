@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from '../../platform/statusBar';
 import { NotificationService } from '../../notifications/NotificationService';
 import { lockLandscapeLeft, lockPortrait } from '../../platform/orientation';
 import { getAccount } from '../../service/account';

@@ -188,7 +188,7 @@ describe('loading the video detail', () => {
   });
 
   it('opens a link of the programme’s description in the browser', async () => {
-    const browser = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const browser = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await loaded();
     fireEvent.press(screen.getByText('tautan'));
     await settle();
