@@ -1,14 +1,35 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import DEVELOPMENT from './src/config/defaults.json';
 
 // Every deployment setting may be given as EXPO_PUBLIC_* at build time; the
 // defaults point at the reference station service on this machine.
 const env = process.env;
-const appPackageId = env.EXPO_PUBLIC_APP_PACKAGE_ID || 'id.vantiro.orvo';
+const appPackageId = env.EXPO_PUBLIC_APP_PACKAGE_ID || DEVELOPMENT.appPackageId;
+
+// Hosts that may be reached over plain HTTP on Android: the live channel's
+// (an HTTP address by the protocol) in every build; debug builds add the
+// service's and the emulator's way to this machine. Everything else is HTTPS only.
+const cleartextHost = (url: string): string[] => {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' ? [parsed.hostname.replace(/^\[|\]$/g, '')] : [];
+  } catch {
+    throw new Error(`app.config.ts: not an address: ${url}`);
+  }
+};
+const liveStreamUrl = env.EXPO_PUBLIC_LIVE_STREAM_URL || DEVELOPMENT.liveStreamUrl;
+const baseUrl = env.EXPO_PUBLIC_BASE_URL || DEVELOPMENT.baseUrl;
+const cleartextHosts = {
+  release: cleartextHost(liveStreamUrl),
+  debug: [...cleartextHost(baseUrl), DEVELOPMENT.emulatorHost, 'localhost', '127.0.0.1'],
+};
 // Firebase (SMS codes; Google sign-in shares its project) is set up only when
 // the project's google-services.json is given; its plugins refuse to run
 // without one, and development builds use the station's stand-ins instead.
 const googleServicesFile = env.GOOGLE_SERVICES_JSON || undefined;
-const firebasePlugins = googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/auth'] : [];
+const firebasePlugins = googleServicesFile
+  ? ['@react-native-firebase/app', '@react-native-firebase/auth', '@react-native-google-signin/google-signin']
+  : [];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -23,20 +44,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: appPackageId,
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#ffffff' },
-    permissions: ['CAMERA', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'POST_NOTIFICATIONS'],
+    // The profile photo's storage and camera requests and the notifications. From
+    // Android 13 the system photo picker needs no storage permission at all.
+    permissions: ['CAMERA', 'READ_EXTERNAL_STORAGE', 'POST_NOTIFICATIONS'],
+    // Added by the template or by libraries, and used by nothing here.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.WRITE_EXTERNAL_STORAGE'],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single', name: 'Vantiro Orvo', favicon: './assets/images/icon.png' },
   plugins: [
     './plugins/withMainComponentName.js',
     'expo-font',
-    'react-native-video',
+    // HLS only: the live channel is HLS and the videos are plain files.
+    ['react-native-video', { androidExtensions: { useExoplayerHls: true, useExoplayerDash: false, useExoplayerSmoothStreaming: false, useExoplayerRtsp: false } }],
     'expo-screen-orientation',
-    // The small icon (white on transparent) and its colour, for every notification the app posts.
-    ['expo-notifications', { icon: './assets/images/notification.png', color: '#ef7d00' }],
-    // The large icon beside it: the app's icon.
-    ['./plugins/withNotificationLargeIcon.js', { icon: './assets/images/icon.png' }],
-    ['expo-image-picker', { cameraPermission: 'Izinkan Vantiro Orvo memakai kamera untuk foto profil.' }],
+    // The small icon (white on transparent) and its colour, and the app's icon as
+    // the large one, for every notification the app posts.
+    ['expo-notifications', { icon: './assets/images/notification.png', largeIcon: './assets/images/icon.png', color: '#ef7d00' }],
+    ['expo-image-picker', { cameraPermission: 'Izinkan Vantiro Orvo memakai kamera untuk foto profil.', microphonePermission: false }],
+    ['./plugins/withCleartextHosts.js', cleartextHosts],
     ...firebasePlugins,
   ],
   extra: {

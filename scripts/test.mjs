@@ -43,6 +43,7 @@ const steps = [
   ['app tests (jest)', 'npx', ['jest', '--ci']],
   ['station service tests', 'npm', ['run', '-s', 'test:server']],
   ['Android bundle', 'npm', ['run', '-s', 'check:android']],
+  ['Android native project', 'npm', ['run', '-s', 'check:android-project']],
   ['browser journeys (chromium)', 'npm', ['run', '-s', 'test:e2e']],
   // The whole matrix is `npm run test:faults`; these cells reuse the journeys' build.
   ['fault matrix, quick cells (chromium)', 'npm', ['run', '-s', 'test:faults', '--', '--quick']],

@@ -1,4 +1,7 @@
 import Constants from 'expo-constants';
+// The reference station service on this machine; app.config.ts reads the same
+// file for the native project's network policy.
+import DEVELOPMENT from './defaults.json';
 
 interface Settings {
   /** Backend address prefix; ends in "zone/6_7/". */
@@ -36,10 +39,10 @@ type Raw = Partial<Record<keyof Settings, string | undefined>>;
 // The upload token default is the reference service's own development token;
 // production builds must provide EXPO_PUBLIC_PHOTO_UPLOAD_TOKEN.
 const DEV_DEFAULTS: Record<Exclude<keyof Settings, 'devServices'>, string> = {
-  baseUrl: 'http://localhost:8080/zone/6_7/',
-  liveStreamUrl: 'http://localhost:1935/vantirotv/live/playlist.m3u8',
+  baseUrl: DEVELOPMENT.baseUrl,
+  liveStreamUrl: DEVELOPMENT.liveStreamUrl,
   googleWebClientId: '',
-  appPackageId: 'id.vantiro.orvo',
+  appPackageId: DEVELOPMENT.appPackageId,
   photoUploadToken: __DEV__ ? 'devtoken0000' : '',
   dropshipContact: 'PT Vantiro Media Nusantara; Jl. Merdeka Raya No. 17, Jakarta Pusat; 0812-0000-0000; dropship@vantiro.example; www.vantiro.example',
 };

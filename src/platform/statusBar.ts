@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
 
-export interface StatusBarProps {
+interface StatusBarProps {
   style?: 'auto' | 'inverted' | 'light' | 'dark';
   hidden?: boolean;
   animated?: boolean;

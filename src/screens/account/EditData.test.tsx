@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, Image, PermissionsAndroid, Text } from 'react-native';
+import { Alert, Image, PermissionsAndroid, Platform, Text } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { manipulateAsync } from 'expo-image-manipulator';
 import { installFakePhoneAuth } from '../../../test/fakePhoneAuth';
@@ -67,6 +67,14 @@ describe('the edit profile screen', () => {
       { title: 'Warning', message: 'VantiroTV needs access to your READ_EXTERNAL_STORAGE. ', buttonPositive: 'OK' },
       { title: 'Warning', message: 'VantiroTV needs access to your camera ', buttonPositive: 'OK' },
     ]);
+  });
+
+  it('asks only for the camera from Android 13, where the photo picker needs no storage permission', async () => {
+    const version = jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+    await openEditor();
+    expect(permission.mock.calls.map(([asked]) => asked)).toEqual([PermissionsAndroid.PERMISSIONS.CAMERA]);
+    expect(toastText()).toBeUndefined();
+    version.mockRestore();
   });
 
   it.each([
