@@ -134,6 +134,8 @@ test('the Home pages stay alive: returns send only what the pages name, and thei
 
   // Another tab and back to Home: the shown page (Populer) stays as it was.
   await page.getByText('Program', { exact: true }).first().click();
+  // Its code arrives first (not a station request), so wait for its rows.
+  await visible(page.getByTestId('program-tab')).getByTestId('program-card').first().waitFor(WAIT);
   await requests.quiet();
   requests.since();
   await page.getByText('Home', { exact: true }).first().click();
