@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { phoneKey } from './members.js';
 import {
   ARTICLES,
   BANNERS,
@@ -164,6 +165,7 @@ export function openDatabase(path: string, now: () => number): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 3000');
+  db.function('phone_key', { deterministic: true }, (phone: unknown) => (typeof phone === 'string' ? phoneKey(phone) : null));
   db.exec(SCHEMA);
   seed(db, now());
   return db;

@@ -19,8 +19,23 @@ export function memberByEmail(db: Db, email: string): MemberRow | undefined {
   return db.prepare(`SELECT ${COLUMNS} FROM members WHERE email = ?`).get(email) as MemberRow | undefined;
 }
 
+/**
+ * A telephone number by its digits, the country's own way of writing it left
+ * out: "+62 812-345-6789", "628123456789", "0812 3456 789" and "8123456789" are
+ * one number. Stored numbers keep the form they were given.
+ */
+export function phoneKey(phone: string): string {
+  const digits = phone.replace(/[^0-9]/g, '');
+  if (digits.startsWith('62')) return digits.slice(2);
+  if (digits.startsWith('0')) return digits.replace(/^0+/, '');
+  return digits;
+}
+
+/** The member whose number is this one, in whatever form either was written. */
 export function memberByPhone(db: Db, phone: string): MemberRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM members WHERE phone = ?`).get(phone) as MemberRow | undefined;
+  const key = phoneKey(phone);
+  if (key === '') return undefined;
+  return db.prepare(`SELECT ${COLUMNS} FROM members WHERE phone_key(phone) = ?`).get(key) as MemberRow | undefined;
 }
 
 /** For actions that change a member's data: an unknown address is refused. */

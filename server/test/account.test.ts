@@ -48,6 +48,27 @@ describe('telephone sign-up and sign-in', () => {
     ]);
   });
 
+  test('a number is found by its digits, in every form a member may type it', async () => {
+    // Budi is stored as "+62 812-345-6789".
+    for (const phone of ['+62 812-345-6789', '+628123456789', '628123456789', '08123456789', '812 345 6789', '(0812) 345-6789']) {
+      assert.equal((await st.post('account_api.php', { action: 'signin' }, { phone })).json, 'ok', phone);
+      assert.equal((await st.post('account_api.php', { action: 'checkmail' }, { phone })).json, BUDI.email, phone);
+      assert.equal((await st.post('account_api.php', { action: 'signup' }, { phone })).json, 'registered', phone);
+    }
+    for (const phone of ['+62 812-345-678', '8123456780', '', '+62']) {
+      assert.equal((await st.post('account_api.php', { action: 'signin' }, { phone })).json, '99', phone);
+    }
+    // A number changed in the profile signs in again as typed anywhere; what is stored stays as given.
+    assert.equal((await st.post('account_api.php', { action: 'edit', e: DEWI.email }, { name: 'Dewi Lestari', phone: '+628791751021' })).status, 200);
+    for (const phone of ['+62 879-175-1021', '08791751021', '628791751021']) {
+      assert.equal((await st.post('account_api.php', { action: 'signin' }, { phone })).json, 'ok', phone);
+    }
+    assert.equal(((await account(DEWI.email)) as Record<string, string>[])[0].phone_account, '+628791751021');
+    // Another form of a number someone holds is still that member's number.
+    const taken = await st.post('account_api.php', { action: 'edit', e: DEWI.email }, { name: 'Dewi Lestari', phone: '0812-3456-789' });
+    assert.equal(taken.status, 409);
+  });
+
   test('the password is kept only as a salted hash', async () => {
     const phone = '+62 811-999-0000';
     await st.post('account_api.php', { action: 'signup' }, { phone });
@@ -75,13 +96,14 @@ describe('telephone sign-up and sign-in', () => {
     assert.equal((await st.post('account_api.php', { action: 'checkmail' }, { phone: RINA.phone })).json, 'empty');
   });
 
-  test('the telephone number text is matched exactly as sent', async () => {
+  test('numbers of other digits are other numbers', async () => {
     const cases: [string, string][] = [
       [BUDI.phone, 'known'],
       ['812-555-0101', 'known'],
-      ['+62 812-3456789', '99'],
+      ['+62 812-3456789', 'known'],
       ['6281234567890', '99'],
-      ['+62 812 345 6789', '99'],
+      ['+62 812 345 6789', 'known'],
+      ['+61 812-345-6789', '99'],
     ];
     for (const [phone, expected] of cases) {
       const reply = (await st.post('account_api.php', { action: 'signin' }, { phone })).json;
