@@ -34,9 +34,24 @@ describe('ShapeMask', () => {
       </ShapeMask>,
     );
     layout(60, 40);
-    expect(maskStyle()).toMatchObject({ width: 60, height: 40, borderRadius: 30 });
+    expect(maskStyle()).toMatchObject({ borderRadius: 30 });
     layout(24, 90);
-    expect(maskStyle()).toMatchObject({ width: 24, height: 90, borderRadius: 45 });
+    expect(maskStyle()).toMatchObject({ borderRadius: 45 });
+    // The measured size never becomes the mask's own size.
+    expect(maskStyle().width).toBeUndefined();
+  });
+
+  it('keeps a circle that was measured 0×0 while hidden, and rounds it again once shown', () => {
+    render(
+      <ShapeMask testID="mask" shape="circle" width={80} height={80}>
+        <View />
+      </ShapeMask>,
+    );
+    layout(80, 80);
+    layout(0, 0);
+    expect(maskStyle()).toMatchObject({ width: 80, height: 80, borderRadius: 40 });
+    layout(80, 80);
+    expect(maskStyle()).toMatchObject({ width: 80, height: 80, borderRadius: 40 });
   });
 
   it('takes no size of its own for other shapes', () => {

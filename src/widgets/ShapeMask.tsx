@@ -35,10 +35,13 @@ export function ShapeMask({
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
 
   const isCircle = shape === 'circle';
-  const size = isCircle && measured ? measured : { width, height };
+  // The measured size only rounds the corners; it never sizes the view: a
+  // hidden screen measures 0×0, and a mask held at that size would stay
+  // empty once shown again.
+  const round = isCircle && measured && measured.width > 0 && measured.height > 0 ? measured : { width, height };
   let borderRadius = 0;
   if (shape === 'rounded') borderRadius = cornerRadius;
-  if (isCircle) borderRadius = Math.max(size.width ?? 0, size.height ?? 0) / 2;
+  if (isCircle) borderRadius = Math.max(round.width ?? 0, round.height ?? 0) / 2;
 
   // Only circles need their own size: a square child of any size becomes round.
   const onLayout = isCircle
@@ -52,7 +55,7 @@ export function ShapeMask({
     <View
       testID={testID}
       onLayout={onLayout}
-      style={[style, styles.clip, size.width != null && { width: size.width }, size.height != null && { height: size.height }, { borderRadius }]}
+      style={[style, styles.clip, width != null && { width }, height != null && { height }, { borderRadius }]}
     >
       {children}
       {wash ? <View pointerEvents="none" style={styles.wash} /> : null}
