@@ -40,6 +40,7 @@ if (!findChromium()) {
 const steps = [
   ['type-check', 'npm', ['run', '-s', 'typecheck']],
   ['lint', 'npm', ['run', '-s', 'lint']],
+  ['unused files, exports and dependencies (knip)', 'npm', ['run', '-s', 'check:unused']],
   ['app tests (jest)', 'npx', ['jest', '--ci']],
   ['station service tests', 'npm', ['run', '-s', 'test:server']],
   ['Android bundle', 'npm', ['run', '-s', 'check:android']],
