@@ -1,6 +1,7 @@
 import { createElement, useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { openInBrowser } from './browser';
+import { isWebAddress } from './webAddress';
 import type { WebFrameComponent } from './webFrameProps';
 import { frameNavigation, isServiceOrigin, isServicePage } from './webFrameRules';
 import { settings } from '../config/settings';
@@ -57,7 +58,7 @@ const PAGE_READY = 'page-ready';
  * sandboxed without its origin speaks from the origin "null".
  */
 export function isPageReady(data: unknown, origin: string, pageUri: string): boolean {
-  if (!/^https?:\/\//i.test(pageUri)) return false;
+  if (!isWebAddress(pageUri)) return false;
   const expected = sandboxFor(pageUri).includes('allow-same-origin') ? originOf(pageUri) : 'null';
   if (!expected || origin !== expected) return false;
   let message: unknown = data;

@@ -1,8 +1,6 @@
 import { Linking } from 'react-native';
 
-import { browserOpening, isWebAddress } from './facilities';
-
-export { isWebAddress };
+import { browserOpening } from './facilities';
 
 // The phone's browser.
 export const { openInBrowser } = browserOpening((url) => Linking.openURL(url));

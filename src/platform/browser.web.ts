@@ -1,6 +1,4 @@
-import { browserOpening, isWebAddress } from './facilities';
-
-export { isWebAddress };
+import { browserOpening } from './facilities';
 
 // A new browser tab, without a handle back to the app.
 export const { openInBrowser } = browserOpening((url) => window.open(url, '_blank', 'noopener,noreferrer'));

@@ -1,7 +1,4 @@
-/** Only web addresses leave the app: a backend text must not start javascript:, data: or other apps' intents. */
-export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim());
-}
+import { webAddress } from './webAddress';
 
 /** Opening web addresses with the system. */
 interface BrowserApi {
@@ -13,12 +10,14 @@ interface BrowserApi {
 export function browserOpening(open: (url: string) => unknown): BrowserApi {
   return {
     async openInBrowser(url) {
-      if (!isWebAddress(url)) {
+      // Only web addresses leave the app: never javascript:, data: or other apps' intents.
+      const address = webAddress(url);
+      if (address === undefined) {
         console.log('browser: not opening', url);
         return;
       }
       try {
-        await open(url.trim());
+        await open(address);
       } catch (error) {
         console.log('browser: cannot open', url, error);
       }

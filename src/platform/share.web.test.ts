@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import type * as ShareModule from './share';
+import { HOSTILE_ADDRESSES } from '../../test/hostileAddresses';
 
 // The share as the browser build has it: the web twin in place of the phone's
 // sheet, loaded anew; it shares the renderer's React.
@@ -59,5 +60,24 @@ describe('sharing in a browser without a share sheet', () => {
   ])('reports nothing shared when %s', async (_why, navigator, share) => {
     setNavigator(navigator);
     await expect(browserShare().sharePicture(share)).resolves.toBe('none');
+  });
+});
+
+describe('sharing in a browser with a share sheet', () => {
+  it.each(HOSTILE_ADDRESSES)('neither fetches nor shares a picture at %s', async (_name, pictureUrl) => {
+    const share = jest.fn(async () => undefined);
+    setNavigator({ share, canShare: () => true });
+    await expect(browserShare().sharePicture({ ...ARTICLE, pictureUrl })).resolves.toBe('none');
+    expect(fetched).not.toHaveBeenCalled();
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  it('fetches the picture at its address without the white space around it, and shares nothing when that fails', async () => {
+    const share = jest.fn(async () => undefined);
+    setNavigator({ share });
+    fetched.mockResolvedValue({ ok: false, status: 404 });
+    await expect(browserShare().sharePicture({ ...ARTICLE, pictureUrl: ' http://img.test/a.jpg\t' })).resolves.toBe('none');
+    expect(fetched.mock.calls).toEqual([['http://img.test/a.jpg']]);
+    expect(share).not.toHaveBeenCalled();
   });
 });

@@ -1,13 +1,15 @@
 import { File, Paths } from 'expo-file-system';
 import Share from 'react-native-share';
 import { SHARE_TITLE, type ShareSheetApi } from './shareTypes';
+import { webAddress } from './webAddress';
 
 /**
  * Downloads a picture and gives it as Base64 text. Rejects when it cannot be
  * fetched.
  */
-async function fetchPictureBase64(url: string): Promise<string> {
-  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) throw new Error('not a picture address: ' + String(url));
+async function fetchPictureBase64(pictureUrl: string): Promise<string> {
+  const url = webAddress(pictureUrl);
+  if (url === undefined) throw new Error('not a picture address: ' + String(pictureUrl));
   const target = new File(Paths.cache, 'share-picture');
   const file = await File.downloadFileAsync(url, target, { idempotent: true });
   try {

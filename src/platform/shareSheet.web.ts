@@ -1,4 +1,5 @@
 import type { ShareSheetApi } from './shareTypes';
+import { webAddress } from './webAddress';
 
 function readAsBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -14,8 +15,9 @@ function readAsBase64(blob: Blob): Promise<string> {
 }
 
 /** Downloads a picture and gives it as Base64 text. Rejects when it cannot be fetched. */
-async function fetchPictureBase64(url: string): Promise<string> {
-  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) throw new Error('not a picture address: ' + String(url));
+async function fetchPictureBase64(pictureUrl: string): Promise<string> {
+  const url = webAddress(pictureUrl);
+  if (url === undefined) throw new Error('not a picture address: ' + String(pictureUrl));
   const response = await fetch(url);
   if (!response.ok) throw new Error('picture not fetched: HTTP ' + response.status);
   return readAsBase64(await response.blob());

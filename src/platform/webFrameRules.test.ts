@@ -1,3 +1,4 @@
+import { HOSTILE_ADDRESSES } from '../../test/hostileAddresses';
 import { frameNavigation, isServiceOrigin, isServicePage } from './webFrameRules';
 
 const BASE = 'http://station.test:8080/zone/6_7/';
@@ -14,7 +15,7 @@ describe('the pages a web frame may show', () => {
     ['another port', 'http://station.test:9090/zone/6_7/about_api.php', 'browser'],
     ['https instead of http', 'https://station.test:8080/zone/6_7/about_api.php', 'browser'],
     ['a host that only starts like the service', 'http://station.test.evil.example:8080/zone/6_7/', 'browser'],
-    ['a user name that hides another host', 'http://station.test:8080@evil.example/zone/6_7/', 'browser'],
+    ['a user name that hides another host', 'http://station.test:8080@evil.example/zone/6_7/', 'refuse'],
     ['another site', 'https://www.example.com/iklan', 'browser'],
     ['a script address', 'javascript:alert(1)', 'refuse'],
     ['an app intent', 'intent://scan/#Intent;scheme=zxing;end', 'refuse'],
@@ -23,6 +24,11 @@ describe('the pages a web frame may show', () => {
   ])('%s: %s', (_, uri, decision) => {
     expect(frameNavigation(uri, BASE)).toBe(decision);
     expect(isServicePage(uri, BASE)).toBe(decision === 'load' && uri !== 'about:blank');
+  });
+
+  it.each(HOSTILE_ADDRESSES)('neither shows nor hands on %s', (_name, uri) => {
+    expect(frameNavigation(uri, BASE)).toBe('refuse');
+    expect(isServicePage(uri, BASE)).toBe(false);
   });
 
   it('takes the default port as the same address', () => {

@@ -4,7 +4,7 @@
 // browser; anything that is not a web address goes nowhere.
 
 import { settings } from '../config/settings';
-import { isWebAddress } from './facilities';
+import { isWebAddress, readWebAddress } from './webAddress';
 
 interface Address {
   /** "http://host:port", lower case. */
@@ -12,26 +12,18 @@ interface Address {
   path: string;
 }
 
-// Parsed by hand: the phone's URL class does not offer every part everywhere.
 function parse(uri: string): Address | undefined {
-  const match = /^(https?):\/\/([^/?#\s]+)([^?#\s]*)/i.exec(uri.trim());
-  if (!match) return undefined;
-  const [, scheme, host, rawPath] = match;
-  // A user name in the authority ("base@evil.example") names another host.
-  if (host.includes('@') || host.includes('\\')) return undefined;
-  const lowerScheme = scheme.toLowerCase();
-  let lowerHost = host.toLowerCase();
-  if (lowerScheme === 'http' && lowerHost.endsWith(':80')) lowerHost = lowerHost.slice(0, -3);
-  if (lowerScheme === 'https' && lowerHost.endsWith(':443')) lowerHost = lowerHost.slice(0, -4);
+  const address = readWebAddress(uri);
+  if (!address) return undefined;
   let path: string;
   try {
-    path = decodeURIComponent(rawPath || '/');
+    path = decodeURIComponent(address.path);
   } catch {
     return undefined;
   }
   // "/zone/6_7/../x" would leave the service's part of the site.
   if (path.includes('\\') || path.split('/').some((segment) => segment === '..' || segment === '.')) return undefined;
-  return { origin: `${lowerScheme}://${lowerHost}`, path };
+  return { origin: address.origin, path };
 }
 
 /** "scheme://host[:port]" of the service. */
