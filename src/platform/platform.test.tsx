@@ -6,7 +6,7 @@ import { HOSTILE_ADDRESSES, WEB_ADDRESSES } from '../../test/hostileAddresses';
 import { openInBrowser } from './browser';
 import { lockLandscapeLeft, lockPortrait } from './orientation';
 import { sharePicture, SHARE_TITLE } from './share';
-import { isPageReady, sandboxFor } from './WebFrame.web';
+import { isPageReady, sandboxFor } from './WebFrame/index.web';
 
 jest.mock('expo-file-system', () => {
   class MockFile {
