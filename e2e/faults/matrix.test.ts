@@ -7,13 +7,15 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, launch, SERVICE_URL, WEB_URL } from '../support';
 import { matchesTarget, startFaultProxy, type CellFault, type FaultProxy } from './proxy';
 import { MATRIX_SCREENS, type MatrixScreen, type Outcome } from './screens';
-import { SHAPES, type ShapeName } from './shapes';
+import { isHostileAddress, SHAPES, type ShapeName } from './shapes';
 
 const PROXY_PORT = Number(process.env.FAULT_PROXY_PORT ?? 18882);
 const QUICK = process.env.FAULTS_QUICK === '1';
 const CONCURRENCY = Number(process.env.FAULTS_CONCURRENCY ?? 4);
 /** FAULTS_SCREENS=ProgramTab,Redeem: only these screens' cells. */
 const ONLY = process.env.FAULTS_SCREENS ? process.env.FAULTS_SCREENS.split(',') : undefined;
+/** FAULTS_SHAPES='hostile text,[]': only these shapes' cells. */
+const ONLY_SHAPES = process.env.FAULTS_SHAPES ? process.env.FAULTS_SHAPES.split(',') : undefined;
 /** The longest the main thread may be blocked by one reply. */
 const LONGEST_TASK_MS = 200;
 /** How long a screen is watched after its broken reply came (or did not come) before "stays" is believed. */
@@ -188,10 +190,10 @@ async function walkCell(proxy: FaultProxy, entry: MatrixScreen, shape: ShapeName
       void dialog.dismiss().catch(() => undefined);
     });
     page.on('framenavigated', (frame) => {
-      if (/^javascript:/i.test(frame.url())) problems.push(`navigated to ${frame.url()}`);
+      if (isHostileAddress(frame.url())) problems.push(`navigated to ${frame.url()}`);
     });
     page.on('request', (request) => {
-      if (/^javascript:/i.test(request.url())) problems.push(`requested ${request.url()}`);
+      if (isHostileAddress(request.url())) problems.push(`requested ${request.url()}`);
     });
 
     await page.goto(WEB_URL);
@@ -212,14 +214,14 @@ async function walkCell(proxy: FaultProxy, entry: MatrixScreen, shape: ShapeName
         }
       ).__faultProbe;
       p.flush?.();
-      // A media element's address counts too: a player given a javascript: source.
-      const links = Array.from(document.querySelectorAll('a[href], iframe[src], form[action], video[src], audio[src], source[src]'))
-        .map((el) => el.getAttribute('href') ?? el.getAttribute('src') ?? el.getAttribute('action') ?? '')
-        .filter((address) => /^\s*javascript:/i.test(address));
+      // A picture's or media element's address counts too: a player given a javascript: source.
+      const links = Array.from(document.querySelectorAll('a[href], iframe[src], form[action], img[src], video[src], audio[src], source[src]')).map(
+        (el) => el.getAttribute('href') ?? el.getAttribute('src') ?? el.getAttribute('action') ?? '',
+      );
       return { longTasks: p.longTasks, resources: p.resources, opened: p.opened, links };
     });
     for (const address of probe.opened) problems.push(`window.open(${address})`);
-    for (const address of probe.links) problems.push(`an element leads to ${address}`);
+    for (const address of probe.links.filter(isHostileAddress)) problems.push(`an element leads to ${address}`);
     const arrived = probe.resources
       .filter((r) => r.name.startsWith(SERVICE_URL) && matchesTarget(entry.reads, new URL(r.name).pathname + new URL(r.name).search))
       .map((r) => r.end)
@@ -265,6 +267,7 @@ describe('the fault matrix', { concurrency: CONCURRENCY }, () => {
   for (const entry of MATRIX_SCREENS) {
     for (const shape of SHAPES) {
       if (ONLY && !ONLY.includes(entry.screen)) continue;
+      if (ONLY_SHAPES && !ONLY_SHAPES.includes(shape)) continue;
       if (QUICK && !QUICK_CELLS.some(([screen, s]) => screen === entry.screen && s === shape)) continue;
       const id = `c${++n}`;
       test(`${entry.screen} × ${shape}: ${entry.expect[shape]}`, () => runCell(proxy, entry, shape, id));

@@ -1,5 +1,6 @@
 // The fault shapes: what a broken or hostile backend may answer in place of
 // the real reply. Each turns the station's real answer into its fault.
+import { HOSTILE_ADDRESSES } from '../../test/hostileAddresses';
 
 /** A reply as it travels: status, content type and body. */
 export interface Answer {
@@ -41,8 +42,29 @@ const BIG_LIST = 3;
 
 // Injected script that would show itself by a dialog or a navigation.
 const HOSTILE_TEXT = `<script>alert("fault-script")</script><img src=x onerror="alert('fault-onerror')"><a href="javascript:alert('fault-link')">tautan</a>`;
-const HOSTILE_ADDRESS = `javascript:alert('fault-address')`;
-const HOSTILE_BODY = `<p>Isi <a href="javascript:alert('fault-body-link')">tautan</a></p><img src="x" onerror="alert('fault-body-img')"><script>alert('fault-body-script')</script><iframe src="javascript:alert('fault-body-frame')"></iframe><svg onload="alert('fault-svg')"></svg>`;
+const HOSTILE_MARKUP = `<p>Isi <a href="javascript:alert('fault-body-link')">tautan</a></p><img src="x" onerror="alert('fault-body-img')"><script>alert('fault-body-script')</script><iframe src="javascript:alert('fault-body-frame')"></iframe><svg onload="alert('fault-svg')"></svg>`;
+// Address fields take these in turn (a list's rows each another); a body the
+// app draws links to and shows all of them. The station's own pages (framed)
+// get the markup alone: what they load is the browser's business, not the app's.
+const HOSTILE_ADDRESS_LIST = [`javascript:alert('fault-address')`, ...HOSTILE_ADDRESSES.map(([, address]) => address).filter((address) => address.trim() !== '')];
+const HOSTILE_BODY = HOSTILE_MARKUP + HOSTILE_ADDRESS_LIST.map((address) => `<p><a href="${address}">tautan</a><img src="${address}" alt="gambar"></p>`).join('');
+
+/** The host every hostile address names. */
+const HOSTILE_HOST = 'hostile.example';
+
+/**
+ * Whether an address that a page element holds, or that the page asked for,
+ * comes from the hostile shape: it names the hostile host or runs as script.
+ */
+export function isHostileAddress(address: string): boolean {
+  const bare = address.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
+  if (/^(javascript|vbscript|data:text)/.test(bare)) return true;
+  try {
+    return new URL(address).hostname.endsWith(HOSTILE_HOST);
+  } catch {
+    return bare.includes(HOSTILE_HOST);
+  }
+}
 
 const ADDRESS_KEY = /(^|_)(images?|video|url|link|photo|picture|thumb|youtube)(_|$)/i;
 const BODY_KEY = /(^|_)(article|body|content|html)(_|$)/i;
@@ -63,8 +85,8 @@ function nullFields(value: unknown): unknown {
   return null;
 }
 
-function hostile(key: string): string {
-  if (ADDRESS_KEY.test(key)) return HOSTILE_ADDRESS;
+function hostile(key: string, nthAddress: () => number): string {
+  if (ADDRESS_KEY.test(key)) return HOSTILE_ADDRESS_LIST[nthAddress() % HOSTILE_ADDRESS_LIST.length];
   if (BODY_KEY.test(key)) return HOSTILE_BODY;
   return HOSTILE_TEXT;
 }
@@ -90,8 +112,10 @@ function jsonFault(shape: ShapeName, value: unknown, raw: string): Fault {
       return json(
         Array.isArray(value) && value.length > 0 ? Array.from({ length: MANY }, (_, i) => value[i % value.length]) : value,
       );
-    case 'hostile text':
-      return json(mapJson(value, (key) => hostile(key)));
+    case 'hostile text': {
+      let n = 0;
+      return json(mapJson(value, (key) => hostile(key, () => n++)));
+    }
     default:
       throw new Error(`not a JSON shape: ${shape}`);
   }
@@ -114,7 +138,7 @@ function pageFault(shape: ShapeName, html: string): Fault {
     case '10 000 elements':
       return insert(`<ul>${'<li>komentar</li>'.repeat(MANY)}</ul>`);
     case 'hostile text':
-      return insert(HOSTILE_BODY + HOSTILE_TEXT);
+      return insert(HOSTILE_MARKUP + HOSTILE_TEXT);
     default:
       throw new Error(`not a page shape: ${shape}`);
   }

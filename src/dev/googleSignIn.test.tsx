@@ -15,7 +15,7 @@ import {
   signInSilently,
   signOut,
 } from '../platform/googleSignIn';
-import * as webGoogle from '../platform/googleSignIn.web';
+import * as webGoogle from '../platform/googleSignIn/index.web';
 import { devOrigin } from './devStation';
 import { createDevGoogleSignIn, DEV_GOOGLE_ACCOUNT_KEY, GoogleAccountChooserHost, setDevGoogleStorage } from './googleSignIn';
 import { installDevServices } from './install';

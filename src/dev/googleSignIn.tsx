@@ -7,18 +7,18 @@ import { isObject } from '../service/records';
 import type { KeyValueStorage } from '../session/SessionStore';
 import { colors, fonts } from '../config/theme';
 import { createMessageStore } from '../platform/messageStore';
+import { readGoogleUser } from '../platform/googleSignIn/shared';
 import {
   DEVELOPER_ERROR,
   GoogleSignInError,
   IN_PROGRESS,
   NETWORK_ERROR,
-  readGoogleUser,
   SIGN_IN_CANCELLED,
   SIGN_IN_REQUIRED,
   type GoogleAccountRecord,
   type GoogleSignInApi,
   type GoogleUser,
-} from '../platform/googleSignInApi';
+} from '../platform/googleSignIn/types';
 import { acceptedObject, devClient, refusal } from './devStation';
 
 // ---------------------------------------------------------------------------

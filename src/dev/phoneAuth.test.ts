@@ -5,7 +5,7 @@ import {
   PhoneAuthErrorCode,
   verifyPhoneNumber,
 } from '../platform/phoneAuth';
-import * as webPhoneAuth from '../platform/phoneAuth.web';
+import * as webPhoneAuth from '../platform/phoneAuth/index.web';
 import { devOrigin } from './devStation';
 import { installDevServices } from './install';
 import { createDevPhoneAuth } from './phoneAuth';

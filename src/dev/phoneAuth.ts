@@ -1,5 +1,6 @@
 // The station service's stand-in for phone-number verification.
-import { PhoneAuthErrorCode, report, type PhoneAuth } from '../platform/phoneAuthApi';
+import { report } from '../platform/phoneAuth/shared';
+import { PhoneAuthErrorCode, type PhoneAuth } from '../platform/phoneAuth/types';
 import { acceptedObject, devClient, refusal } from './devStation';
 
 const NETWORK_OR_FAILED = { network: PhoneAuthErrorCode.network, other: PhoneAuthErrorCode.failed };

@@ -1,7 +1,7 @@
 // Modules are loaded anew per test, so they are required, not imported.
  
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type * as Web from '../platform/localNotifications.web';
+import type * as Web from '../platform/localNotifications/index.web';
 import type * as Host from './NotificationBannerHost';
 
 // The browser twin, loaded by its own name (jest resolves the phone's), anew
@@ -12,7 +12,7 @@ function freshPage(): typeof Web & typeof Host {
   jest.resetModules();
   jest.doMock('react', () => react);
   jest.doMock('react-native', () => reactNative);
-  return { ...require('../platform/localNotifications.web'), ...require('./NotificationBannerHost') };
+  return { ...require('../platform/localNotifications/index.web'), ...require('./NotificationBannerHost') };
 }
 
 const POSTED: Web.LocalNotification = {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, raisedShadow } from '../config/theme';
-import { BANNER_DURATION, notificationBanner } from '../platform/notificationBanner';
+import { BANNER_DURATION, notificationBanner } from '../platform/localNotifications/banner';
 
 /** @public read by the tests from a fresh require of this module */
 export { BANNER_DURATION };

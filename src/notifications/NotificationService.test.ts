@@ -3,7 +3,7 @@
 import { installFakeService, type FakeRequest } from '../../test/fakeService';
 import { createMemoryStorage } from '../../test/memoryStorage';
 import type * as Service from './NotificationService';
-import type { FakeExpoNotifications } from '../platform/__fakes__/expoNotifications';
+import type { FakeExpoNotifications } from '../platform/localNotifications/__fakes__/expoNotifications';
 
 
 const station = installFakeService();
@@ -20,7 +20,7 @@ function freshApp(session: Record<string, string> = { 'Get Email': EMAIL }): {
   require('../session/SessionStore').setSessionStorage(createMemoryStorage(session));
   return {
     NotificationService: require('./NotificationService').NotificationService,
-    phone: require('../platform/__fakes__/expoNotifications').fakeExpoNotifications,
+    phone: require('../platform/localNotifications/__fakes__/expoNotifications').fakeExpoNotifications,
   };
 }
 

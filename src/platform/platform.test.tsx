@@ -2,10 +2,11 @@ import { Linking } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { File } from 'expo-file-system';
 import Share from 'react-native-share';
-import { isWebAddress, openInBrowser } from './browser';
+import { HOSTILE_ADDRESSES, WEB_ADDRESSES } from '../../test/hostileAddresses';
+import { openInBrowser } from './browser';
 import { lockLandscapeLeft, lockPortrait } from './orientation';
 import { sharePicture, SHARE_TITLE } from './share';
-import { isPageReady, sandboxFor } from './WebFrame.web';
+import { isPageReady, sandboxFor } from './WebFrame/index.web';
 
 jest.mock('expo-file-system', () => {
   class MockFile {
@@ -22,22 +23,19 @@ afterAll(() => {
 });
 
 describe('the browser', () => {
-  it.each([
-    ['https://x.id/a?b=1', true],
-    ['http://x.id', true],
-    ['HTTPS://X.ID/', true],
-    ['javascript:alert(1)', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['file:///sdcard/a', false],
-    ['market://details?id=x', false],
-    ['', false],
-    [undefined, false],
-    [5, false],
-  ])('%p is a web address: %p', async (url, expected) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    expect(isWebAddress(url)).toBe(expected);
-    await openInBrowser(url as string);
-    expect(open).toHaveBeenCalledTimes(expected ? 1 : 0);
+  const opening = () => jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+
+  it.each([...HOSTILE_ADDRESSES, ['no text', undefined] as const, ['a number', 5] as const])('opens nothing for %s', async (_name, address) => {
+    const open = opening();
+    await openInBrowser(address as string);
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
+  });
+
+  it.each(WEB_ADDRESSES)('opens %s', async (_name, address, used) => {
+    const open = opening();
+    await openInBrowser(address);
+    expect(open.mock.calls).toEqual([[used]]);
     open.mockRestore();
   });
 
@@ -83,14 +81,23 @@ describe('sharing a picture', () => {
     expect(SHARE_TITLE).toBe('Share ke Teman Anda.');
   });
 
-  it.each([
-    ['the download fails', 'http://img.test/a.jpg', () => download.mockRejectedValue(new Error('404'))],
-    ['the address is not a web address', 'file:///data/secret.db', () => undefined],
-    ['there is no picture yet', '', () => undefined],
-  ])('shares nothing when %s', async (_why, pictureUrl, arrange) => {
-    arrange();
-    await expect(sharePicture({ pictureUrl, message: 'm', subject: 's' })).resolves.toBe('none');
+  it('shares nothing when the download fails', async () => {
+    download.mockRejectedValue(new Error('404'));
+    await expect(sharePicture({ pictureUrl: 'http://img.test/a.jpg', message: 'm', subject: 's' })).resolves.toBe('none');
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each(HOSTILE_ADDRESSES)('neither downloads nor shares a picture at %s', async (_name, pictureUrl) => {
+    await expect(sharePicture({ pictureUrl, message: 'm', subject: 's' })).resolves.toBe('none');
+    expect(download).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('downloads the address without the white space around it', async () => {
+    download.mockResolvedValue({ base64: async () => 'x', delete: () => undefined } as never);
+    open.mockResolvedValue({ success: true, message: 'ok' });
+    await sharePicture({ pictureUrl: ' https://img.test/a.png\n', message: 'm', subject: 's' });
+    expect(download).toHaveBeenCalledWith('https://img.test/a.png', expect.anything(), { idempotent: true });
   });
 
   it('only logs a refused or cancelled sheet', async () => {
@@ -136,5 +143,11 @@ describe('the web frame sandbox', () => {
     ['a frame with no address', '{"type":"page-ready"}', 'null', 'not a url at all', false],
   ])('a ready message from %s counts: %p', (_, data, origin, page, expected) => {
     expect(isPageReady(data, origin, page)).toBe(expected);
+  });
+
+  it.each(HOSTILE_ADDRESSES)('a ready message from a frame at %s does not count', (_name, page) => {
+    for (const origin of ['null', 'http://hostile.example', 'http://station.test']) {
+      expect(isPageReady('{"type":"page-ready"}', origin, page)).toBe(false);
+    }
   });
 });

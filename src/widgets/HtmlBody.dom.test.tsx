@@ -1,4 +1,5 @@
 import { act, type ReactNode } from 'react';
+import { HOSTILE_ADDRESSES, WEB_ADDRESSES } from '../../test/hostileAddresses';
 import { HtmlBody } from './HtmlBody.web';
 
 // React DOM ships no types of its own here; the two calls used are these.
@@ -46,16 +47,20 @@ describe('HtmlBody in the browser', () => {
     expect(onLinkPress).toHaveBeenCalledWith('https://x.id/a?b=1');
   });
 
-  it.each([
-    ['a script address', '<a href="javascript:alert(1)">j</a>'],
-    ['a data address', '<a href="data:text/html,x">d</a>'],
-    ['no address', '<a>n</a>'],
-  ])('a link with %s is neither followed nor handed on', (_name, html) => {
-    const onLinkPress = draw(html);
+  it.each([...HOSTILE_ADDRESSES, ['no address', undefined] as const])('a link to %s is neither followed nor handed on, and no picture is drawn', (_name, address) => {
+    const attribute = (name: string) => (address === undefined ? '' : ` ${name}="${address}"`);
+    const onLinkPress = draw(`<a${attribute('href')}>j</a><img${attribute('src')} alt="p">`);
     const link = container.querySelector('a')!;
     expect(link.hasAttribute('href')).toBe(false);
+    expect(container.querySelector('img')).toBeNull();
     expect(click(link).defaultPrevented).toBe(true);
     expect(onLinkPress).not.toHaveBeenCalled();
+  });
+
+  it.each(WEB_ADDRESSES)('hands on a link to %s as the address it names', (_name, address, used) => {
+    const onLinkPress = draw(`<a href="${address}">j</a>`);
+    click(container.querySelector('a')!);
+    expect(onLinkPress.mock.calls).toEqual([[used]]);
   });
 
   it('never lets the markup run or style the page', () => {

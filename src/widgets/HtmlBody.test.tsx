@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import createDOMPurify from 'dompurify';
 import { JSDOM } from 'jsdom';
-import { sanitizeArticleHtml } from './articleHtml';
+import { HOSTILE_ADDRESSES, WEB_ADDRESSES } from '../../test/hostileAddresses';
+import { sanitizeArticleFragment, sanitizeArticleHtml } from './articleHtml';
 import { HtmlBody, type HtmlBodyProps } from './HtmlBody';
 
 describe('HtmlBody', () => {
@@ -34,16 +35,12 @@ describe('HtmlBody', () => {
     expect(onLinkPress).toHaveBeenCalledWith(address);
   });
 
-  it.each([
-    ['a script address', '<p><a href="javascript:alert(1)">skrip</a></p>', 'skrip'],
-    ['a script address in disguise', '<p><a href=" JaVaScRiPt&colon;alert(1)">samaran</a></p>', 'samaran'],
-    ['a data address', '<p><a href="data:text/html,<script>alert(1)</script>">data</a></p>', 'data'],
-    ['a relative address', '<p><a href="/berita/1">relatif</a></p>', 'relatif'],
-    ['no address', '<p><a>kosong</a></p>', 'kosong'],
-  ])('shows a link with %s as plain text that gives nothing', (_name, html, text) => {
-    const onLinkPress = draw(html);
+  it.each([...HOSTILE_ADDRESSES, ['no address', undefined] as const])('shows a link to %s as plain text that gives nothing, and no picture', (_name, address) => {
+    const attribute = (name: string) => (address === undefined ? '' : ` ${name}="${address}"`);
+    const onLinkPress = draw(`<p><a${attribute('href')}>tautan</a><img${attribute('src')} alt="Gambar"></p>`);
     expect(screen.queryAllByRole('link')).toHaveLength(0);
-    fireEvent.press(screen.getByText(text));
+    expect(screen.queryByLabelText('Gambar')).toBeNull();
+    fireEvent.press(screen.getByText('tautan'));
     expect(onLinkPress).not.toHaveBeenCalled();
   });
 
@@ -146,6 +143,16 @@ describe('sanitizeArticleHtml (the web body)', () => {
     ['<p src="https://x.id/a">s</p>', '<p>s</p>'],
   ])('%s → %s', (input, expected) => {
     expect(clean(input)).toBe(expected);
+  });
+
+  it.each(HOSTILE_ADDRESSES)('keeps no link or picture to %s', (_name, address) => {
+    expect(clean(`<p><a href="${address}">t</a><img src="${address}" alt="p"></p>`)).toBe('<p><a>t</a></p>');
+  });
+
+  it.each(WEB_ADDRESSES)('keeps a link and a picture to %s', (_name, address, used) => {
+    const body = sanitizeArticleFragment(`<p><a href="${address}">t</a><img src="${address}" alt="p"></p>`, purify)!;
+    expect(body.querySelector('a')!.getAttribute('href')).toBe(used);
+    expect(body.querySelector('img')!.getAttribute('src')).toBe(used);
   });
 
   it.each([undefined, null, 3, ''])('gives empty text for %p', (input) => {

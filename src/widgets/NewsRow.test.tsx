@@ -1,6 +1,7 @@
 import { act, fireEvent, render as renderNow, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
+import { HOSTILE_ADDRESSES, WEB_ADDRESSES } from '../../test/hostileAddresses';
 import { readNewsItem, type NewsItem } from '../service/records';
 import { HeadlineCard } from './HeadlineCard';
 import { newsItemRoute, NewsRow, type NewsRowVariant } from './NewsRow';
@@ -141,13 +142,18 @@ describe('a broken reply in a row', () => {
     expect(screen.queryByText(long)).toBeNull();
   });
 
-  it.each([
-    ['javascript:alert(1)'],
-    [' JavaScript:alert(1)'],
-    ['file:///etc/passwd'],
-    [''],
-  ])('loads no picture from %p', async (address) => {
+  const pictures = () => screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source);
+
+  it.each(HOSTILE_ADDRESSES)('loads no picture from %s', async (_name, address) => {
     await render(<NewsRow item={news({ kind_news: '0', images_news: address })} onOpen={() => undefined} />);
-    expect(screen.UNSAFE_queryAllByProps({ source: { uri: address } })).toHaveLength(0);
+    expect(pictures()).toEqual([undefined]);
+  });
+
+  it.each([
+    ...WEB_ADDRESSES,
+    ['an inline picture', ' data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='] as const,
+  ])('loads the picture at %s', async (_name, address, used) => {
+    await render(<NewsRow item={news({ kind_news: '0', images_news: address })} onOpen={() => undefined} />);
+    expect(pictures()).toEqual([{ uri: used }]);
   });
 });

@@ -3,6 +3,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { RouteTarget } from '../toolkit/navigation/open';
 import { isText, type NewsItem } from '../service/records';
+import { pictureAddress } from '../platform/webAddress';
 import { useWindowSize } from './layout';
 import { ShapeMask } from './ShapeMask';
 import { colors, fonts } from '../config/theme';
@@ -154,7 +155,8 @@ export function NewsRow({ item, variant = 'feed', onOpen }: NewsRowProps) {
 /** An empty address draws the grey box only (an Image with an empty uri warns). */
 export function pictureSource(uri: string): { uri: string } | undefined {
   // Only pictures on the web (or inline): a "javascript:" or file address from the backend is never loaded.
-  return typeof uri === 'string' && /^(https?:\/\/|data:image\/)/i.test(uri.trim()) ? { uri } : undefined;
+  const address = pictureAddress(uri);
+  return address === undefined ? undefined : { uri: address };
 }
 
 const styles = StyleSheet.create({

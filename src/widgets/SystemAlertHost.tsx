@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { answerSystemAlert, systemAlerts } from '../platform/systemAlerts';
+import { answerSystemAlert, systemAlerts } from '../platform/dialog/systemAlerts';
 import { useWindowSize } from './layout';
 import { colors, fonts } from '../config/theme';
 

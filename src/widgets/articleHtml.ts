@@ -1,19 +1,10 @@
 import type { Config, DOMPurify } from 'dompurify';
+import { WEB_ADDRESS, webAddress } from '../platform/webAddress';
 
 /** What an article body may hold; everything else is dropped, its text kept. */
 export const ARTICLE_TAGS = ['p', 'a', 'b', 'strong', 'i', 'em', 'br', 'ul', 'ol', 'li', 'h2', 'h3', 'h4', 'blockquote', 'img'] as const;
 export type ArticleTag = (typeof ARTICLE_TAGS)[number];
 const ARTICLE_ATTRIBUTES = ['href', 'src', 'alt'] as const;
-
-const WEB_ADDRESS = /^https?:\/\//i;
-
-/**
- * Links and pictures may lead only to web addresses: the rule DOMPurify applies
- * in the browser, so that the phone's reader lets through the same ones.
- */
-export function isArticleAddress(address: string): boolean {
-  return WEB_ADDRESS.test(address);
-}
 
 const CONFIG: Config = {
   ALLOWED_TAGS: [...ARTICLE_TAGS],
@@ -25,6 +16,14 @@ const CONFIG: Config = {
 
 const prepared = new WeakSet<DOMPurify>();
 
+// The phone's reader applies the same rule, so both builds keep the same addresses.
+function keepAddress(element: Element, attribute: 'href' | 'src', allowed: boolean): void {
+  if (!element.hasAttribute(attribute)) return;
+  const address = allowed ? webAddress(element.getAttribute(attribute)) : undefined;
+  if (address === undefined) element.removeAttribute(attribute);
+  else element.setAttribute(attribute, address);
+}
+
 function prepare(purify: DOMPurify): void {
   if (prepared.has(purify)) return;
   prepared.add(purify);
@@ -33,12 +32,8 @@ function prepare(purify: DOMPurify): void {
     if (typeof element.getAttribute !== 'function') return;
     const name = element.nodeName.toLowerCase();
     // href only on links and src only on pictures, and only web addresses.
-    if (element.hasAttribute('href') && (name !== 'a' || !WEB_ADDRESS.test(element.getAttribute('href') ?? ''))) {
-      element.removeAttribute('href');
-    }
-    if (element.hasAttribute('src') && (name !== 'img' || !WEB_ADDRESS.test(element.getAttribute('src') ?? ''))) {
-      element.removeAttribute('src');
-    }
+    keepAddress(element, 'href', name === 'a');
+    keepAddress(element, 'src', name === 'img');
     if (name === 'img' && !element.hasAttribute('src')) element.remove();
   });
 }

@@ -1,3 +1,4 @@
+import { HOSTILE_ADDRESSES, WEB_ADDRESSES } from '../../test/hostileAddresses';
 import { decodeEntities, readArticleHtml, type HtmlNode } from './htmlReader';
 
 // The tree written back as markup, so that a case reads as input → what is drawn.
@@ -83,6 +84,14 @@ describe('readArticleHtml', () => {
     ['akhir </', 'akhir </'],
   ])('%s → %s', (input, expected) => {
     expect(read(input)).toBe(expected);
+  });
+
+  it.each(HOSTILE_ADDRESSES)('keeps no link or picture to %s', (_name, address) => {
+    expect(read(`<p><a href="${address}">t</a><img src="${address}" alt="p"></p>`)).toBe('<p><a>t</a></p>');
+  });
+
+  it.each(WEB_ADDRESSES)('keeps a link and a picture to %s', (_name, address, used) => {
+    expect(read(`<p><a href="${address}">t</a><img src="${address}" alt="p"></p>`)).toBe(`<p><a href="${used}">t</a><img src="${used}" alt="p"></p>`);
   });
 
   it.each([

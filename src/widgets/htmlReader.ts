@@ -1,4 +1,5 @@
-import { ARTICLE_TAGS, isArticleAddress, type ArticleTag } from './articleHtml';
+import { webAddress } from '../platform/webAddress';
+import { ARTICLE_TAGS, type ArticleTag } from './articleHtml';
 
 /**
  * An element of an article body. `href` (links) and `src` (pictures) are set
@@ -223,11 +224,6 @@ function skipRawText(html: string, at: number, name: string): number {
     }
     from = close + 2;
   }
-}
-
-function webAddress(value: string | undefined): string | undefined {
-  const address = value?.trim();
-  return address && isArticleAddress(address) ? address : undefined;
 }
 
 interface Formatting {

@@ -12,8 +12,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // Native modules, replaced once for every test at their module boundary; the
 // app itself imports them plainly, so a build without one fails loudly.
-jest.mock('expo-notifications', () => require('../../src/platform/__fakes__/expoNotifications').fakeExpoNotifications.module);
-jest.mock('react-native-webview', () => require('../../src/platform/__fakes__/webview'));
+jest.mock('expo-notifications', () => require('../../src/platform/localNotifications/__fakes__/expoNotifications').fakeExpoNotifications.module);
+jest.mock('react-native-webview', () => require('../../src/platform/WebFrame/__fakes__/webview'));
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(async () => ({ success: true, message: '' })) } }));
-jest.mock('expo-file-system', () => require('../../src/platform/__fakes__/expoFileSystem'));
+jest.mock('expo-file-system', () => require('../../src/platform/share/__fakes__/expoFileSystem'));
 jest.mock('react-native-video', () => require('../../src/widgets/video/__fakes__/reactNativeVideo'));

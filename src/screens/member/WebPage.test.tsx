@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
-import { shownAddresses } from '../../platform/__fakes__/webview';
+import { shownAddresses } from '../../platform/WebFrame/__fakes__/webview';
 import { settings } from '../../config/settings';
 
 installFakeService();

@@ -5,7 +5,7 @@ import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { scrollToEnd } from '../../../test/scrollList';
 import { navigationRef, openRoute } from '../../toolkit/navigation/open';
 import { focusedRouteKey } from '../../toolkit/navigation/resolve';
-import { fakeExpoNotifications as phone } from '../../platform/__fakes__/expoNotifications';
+import { fakeExpoNotifications as phone } from '../../platform/localNotifications/__fakes__/expoNotifications';
 import { installedVersionName } from '../../platform/appInfo';
 
 // One fake clock for the whole file: the prompt's animation and the

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
-import { fakeExpoNotifications as phone } from '../../platform/__fakes__/expoNotifications';
+import { fakeExpoNotifications as phone } from '../../platform/localNotifications/__fakes__/expoNotifications';
 import { pressBackKey } from '../../toolkit/navigation/backKey';
 import { navigationRef } from '../../toolkit/navigation/open';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
-import { fakeExpoNotifications } from '../../platform/__fakes__/expoNotifications';
+import { fakeExpoNotifications } from '../../platform/localNotifications/__fakes__/expoNotifications';
 import { pressBackKey } from '../../toolkit/navigation/backKey';
 import { navigationRef, openRoute } from '../../toolkit/navigation/open';
 import { focusedRouteKey } from '../../toolkit/navigation/resolve';

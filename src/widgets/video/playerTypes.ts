@@ -1,6 +1,6 @@
 import type { ForwardRefExoticComponent, ReactNode, RefAttributes } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { isWebAddress } from '../../platform/facilities';
+import { webAddress } from '../../platform/webAddress';
 
 /**
  * Loading and quality limits of a player, in the units the screens give them.
@@ -89,5 +89,5 @@ export function playerVolume(volume: number | undefined): number {
  * but a web address plays as no source.
  */
 export function playableSource(source: string | undefined): string {
-  return isWebAddress(source) ? source.trim() : '';
+  return webAddress(source) ?? '';
 }

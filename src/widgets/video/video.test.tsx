@@ -1,6 +1,7 @@
 import { createRef, useState } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { HOSTILE_ADDRESSES, WEB_ADDRESSES } from '../../../test/hostileAddresses';
 import { fakeVideos, lastVideo } from './__fakes__/reactNativeVideo';
 import {
   CONSTRAINED_TUNING,
@@ -204,9 +205,14 @@ describe('VideoPlayer', () => {
     expect(lastVideo().source).toEqual({ uri: 'http://v/2.mp4' });
   });
 
-  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:video/mp4;base64,AAAA', 'file:///sdcard/x.mp4', 'intent://x#Intent;end', '/relative.mp4'])(
-    'draws black for a source that is no web address (%s)',
-    (source) => {
+  it.each(WEB_ADDRESSES)('plays a source at %s', (_name, source, used) => {
+    render(<VideoPlayer source={source} paused width={1} height={1} />);
+    expect(lastVideo().source).toEqual({ uri: used });
+  });
+
+  it.each([...HOSTILE_ADDRESSES, ['an inline video', 'data:video/mp4;base64,AAAA'] as const, ['a relative address', '/relative.mp4'] as const])(
+    'draws black for a source that is no web address: %s',
+    (_name, source) => {
       const { rerender } = render(<VideoPlayer source="http://v/1.mp4" paused width={1} height={1} />);
       rerender(<VideoPlayer source={source} paused width={1} height={1} />);
       expect(fakeVideos.every((video) => video.released)).toBe(true);

@@ -1,6 +1,0 @@
-export type PermissionKind = 'storage' | 'camera';
-
-export interface PermissionRationale {
-  title: string;
-  message: string;
-}
