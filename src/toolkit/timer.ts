@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { createMessageStore, type MessageStore } from '../platform/messageStore';
+import { createMessageStore, type MessageStore } from './messageStore';
 import { useLatest } from './screen';
 
 /**

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { createMessageStore, type MessageStore } from '../../platform/messageStore';
+import { createMessageStore, type MessageStore } from '../../toolkit/messageStore';
 import { MediaControls, type MediaControlsProps, type PlayerState } from './MediaControls';
 import type { VideoPlayerHandle } from './playerTypes';
 
