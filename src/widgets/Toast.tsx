@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { useWindowSize } from './layout';
+import { useWindowSize } from '../toolkit/windowSize';
 import { useNativeDriver } from './motion';
 import { colors, fonts } from '../config/theme';
 import { createMessageStore } from '../toolkit/messageStore';

@@ -6,7 +6,7 @@ import { useGoBack } from '../../toolkit/navigation/open';
 import { useParams } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { showDropdownAlert } from '../../widgets/DropdownAlert';
-import { useWindowSize } from '../../widgets/layout';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { showToast } from '../../widgets/Toast';
 import { TopBar } from '../../widgets/TopBar';
 import { colors, fonts } from '../../config/theme';

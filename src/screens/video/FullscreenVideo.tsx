@@ -6,7 +6,7 @@ import { useBackKey } from '../../toolkit/navigation/backKey';
 import { useGoBack } from '../../toolkit/navigation/open';
 import { useParams, useRouteName } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
-import { useWindowSize } from '../../widgets/layout';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { PlaybackControls, useMediaPlayback, VideoPlayer } from '../../widgets/video';
 import { colors } from '../../config/theme';
 

@@ -14,7 +14,7 @@ import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useLatest, useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { useLiveValueRef, useRepeatingTimer } from '../../toolkit/timer';
 import { BottomBar } from '../../widgets/BottomBar';
-import { useWindowSize } from '../../widgets/layout';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { ModalBox } from '../../widgets/ModalBox';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { SearchButton } from '../../widgets/SearchButton';

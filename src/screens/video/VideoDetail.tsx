@@ -12,7 +12,7 @@ import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { A11Y } from '../../widgets/a11y';
 import { ShareIcon } from '../../widgets/artwork';
 import { HtmlBody } from '../../widgets/HtmlBody';
-import { useWindowSize } from '../../widgets/layout';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { pictureSource } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
