@@ -23,7 +23,8 @@ import { Skeleton, SkeletonBlock } from '../../widgets/Skeleton';
 import { colors, fonts } from '../../config/theme';
 import { showToast } from '../../widgets/Toast';
 import { IconButton, TopBar } from '../../widgets/TopBar';
-import { CONSTRAINED_TUNING, PlaybackControls, useMediaPlayback, VideoPlayer } from '../../widgets/video';
+import { CONSTRAINED_TUNING, PlaybackControls, VideoPlayer } from '../../widgets/video';
+import { useMediaPlayback } from '../../toolkit/mediaPlayback';
 
 /** What the four routes of this screen change. */
 interface DetailForm {

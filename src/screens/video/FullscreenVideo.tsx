@@ -7,7 +7,8 @@ import { useGoBack } from '../../toolkit/navigation/open';
 import { useParams, useRouteName } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { useWindowSize } from '../../toolkit/windowSize';
-import { PlaybackControls, useMediaPlayback, VideoPlayer } from '../../widgets/video';
+import { PlaybackControls, VideoPlayer } from '../../widgets/video';
+import { useMediaPlayback } from '../../toolkit/mediaPlayback';
 import { colors } from '../../config/theme';
 
 interface State {
