@@ -205,6 +205,24 @@ describe('the Home feed', () => {
   });
 });
 
+describe('the later Home pages', () => {
+  const LATER = ['news_api.php?action=category', 'video_api.php?action=popular'];
+  const laterSent = () => LATER.map((match) => fake.count(match));
+
+  it.each([
+    ['a list with rows', [() => fake.take(NEW).respond([item('1')])], [1, 1]],
+    ['an empty list', [() => fake.take(HEADLINE).respond([])], [1, 1]],
+    ['both lists failing', [() => fake.take(NEW).fail(), () => fake.take(HEADLINE).respond('<html>', 500)], [1, 1]],
+    ['one list failing while the other is out', [() => fake.take(NEW).fail()], [0, 0]],
+  ])('are created after %s', async (_case, replies, expected) => {
+    await home();
+    expect(laterSent()).toEqual([0, 0]);
+    for (const reply of replies) await act(reply);
+    await settle();
+    expect(laterSent()).toEqual(expected);
+  });
+});
+
 describe('the Home pages across returns', () => {
   const CATEGORY = 'news_api.php?action=category';
   const POPULAR = 'video_api.php?action=popular';
