@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
-import { useNavigatorId, useParams, useRouteName } from '../../toolkit/navigation/routes';
+import { useGoBack, useOpenRoute, useReturnTo } from '../../toolkit/navigation/open';
+import { useNavigatorId, useRouteName, type ScreenProps } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { useLiveValue, useLiveValueRef, useRepeatingTimer, type LiveValue } from '../../toolkit/timer';
 import { showSystemAlert } from '../../platform/dialog';
@@ -47,16 +47,18 @@ function internationalForm(phone: string): string {
  * One-time-code verification: `OTP` signs in (guest stack and launch flow),
  * `OTP_EditData` confirms a changed number for the profile editor.
  */
-export function OTP() {
+export function OTP({ params }: ScreenProps<'OTP' | 'OTP_EditData'>) {
   const open = useOpenRoute();
+  const returnTo = useReturnTo();
   const goBack = useGoBack();
   const changesNumber = useRouteName() === 'OTP_EditData';
   const inLaunchFlow = useNavigatorId() === 'Root';
-  const { phone } = useParams('OTP');
-  const [state, setState, stateRef] = useScreenState<State>(() => {
-    const handedOver = typeof phone === 'string' ? phone : '';
-    return { ...START, verificationId: undefined, phoneTelepon: handedOver, userTelepon: internationalForm(handedOver) };
-  });
+  const [state, setState, stateRef] = useScreenState<State>(() => ({
+    ...START,
+    verificationId: undefined,
+    phoneTelepon: params.phone,
+    userTelepon: internationalForm(params.phone),
+  }));
   const boxes = useRef<CodeBoxesHandle>(null);
   const verifications = useRef<(() => void)[]>([]);
 
@@ -163,7 +165,7 @@ export function OTP() {
       if (!result.ok) return;
       if (changesNumber) {
         showToast('OTP Berhasil');
-        open('EditData', { noPengguna: phoneTelepon });
+        returnTo('EditData', { noPengguna: phoneTelepon });
       } else {
         showToast('Anda berhasil masuk');
         _signIn();

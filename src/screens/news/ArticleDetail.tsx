@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
-import { useParams, useRouteName } from '../../toolkit/navigation/routes';
+import { useRouteName, type ScreenProps } from '../../toolkit/navigation/routes';
 import { useLoading } from '../../toolkit/loading';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { openInBrowser } from '../../platform/browser';
@@ -73,15 +73,12 @@ interface State {
 /** One row of the list: a detail entry above, a related item below. */
 type DetailRow = { kind: 'entry'; entry: NewsDetail } | { kind: 'related'; item: NewsItem };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** One news item in full: `Artikel1`, `Artikel2` (article) and `VideoNews`, `VideoNews2` (video news). */
-export function ArticleDetail() {
+export function ArticleDetail({ params }: ScreenProps<'ArticleDetail'>) {
   const routeName = useRouteName();
   const form = DETAIL_FORMS[routeName] ?? DETAIL_FORMS.Artikel1;
-  const params = useParams('ArticleDetail');
-  const idNews = text(params.id_news);
-  const videoNews = text(params.video_news);
+  const idNews = params.id_news;
+  const videoNews = params.video_news ?? '';
   const open = useOpenRoute();
   const goBack = useGoBack();
   const { W } = useWindowSize();

@@ -3,7 +3,7 @@ import { Dimensions, Linking, StyleSheet } from 'react-native';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { scrollToEnd } from '../../../test/scrollList';
-import { navigationRef, openRoute } from '../../toolkit/navigation/open';
+import { navigationRef, openRoute, type RouteTarget } from '../../toolkit/navigation/open';
 import { focusedRouteKey } from '../../toolkit/navigation/resolve';
 import { fakeExpoNotifications as phone } from '../../platform/__fakes__/expoNotifications';
 import { installedVersionName } from '../../platform/appInfo';
@@ -35,9 +35,9 @@ function item(id: string, fields: Record<string, unknown> = {}) {
 }
 
 const respond = (f: FakeService, match: string, value: unknown) => act(() => f.take(match).respond(value));
-const openFromShown = (name: string, params?: Record<string, unknown>) =>
+const openFromShown = (...target: RouteTarget) =>
   act(() => {
-    openRoute(focusedRouteKey(navigationRef.getRootState() as never), name, params);
+    openRoute(focusedRouteKey(navigationRef.getRootState() as never), ...target);
   });
 const page = () => within(screen.getByTestId('terbaru-page'));
 const shownParams = () => (navigationRef.getCurrentRoute() as { params?: unknown } | undefined)?.params;

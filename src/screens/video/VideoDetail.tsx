@@ -7,7 +7,7 @@ import { followProgram, getVideoDetail, getVideoList, unfollowProgram } from '..
 import { SessionStore } from '../../session/SessionStore';
 import { useLoading } from '../../toolkit/loading';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
-import { useParams, useRouteName } from '../../toolkit/navigation/routes';
+import { useRouteName, type ScreenProps } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { A11Y } from '../../widgets/a11y';
 import { ShareIcon } from '../../widgets/artwork';
@@ -59,12 +59,11 @@ interface State {
 }
 
 /** One video on demand: `VideoPlayer1` and `VideoPlayer2`. */
-export function VideoDetail() {
+export function VideoDetail({ params }: ScreenProps<'VideoDetail'>) {
   const routeName = useRouteName();
   const otherRoute = routeName === 'VideoPlayer2' ? OTHER_DETAIL_ROUTE.VideoPlayer2 : OTHER_DETAIL_ROUTE.VideoPlayer1;
-  const params = useParams('VideoDetail');
-  const idVideo = typeof params.id_video === 'string' ? params.id_video : '';
-  const idProgram = typeof params.id_program === 'string' ? params.id_program : '';
+  const idVideo = params.id_video;
+  const idProgram = params.id_program ?? '';
   const open = useOpenRoute();
   const goBack = useGoBack();
   const { W } = useWindowSize();
