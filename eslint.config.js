@@ -9,6 +9,20 @@ const layerZones = LAYERS.map((layer, i) => ({
   from: LAYERS.slice(i + 1).map((above) => `./src/${above}`),
   message: `${layer}/ is below ${LAYERS.slice(i + 1).join(', ')}: imports go downward only.`,
 })).filter((zone) => zone.from.length > 0);
+// The toolkit's message store imports nothing of ours, so the layers below the
+// toolkit may use it too (the browser's dialogs and notification banner keep
+// their messages in it): the one file of a layer open to those below.
+const zones = [
+  ...layerZones.flatMap((zone) =>
+    zone.from.includes('./src/toolkit')
+      ? [
+          { ...zone, from: zone.from.filter((dir) => dir !== './src/toolkit') },
+          { ...zone, from: './src/toolkit', except: ['./messageStore.ts'] },
+        ]
+      : [zone],
+  ),
+  { target: './src/toolkit/messageStore.ts', from: './src', message: 'The message store sits below every layer: it imports nothing of ours.' },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -16,7 +30,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/__fakes__/**'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones }],
       // The barrel brings every icon set and its font into the bundle.
       'no-restricted-imports': ['error', { paths: [{ name: '@expo/vector-icons', message: "Import the one icon set: '@expo/vector-icons/FontAwesome5'." }] }],
     },

@@ -2,16 +2,16 @@ import { Dimensions } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp, settle, shownPath } from '../../test/renderApp';
 import { pressBackKey } from '../toolkit/navigation/backKey';
-import { openRoute, navigationRef } from '../toolkit/navigation/open';
+import { openRoute, navigationRef, type RouteTarget } from '../toolkit/navigation/open';
 import { focusedRouteKey } from '../toolkit/navigation/resolve';
 
 // One fake clock for the whole file: the splash and intro wait on timers,
 // and the navigators' own work runs on the same clock throughout.
 jest.useFakeTimers();
 
-function openFromShown(name: string, params?: Record<string, unknown>) {
+function openFromShown(...target: RouteTarget) {
   act(() => {
-    openRoute(focusedRouteKey(navigationRef.getRootState() as never), name, params);
+    openRoute(focusedRouteKey(navigationRef.getRootState() as never), ...target);
   });
 }
 

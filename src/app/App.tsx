@@ -10,7 +10,7 @@ import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { Oswald_700Bold } from '@expo-google-fonts/oswald/700Bold';
 import { MessageHosts } from '../widgets/MessageHosts';
 import { NotificationBannerHost } from '../notifications/NotificationBannerHost';
-import { WEB_COLUMN_MAX } from '../widgets/layout';
+import { WEB_COLUMN_MAX } from '../toolkit/windowSize';
 import { RootNavigator } from './navigation/AppNavigator';
 import { listenToBackKey } from '../toolkit/navigation/backKeySource';
 import { navigationRef } from '../toolkit/navigation/open';

@@ -5,7 +5,7 @@ import { SessionKeys, SessionStore } from '../session/SessionStore';
 import { Logo } from '../widgets/artwork/Logo';
 import { IntroEntertainmentArt, IntroNewsArt, IntroTvArt } from '../widgets/artwork';
 import { colors, fonts } from '../config/theme';
-import { useWindowSize } from '../widgets/layout';
+import { useWindowSize } from '../toolkit/windowSize';
 import { useOpenRoute } from '../toolkit/navigation/open';
 
 const SLIDE_KEYS = ['1', '2', '3', '4', '5'] as const;

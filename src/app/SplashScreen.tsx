@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { StatusBar } from '../platform/statusBar';
 import { SessionKeys, SessionStore } from '../session/SessionStore';
 import { Logo } from '../widgets/artwork/Logo';
-import { useWindowSize } from '../widgets/layout';
+import { useWindowSize } from '../toolkit/windowSize';
 import { useOpenRoute } from '../toolkit/navigation/open';
 
 export const SPLASH_WAIT_MS = 4000;

@@ -6,7 +6,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 import { isObject } from '../service/records';
 import type { KeyValueStorage } from '../session/SessionStore';
 import { colors, fonts } from '../config/theme';
-import { createMessageStore } from '../platform/messageStore';
+import { createMessageStore } from '../toolkit/messageStore';
 import { readGoogleUser } from '../platform/googleSignIn/shared';
 import {
   DEVELOPER_ERROR,

@@ -17,7 +17,7 @@ export function isText(value: unknown, text: string): boolean {
 }
 
 /** A value to show or to pass on, as text. */
-export function readText(value: unknown): string {
+function readText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   return '';

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { createMessageStore, type MessageStore } from '../platform/messageStore';
+import { createMessageStore, type MessageStore } from './messageStore';
 import { useLatest } from './screen';
 
 /**
@@ -17,9 +17,16 @@ export function useLiveValueRef<T>(initial: T): LiveValue<T> {
   return live;
 }
 
-/** Subscribes the calling component (and only it) to a live value. */
-export function useLiveValue<T>(live: LiveValue<T>): T {
-  return live.useValue();
+/**
+ * Subscribes the calling component (and only it) to a live value; with
+ * `select`, to what `select` makes of it (a text, a flag), so that it
+ * re-renders only when that changes.
+ */
+export function useLiveValue<T>(live: LiveValue<T>): T;
+export function useLiveValue<T, R extends string | number | boolean | undefined>(live: LiveValue<T>, select: (value: T) => R): R;
+export function useLiveValue<T, R>(live: LiveValue<T>, select?: (value: T) => R): T | R {
+  const read: () => T | R = select ? () => select(live.get()) : live.get;
+  return React.useSyncExternalStore(live.subscribe, read, read);
 }
 
 interface RepeatingTimer {
@@ -31,18 +38,19 @@ interface RepeatingTimer {
 
 /**
  * A repeating timer owned by the calling screen: `tick` (always the latest
- * one) runs every `periodMs` from `start` until `stop` or the screen goes.
- * It holds no rendered state, so a tick re-renders only what `tick` changes.
+ * one, handed the timer so that it can stop it) runs every `periodMs` from
+ * `start` until `stop` or the screen goes. It holds no rendered state, so a
+ * tick re-renders only what `tick` changes.
  */
-export function useRepeatingTimer(periodMs: number, tick: () => void): RepeatingTimer {
+export function useRepeatingTimer(periodMs: number, tick: (timer: RepeatingTimer) => void): RepeatingTimer {
   const latest = useLatest(tick);
   const [timer] = React.useState(() => {
     let handle: ReturnType<typeof setInterval> | undefined;
     let mounts = 0;
-    return {
+    const owned = {
       start() {
         if (handle !== undefined) return;
-        handle = setInterval(() => latest.current(), periodMs);
+        handle = setInterval(() => latest.current(owned), periodMs);
       },
       stop() {
         if (handle === undefined) return;
@@ -57,6 +65,7 @@ export function useRepeatingTimer(periodMs: number, tick: () => void): Repeating
         return () => void Promise.resolve().then(() => mount === mounts && this.stop());
       },
     };
+    return owned;
   });
   React.useEffect(() => timer.attach(), [timer]);
   return timer;

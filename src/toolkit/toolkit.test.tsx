@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ServiceResult } from '../service/ServiceClient';
 import { useLoading } from './loading';
 import { useScreenLifecycle, useScreenState } from './screen';
+import { createMessageStore } from './messageStore';
 import { useLiveValue, useLiveValueRef, useRepeatingTimer, type LiveValue } from './timer';
 
 jest.useFakeTimers();
@@ -114,6 +115,22 @@ describe('the repeating timer', () => {
     expect(screenRenders).toBe(before.screenRenders);
     expect(commits.screen).toBe(before.screen);
     expect(commits.countdown - before.countdown).toBe(100);
+  });
+
+  it('re-renders a piece that selects from a live value only when its selection changes', () => {
+    let renders = 0;
+    function CodeView({ live }: { live: LiveValue<number> }) {
+      renders++;
+      return <Text testID="code-view">{String(useLiveValue(live, (seconds) => seconds >= 1))}</Text>;
+    }
+    const live = createMessageStore(3);
+    render(<CodeView live={live} />);
+    act(() => live.set(2));
+    act(() => live.set(1));
+    expect(renders).toBe(1);
+    act(() => live.set(0));
+    expect(renders).toBe(2);
+    expect(screen.getByTestId('code-view')).toHaveTextContent('false');
   });
 
   it('runs at most one timer, stops on stop and when the screen goes', async () => {

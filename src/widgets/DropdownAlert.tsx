@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useNativeDriver } from './motion';
 import { colors, fonts } from '../config/theme';
-import { createMessageStore } from '../platform/messageStore';
+import { createMessageStore } from '../toolkit/messageStore';
 
 /** How long the banner stays before it closes by itself, in ms. */
 export const DROPDOWN_DURATION = 3000;

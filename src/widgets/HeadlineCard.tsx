@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { NewsItem } from '../service/records';
-import { useWindowSize } from './layout';
+import { useWindowSize } from '../toolkit/windowSize';
 import { isVideoNews, pictureSource, VideoCard } from './NewsRow';
 import { colors, fonts } from '../config/theme';
 import { shownText } from './shownText';

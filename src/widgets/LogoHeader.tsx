@@ -1,7 +1,7 @@
 import { StatusBar } from '../platform/statusBar';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Logo } from './artwork/Logo';
-import { useWindowSize } from './layout';
+import { useWindowSize } from '../toolkit/windowSize';
 import { colors, HEADER_HEIGHT } from '../config/theme';
 
 /** The Home tab's header background: the logo on a white bar. */

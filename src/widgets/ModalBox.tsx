@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useWindowSize } from './layout';
+import { useWindowSize } from '../toolkit/windowSize';
 import { useNativeDriver } from './motion';
 import { colors } from '../config/theme';
 

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { RouteTarget } from '../toolkit/navigation/open';
 import { isText, type NewsItem } from '../service/records';
 import { pictureAddress } from '../platform/webAddress';
-import { useWindowSize } from './layout';
+import { useWindowSize } from '../toolkit/windowSize';
 import { ShapeMask } from './ShapeMask';
 import { colors, fonts } from '../config/theme';
 import { shownText } from './shownText';

@@ -6,7 +6,7 @@ import { useGoBack } from '../toolkit/navigation/open';
 import { useScreenState } from '../toolkit/screen';
 import { A11Y } from './a11y';
 import { SearchIcon } from './artwork';
-import { useWindowSize } from './layout';
+import { useWindowSize } from '../toolkit/windowSize';
 import { Separator } from './Separator';
 import { showToast } from './Toast';
 import { IconButton, TopBar } from './TopBar';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import { useWindowSize } from './layout';
+import { useWindowSize } from '../toolkit/windowSize';
 import { colors } from '../config/theme';
 
 interface SkeletonBlockProps {

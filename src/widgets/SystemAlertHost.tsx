@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { answerSystemAlert, systemAlerts } from '../platform/dialog/systemAlerts';
-import { useWindowSize } from './layout';
+import { useWindowSize } from '../toolkit/windowSize';
 import { colors, fonts } from '../config/theme';
 
 /** Draws the browser build's system alert dialogs, newest on top. */

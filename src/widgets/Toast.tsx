@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { useWindowSize } from './layout';
+import { useWindowSize } from '../toolkit/windowSize';
 import { useNativeDriver } from './motion';
 import { colors, fonts } from '../config/theme';
-import { createMessageStore } from '../platform/messageStore';
+import { createMessageStore } from '../toolkit/messageStore';
 
 /** How long a toast stays, in ms. */
 export const TOAST_DURATION = 2500;

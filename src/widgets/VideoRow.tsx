@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { VideoItem } from '../service/records';
 import type { RouteParamsOf } from '../toolkit/navigation/graph';
-import { useWindowSize } from './layout';
+import { useWindowSize } from '../toolkit/windowSize';
 import { pictureSource } from './NewsRow';
 import { shownText } from './shownText';
 import { ShapeMask } from './ShapeMask';

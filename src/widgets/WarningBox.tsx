@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useWindowSize } from './layout';
+import { useWindowSize } from '../toolkit/windowSize';
 import { ModalBox } from './ModalBox';
 import { colors, fonts } from '../config/theme';
 

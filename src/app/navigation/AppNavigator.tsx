@@ -2,14 +2,14 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { TabActions } from '@react-navigation/native';
+import { TabActions, useRoute } from '@react-navigation/native';
 import { BottomBar } from '../../widgets/BottomBar';
 import { LogoHeader } from '../../widgets/LogoHeader';
 import { SearchButton } from '../../widgets/SearchButton';
 import { TopBar } from '../../widgets/TopBar';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { fonts } from '../../config/theme';
-import { rootSwitch, tabBar, type NavigatorNode, type NavigatorOptions, type RouteNode, type TabName } from '../../toolkit/navigation/graph';
+import { rootSwitch, tabBar, type NavigatorNode, type NavigatorOptions, type RouteNode, type ScreenId, type TabName } from '../../toolkit/navigation/graph';
 import { afterFirstPage, PageOrderProvider } from '../../toolkit/navigation/pageOrder';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { createKeptTopTabNavigator } from './KeptTopTabs';
@@ -62,6 +62,23 @@ function HistoryHeader() {
   return <TopBar testID="history-header" title="History Penukaran" onBack={() => open('ProfileScreen')} style={styles.flatHeader} />;
 }
 
+const mounted = new Map<ScreenId, React.ComponentType>();
+
+/** A screen as the navigators mount it, handed its route's parameters; one component per screen id. */
+function routeScreen(id: ScreenId): React.ComponentType {
+  const existing = mounted.get(id);
+  if (existing) return existing;
+  // The openers are typed by the graph, so the parameters are those of the screen's routes.
+  const Screen = screens[id] as React.ComponentType<{ params: object }>;
+  function RouteScreen() {
+    const { params } = useRoute();
+    return <Screen params={params ?? {}} />;
+  }
+  RouteScreen.displayName = `RouteScreen(${id})`;
+  mounted.set(id, RouteScreen);
+  return RouteScreen;
+}
+
 const built = new Map<string, React.ComponentType>();
 
 /** One component per navigator of the graph, made once. */
@@ -70,7 +87,7 @@ function navigatorFor(node: NavigatorNode): React.ComponentType {
   if (existing) return existing;
 
   const component = (route: NavigatorNode['routes'][number]): React.ComponentType =>
-    route.navigator ? navigatorFor(route.navigator) : screens[route.screen!];
+    route.navigator ? navigatorFor(route.navigator) : routeScreen(route.screen!);
 
   let Navigator: React.ComponentType;
   switch (node.kind) {

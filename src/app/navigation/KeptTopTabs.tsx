@@ -20,7 +20,7 @@ import {
   type MaterialTopTabNavigatorProps,
   type MaterialTopTabTypeBag,
 } from '@react-navigation/material-top-tabs';
-import { useWindowSize } from '../../widgets/layout';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { useNativeDriver } from '../../widgets/motion';
 import { useLatest } from '../../toolkit/screen';
 

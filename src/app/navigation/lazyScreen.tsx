@@ -7,8 +7,8 @@ import { Platform } from 'react-native';
  * code is in the one bundle anyway, so it is taken at start and the screen
  * draws on its first render.
  */
-export function lazyScreen(load: () => Promise<React.ComponentType>): React.ComponentType {
-  let loaded: React.ComponentType | undefined;
+export function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {
+  let loaded: React.ComponentType<P> | undefined;
   const loading = () =>
     load().then((component) => {
       loaded = component;
@@ -17,13 +17,13 @@ export function lazyScreen(load: () => Promise<React.ComponentType>): React.Comp
   const Lazy = React.lazy(loading);
   if (Platform.OS !== 'web') void loading();
 
-  function LazyScreen() {
+  function LazyScreen(props: P) {
     // Decided once, so that a screen is never drawn afresh when its code arrives.
     const [Loaded] = React.useState(() => loaded);
-    if (Loaded) return <Loaded />;
+    if (Loaded) return <Loaded {...props} />;
     return (
       <React.Suspense fallback={null}>
-        <Lazy />
+        <Lazy {...props} />
       </React.Suspense>
     );
   }

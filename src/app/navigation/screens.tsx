@@ -1,5 +1,5 @@
 import type * as React from 'react';
-import type { ScreenId } from '../../toolkit/navigation/graph';
+import type { ParamsOfScreen, ScreenId } from '../../toolkit/navigation/graph';
 import { SplashScreen } from '../SplashScreen';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { IntroSlides } from '../IntroSlides';
@@ -15,8 +15,8 @@ const account = () => import('../../screens/account');
 const rewards = () => import('../../screens/rewards');
 const member = () => import('../../screens/member');
 
-/** The component each screen id of the graph shows. */
-export const screens: Record<ScreenId, React.ComponentType> = {
+/** The component each screen id of the graph shows, given the parameters of that id's routes. */
+export const screens: { [S in ScreenId]: React.ComponentType<{ params: ParamsOfScreen<S> }> } = {
   Splash: SplashScreen,
   Introdution: IntroSlides,
   AuthLoading: AuthLoadingScreen,

@@ -1,4 +1,4 @@
-import { createMessageStore } from '../messageStore';
+import { createMessageStore } from '../../toolkit/messageStore';
 import type { SystemAlertButton } from './types';
 
 interface SystemAlert {

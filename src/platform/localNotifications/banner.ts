@@ -1,4 +1,4 @@
-import { createMessageStore } from '../messageStore';
+import { createMessageStore } from '../../toolkit/messageStore';
 import type { LocalNotification } from './types';
 
 /** How long the in-app banner stays, in ms. */

@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
-import { useParams } from '../../toolkit/navigation/routes';
+import type { ScreenProps } from '../../toolkit/navigation/routes';
 import { useLatest, useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { showSystemAlert } from '../../platform/dialog';
 import { pickPicture } from '../../platform/imagePicker';
@@ -28,13 +28,12 @@ interface State {
 }
 
 const PICKER_OPTIONS = { maxSize: 500, quality: 1 } as const;
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The member edits name, number (confirmed by a code first) and photo. */
-export function EditData() {
+export function EditData({ params }: ScreenProps<'EditData'>) {
   const open = useOpenRoute();
   const goBack = useGoBack();
-  const params = useLatest(useParams('EditData'));
+  const latestParams = useLatest(params);
   const [state, setState, stateRef] = useScreenState<State>({
     changeName: '',
     changeEmail: '',
@@ -46,13 +45,13 @@ export function EditData() {
   });
 
   const fillFields = () => {
-    const { namaEmail, namaPengguna, noPengguna, Photobefore } = params.current;
+    const { namaEmail, namaPengguna, noPengguna, Photobefore } = latestParams.current;
     setState({
-      changeEmail: text(namaEmail),
-      changeName: text(namaPengguna),
-      changeNoTelpon: text(noPengguna),
-      changeNoTelponOld: text(noPengguna),
-      PhotoBefore: text(Photobefore),
+      changeEmail: namaEmail,
+      changeName: namaPengguna,
+      changeNoTelpon: noPengguna,
+      changeNoTelponOld: noPengguna,
+      PhotoBefore: Photobefore,
     });
   };
 

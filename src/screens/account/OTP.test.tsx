@@ -5,6 +5,20 @@ import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath, type RenderedApp } from '../../../test/renderApp';
 import { navigationRef } from '../../toolkit/navigation/open';
 
+// Every draw of a top bar: the screen's own renders, told apart from its countdown's.
+const mockTopBarDrawn = jest.fn();
+jest.mock('../../widgets/TopBar', () => {
+  const actual = jest.requireActual('../../widgets/TopBar');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    TopBar: (props: object) => {
+      mockTopBarDrawn();
+      return createElement(actual.TopBar, props);
+    },
+  };
+});
+
 const fake = installFakeService();
 const phoneAuth = installFakePhoneAuth();
 const CHECKMAIL = 'account_api.php?action=checkmail';
@@ -92,15 +106,19 @@ describe('the verification screen', () => {
     expect(phoneAuth.checks[1]).toMatchObject({ code: '123456' });
   });
 
-  it('goes back to the choice view when the countdown reaches 0; a second request counts from 120 with one timer', async () => {
+  it('goes back to the choice view when the countdown reaches 0, where the timer stops; a second request counts from 120 with one timer', async () => {
     await openOtp();
     await tapCard();
     await report(() => phoneAuth.last().codeSent('v1'));
-    await seconds(119);
+    await seconds(5);
+    const ticking = jest.getTimerCount();
+    await seconds(114);
     expect(countdown()).toHaveTextContent('Time estimated: 1 detik');
     await seconds(1);
     expect(choiceShown()).toBe(true);
     await seconds(10);
+    // Nothing ticks on below 0.
+    expect(jest.getTimerCount()).toBe(ticking - 1);
     await tapCard();
     expect(countdown()).toHaveTextContent('Time estimated: 120 detik');
     await report(() => phoneAuth.last().codeSent('v2'));
@@ -108,24 +126,43 @@ describe('the verification screen', () => {
     expect(countdown()).toHaveTextContent('Time estimated: 119 detik');
     await seconds(2);
     expect(countdown()).toHaveTextContent('Time estimated: 117 detik');
+    expect(jest.getTimerCount()).toBe(ticking);
   });
 
-  it('after a time-out a second request starts no timer: the first one goes on lowering the new countdown', async () => {
+  it('a tick redraws only the countdown; the screen draws again when the view changes', async () => {
+    await openOtp();
+    await tapCard();
+    await report(() => phoneAuth.last().codeSent('v1'));
+    await seconds(1);
+    const drawn = mockTopBarDrawn.mock.calls.length;
+    await seconds(10);
+    expect(countdown()).toHaveTextContent('Time estimated: 109 detik');
+    expect(mockTopBarDrawn.mock.calls.length).toBe(drawn);
+    await seconds(109);
+    expect(choiceShown()).toBe(true);
+    expect(mockTopBarDrawn.mock.calls.length).toBeGreaterThan(drawn);
+  });
+
+  it('after a time-out the timer rests at 0 and goes on from a second request, whose code-sent report starts none', async () => {
     await openOtp();
     await tapCard();
     await report(() => phoneAuth.last().codeSent('v1'));
     await report(() => phoneAuth.last().autoVerifyTimeout('v1'));
-    await seconds(120);
+    await seconds(5);
+    const ticking = jest.getTimerCount();
+    await seconds(115);
     expect(choiceShown()).toBe(true);
-    // Half-way between two ticks of the first timer.
-    await ms(500);
+    await seconds(30);
+    expect(jest.getTimerCount()).toBe(ticking - 1);
     await tapCard();
+    await ms(500);
     await report(() => phoneAuth.last().codeSent('v2'));
     await ms(500);
-    // A fresh timer would first tick a whole second after the report.
+    // A timer started by the report would first tick a whole second after it.
     expect(countdown()).toHaveTextContent('Time estimated: 119 detik');
     await seconds(1);
     expect(countdown()).toHaveTextContent('Time estimated: 118 detik');
+    expect(jest.getTimerCount()).toBe(ticking);
   });
 
   it('a failure report returns to the start: choice view, no number, and the next request asks for an empty number', async () => {

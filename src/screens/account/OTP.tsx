@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
-import { useNavigatorId, useParams, useRouteName } from '../../toolkit/navigation/routes';
+import { useGoBack, useOpenRoute, useReturnTo } from '../../toolkit/navigation/open';
+import { useNavigatorId, useRouteName, type ScreenProps } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
-import { useRepeatingTimer } from '../../toolkit/timer';
+import { useLiveValue, useLiveValueRef, useRepeatingTimer, type LiveValue } from '../../toolkit/timer';
 import { showSystemAlert } from '../../platform/dialog';
 import { confirmCode, verifyPhoneNumber } from '../../platform/phoneAuth';
 import { checkmail } from '../../service/account';
@@ -22,7 +22,6 @@ interface State {
   phoneTelepon: string;
   codeInput: string;
   verificationId: string | undefined;
-  autoVerifyCountDown: number;
   auto: boolean;
   userEmail: string;
 }
@@ -31,7 +30,6 @@ const START: Omit<State, 'verificationId'> = {
   userTelepon: '',
   phoneTelepon: '',
   codeInput: '',
-  autoVerifyCountDown: 0,
   auto: true,
   userEmail: '',
 };
@@ -49,22 +47,47 @@ function internationalForm(phone: string): string {
  * One-time-code verification: `OTP` signs in (guest stack and launch flow),
  * `OTP_EditData` confirms a changed number for the profile editor.
  */
-export function OTP() {
+export function OTP({ params }: ScreenProps<'OTP' | 'OTP_EditData'>) {
   const open = useOpenRoute();
+  const returnTo = useReturnTo();
   const goBack = useGoBack();
   const changesNumber = useRouteName() === 'OTP_EditData';
   const inLaunchFlow = useNavigatorId() === 'Root';
-  const { phone } = useParams('OTP');
-  const [state, setState, stateRef] = useScreenState<State>(() => {
-    const handedOver = typeof phone === 'string' ? phone : '';
-    return { ...START, verificationId: undefined, phoneTelepon: handedOver, userTelepon: internationalForm(handedOver) };
-  });
+  const [state, setState, stateRef] = useScreenState<State>(() => ({
+    ...START,
+    verificationId: undefined,
+    phoneTelepon: params.phone,
+    userTelepon: internationalForm(params.phone),
+  }));
   const boxes = useRef<CodeBoxesHandle>(null);
   const verifications = useRef<(() => void)[]>([]);
 
-  const timer = useRepeatingTimer(TICK_MS, () => {
-    setState((s) => ({ autoVerifyCountDown: s.autoVerifyCountDown - 1 }));
+  // The seconds shown in the code view: a live value, so a tick re-renders
+  // only <Countdown/>; the screen re-renders when the view changes.
+  const autoVerifyCountDown = useLiveValueRef(0);
+  const codeView = useLiveValue(autoVerifyCountDown, (seconds) => seconds >= 1);
+  // Whether the tick timer counts: from a code-sent report until an automatic
+  // verification or a failure. It rests at 0, where the choice view is back,
+  // and goes on once a request sets the countdown again.
+  const counting = useRef(false);
+  const timer = useRepeatingTimer(TICK_MS, (self) => {
+    const left = autoVerifyCountDown.get() - 1;
+    autoVerifyCountDown.set(left);
+    if (left < 1) self.stop();
   });
+  const countFrom = (seconds: number) => {
+    autoVerifyCountDown.set(seconds);
+    if (counting.current) timer.start();
+  };
+  const startCounting = () => {
+    counting.current = true;
+    timer.stop();
+    timer.start();
+  };
+  const stopCounting = () => {
+    counting.current = false;
+    timer.stop();
+  };
 
   useScreenLifecycle({
     // Reports of a verification started here must not reach a screen that is gone.
@@ -74,25 +97,24 @@ export function OTP() {
   const _back = () => (inLaunchFlow && !changesNumber ? open('Login') : goBack());
 
   const _requestCode = () => {
-    setState({ autoVerifyCountDown: COUNTDOWN_FROM });
+    countFrom(COUNTDOWN_FROM);
     const stop = verifyPhoneNumber(stateRef.current.userTelepon, {
       codeSent(verificationId) {
-        setState({ verificationId, autoVerifyCountDown: COUNTDOWN_FROM });
-        if (stateRef.current.auto) {
-          timer.stop();
-          timer.start();
-        }
+        setState({ verificationId });
+        countFrom(COUNTDOWN_FROM);
+        if (stateRef.current.auto) startCounting();
       },
       autoVerifyTimeout(verificationId) {
         setState({ verificationId, auto: false });
       },
       autoVerified(code, verificationId) {
-        timer.stop();
+        stopCounting();
         setState({ codeInput: code, verificationId });
       },
       failed() {
-        timer.stop();
+        stopCounting();
         setState({ ...START });
+        autoVerifyCountDown.set(0);
       },
     });
     verifications.current.push(stop);
@@ -143,7 +165,7 @@ export function OTP() {
       if (!result.ok) return;
       if (changesNumber) {
         showToast('OTP Berhasil');
-        open('EditData', { noPengguna: phoneTelepon });
+        returnTo('EditData', { noPengguna: phoneTelepon });
       } else {
         showToast('Anda berhasil masuk');
         _signIn();
@@ -155,7 +177,7 @@ export function OTP() {
   return (
     <View style={styles.screen}>
       <TopBar onBack={_back} title="Verifikasi" />
-      {state.autoVerifyCountDown < 1 ? (
+      {!codeView ? (
         <View style={styles.body}>
           <Text style={styles.heading}>Pilih Metode Verifikasi</Text>
           <Text style={styles.text}>Pilih salah satu metode dibawah ini untuk mendapatkan kode OTP.</Text>
@@ -177,13 +199,19 @@ export function OTP() {
           <View style={styles.boxes}>
             <CodeBoxes ref={boxes} length={CODE_LENGTH} testID="otp-box" onChange={(codeInput) => setState({ codeInput })} />
           </View>
-          <Text testID="otp-countdown" style={[styles.text, styles.centred]}>
-            {'Time estimated: ' + state.autoVerifyCountDown + ' detik'}
-          </Text>
+          <Countdown seconds={autoVerifyCountDown} />
           <WideButton label="Verifikasi" onPress={_verifikasi} testID="otp-submit" />
         </ScrollView>
       )}
     </View>
+  );
+}
+
+function Countdown({ seconds }: { seconds: LiveValue<number> }) {
+  return (
+    <Text testID="otp-countdown" style={[styles.text, styles.centred]}>
+      {'Time estimated: ' + useLiveValue(seconds) + ' detik'}
+    </Text>
   );
 }
 

@@ -7,7 +7,7 @@ import { signup } from '../../service/account';
 import { isText } from '../../service/records';
 import { showDropdownAlert } from '../../widgets/DropdownAlert';
 import { ModalBox } from '../../widgets/ModalBox';
-import { useWindowSize } from '../../widgets/layout';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { colors, fonts } from '../../config/theme';
 import { FormHeader, LabelledField, TextButton, WideButton, formStyles } from './formParts';
 import { formatPhoneNumber, phoneNumberProblem, REGISTER_MIN_LENGTH } from './phoneNumber';

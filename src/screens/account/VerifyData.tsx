@@ -1,7 +1,7 @@
 import { Keyboard, ScrollView, View } from 'react-native';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useBackKey } from '../../toolkit/navigation/backKey';
-import { useNavigatorId, useParams } from '../../toolkit/navigation/routes';
+import { useNavigatorId, type ScreenProps } from '../../toolkit/navigation/routes';
 import { useScreenState } from '../../toolkit/screen';
 import { setupAccount } from '../../service/account';
 import { isText } from '../../service/records';
@@ -20,14 +20,13 @@ interface State {
 }
 
 /** Completes an account that has only a number: name, e-mail address and password. */
-export function VerifyData() {
+export function VerifyData({ params }: ScreenProps<'VerifyData'>) {
   const open = useOpenRoute();
   const inLaunchFlow = useNavigatorId() === 'Root';
-  const { phone } = useParams('VerifyData');
   const [state, setState, stateRef] = useScreenState<State>(() => ({
     changeName: '',
     changeEmail: '',
-    changeNoTelpon: typeof phone === 'string' ? phone : '',
+    changeNoTelpon: params.phone,
     changePassword: '',
     changeVPassword: '',
   }));

@@ -8,7 +8,7 @@ import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { A11Y } from '../../widgets/a11y';
 import { BookArt, TrashIcon } from '../../widgets/artwork';
-import { useWindowSize } from '../../widgets/layout';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { ArticleRow, newsItemRoute } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';

@@ -6,7 +6,7 @@ import { useLoading } from '../../toolkit/loading';
 import { useGoBack, useOpenRoute, type RouteTarget } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { BellArt } from '../../widgets/artwork';
-import { useWindowSize } from '../../widgets/layout';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
 import { SkeletonScreen } from '../../widgets/Skeleton';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
-import { useParams, useRouteName } from '../../toolkit/navigation/routes';
+import { useRouteName, type ScreenProps } from '../../toolkit/navigation/routes';
 import { useLoading } from '../../toolkit/loading';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { openInBrowser } from '../../platform/browser';
@@ -15,7 +15,7 @@ import { shareItem } from '../../widgets/shareItem';
 import { A11Y } from '../../widgets/a11y';
 import { BookmarkIcon, ShareIcon } from '../../widgets/artwork';
 import { HtmlBody } from '../../widgets/HtmlBody';
-import { useWindowSize } from '../../widgets/layout';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { NewsRow, pictureSource } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
 import { shownText } from '../../widgets/shownText';
@@ -23,7 +23,8 @@ import { Skeleton, SkeletonBlock } from '../../widgets/Skeleton';
 import { colors, fonts } from '../../config/theme';
 import { showToast } from '../../widgets/Toast';
 import { IconButton, TopBar } from '../../widgets/TopBar';
-import { CONSTRAINED_TUNING, PlaybackControls, useMediaPlayback, VideoPlayer } from '../../widgets/video';
+import { CONSTRAINED_TUNING, PlaybackControls, VideoPlayer } from '../../widgets/video';
+import { useMediaPlayback } from '../../toolkit/mediaPlayback';
 
 /** What the four routes of this screen change. */
 interface DetailForm {
@@ -72,15 +73,12 @@ interface State {
 /** One row of the list: a detail entry above, a related item below. */
 type DetailRow = { kind: 'entry'; entry: NewsDetail } | { kind: 'related'; item: NewsItem };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** One news item in full: `Artikel1`, `Artikel2` (article) and `VideoNews`, `VideoNews2` (video news). */
-export function ArticleDetail() {
+export function ArticleDetail({ params }: ScreenProps<'ArticleDetail'>) {
   const routeName = useRouteName();
   const form = DETAIL_FORMS[routeName] ?? DETAIL_FORMS.Artikel1;
-  const params = useParams('ArticleDetail');
-  const idNews = text(params.id_news);
-  const videoNews = text(params.video_news);
+  const idNews = params.id_news;
+  const videoNews = params.video_news ?? '';
   const open = useOpenRoute();
   const goBack = useGoBack();
   const { W } = useWindowSize();

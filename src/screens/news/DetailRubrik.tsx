@@ -1,12 +1,12 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { getCategoryNews } from '../../service/news';
-import { readText, type NewsItem } from '../../service/records';
+import type { NewsItem } from '../../service/records';
 import { useLoading } from '../../toolkit/loading';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
-import { useParams } from '../../toolkit/navigation/routes';
+import type { ScreenProps } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useWindowSize } from '../../widgets/layout';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { newsItemRoute, NewsRow } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
 import { Skeleton, SkeletonBlock, SkeletonRows } from '../../widgets/Skeleton';
@@ -20,11 +20,11 @@ interface State {
 }
 
 /** The news of one category, loaded once when the screen is opened. */
-export function DetailRubrik() {
+export function DetailRubrik({ params }: ScreenProps<'detailRubrik'>) {
   const { W } = useWindowSize();
   const open = useOpenRoute();
   const goBack = useGoBack();
-  const idRubrik = readText(useParams('detailRubrik').id_rubrik);
+  const idRubrik = params.id_rubrik;
   const [state, setState, stateRef] = useScreenState<State>({ refreshing: false, loading: true, news: undefined });
   const { send, refresh } = useLoading(setState, stateRef);
 

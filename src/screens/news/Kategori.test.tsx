@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
-import { navigationRef, openRoute } from '../../toolkit/navigation/open';
+import { navigationRef, openRoute, type RouteTarget } from '../../toolkit/navigation/open';
 import { focusedRouteKey } from '../../toolkit/navigation/resolve';
 
 const fake = installFakeService();
@@ -31,9 +31,9 @@ function news(id: string, fields: Record<string, unknown> = {}) {
 
 const kategori = () => within(screen.getByTestId('kategori-page'));
 const propsOf = (testID: string) => screen.UNSAFE_getByProps({ testID }).props;
-const openFromShown = (name: string, params?: Record<string, unknown>) =>
+const openFromShown = (...target: RouteTarget) =>
   act(() => {
-    openRoute(focusedRouteKey(navigationRef.getRootState() as never), name, params);
+    openRoute(focusedRouteKey(navigationRef.getRootState() as never), ...target);
   });
 const shownParams = () => (navigationRef.getCurrentRoute() as { params?: unknown } | undefined)?.params;
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useGoBack } from '../../toolkit/navigation/open';
-import { useParams } from '../../toolkit/navigation/routes';
+import type { ScreenProps } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { WebFrame } from '../../platform/WebFrame';
 import { commentsPageUrl } from '../../service/news';
@@ -19,9 +19,8 @@ interface State {
 }
 
 /** The comments page of one article: the backend's page for a member, a notice for a guest. */
-export function Komenetar() {
+export function Komenetar({ params }: ScreenProps<'Komenetar'>) {
   const goBack = useGoBack();
-  const { id_news: idNews } = useParams('Komenetar');
   const [state, setState] = useScreenState<State>({ saveEmail: '', pageLoading: true });
 
   const getEmail = () => {
@@ -53,7 +52,7 @@ export function Komenetar() {
       <View style={styles.member}>
         <WebFrame
           testID="comments-page"
-          source={{ uri: commentsPageUrl(state.saveEmail, typeof idNews === 'string' ? idNews : '') }}
+          source={{ uri: commentsPageUrl(state.saveEmail, params.id_news) }}
           onLoadEnd={_onLoadEnd}
           style={styles.page}
         />

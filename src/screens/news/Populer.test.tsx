@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { scrollToEnd } from '../../../test/scrollList';
-import { navigationRef, openRoute } from '../../toolkit/navigation/open';
+import { navigationRef, openRoute, type RouteTarget } from '../../toolkit/navigation/open';
 import { focusedRouteKey } from '../../toolkit/navigation/resolve';
 
 const fake = installFakeService();
@@ -25,9 +25,9 @@ const videos = (count: number) => Array.from({ length: count }, (_, i) => video(
 
 const page = () => within(screen.getByTestId('populer-page'));
 const refreshControl = () => screen.UNSAFE_getByProps({ testID: 'populer-refresh' });
-const openFromShown = (name: string, params?: Record<string, unknown>) =>
+const openFromShown = (...target: RouteTarget) =>
   act(() => {
-    openRoute(focusedRouteKey(navigationRef.getRootState() as never), name, params);
+    openRoute(focusedRouteKey(navigationRef.getRootState() as never), ...target);
   });
 const shownParams = () => (navigationRef.getCurrentRoute() as { params?: unknown } | undefined)?.params;
 

@@ -3,7 +3,7 @@ import { Dimensions, Linking, StyleSheet } from 'react-native';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { scrollToEnd } from '../../../test/scrollList';
-import { navigationRef, openRoute } from '../../toolkit/navigation/open';
+import { navigationRef, openRoute, type RouteTarget } from '../../toolkit/navigation/open';
 import { focusedRouteKey } from '../../toolkit/navigation/resolve';
 import { fakeExpoNotifications as phone } from '../../platform/localNotifications/__fakes__/expoNotifications';
 import { installedVersionName } from '../../platform/appInfo';
@@ -35,9 +35,9 @@ function item(id: string, fields: Record<string, unknown> = {}) {
 }
 
 const respond = (f: FakeService, match: string, value: unknown) => act(() => f.take(match).respond(value));
-const openFromShown = (name: string, params?: Record<string, unknown>) =>
+const openFromShown = (...target: RouteTarget) =>
   act(() => {
-    openRoute(focusedRouteKey(navigationRef.getRootState() as never), name, params);
+    openRoute(focusedRouteKey(navigationRef.getRootState() as never), ...target);
   });
 const page = () => within(screen.getByTestId('terbaru-page'));
 const shownParams = () => (navigationRef.getCurrentRoute() as { params?: unknown } | undefined)?.params;
@@ -202,6 +202,24 @@ describe('the Home feed', () => {
     await home();
     await settle();
     expect(within(screen.getByTestId('toast')).getByText('Terimakasih Sahabat')).toBeTruthy();
+  });
+});
+
+describe('the later Home pages', () => {
+  const LATER = ['news_api.php?action=category', 'video_api.php?action=popular'];
+  const laterSent = () => LATER.map((match) => fake.count(match));
+
+  it.each([
+    ['a list with rows', [() => fake.take(NEW).respond([item('1')])], [1, 1]],
+    ['an empty list', [() => fake.take(HEADLINE).respond([])], [1, 1]],
+    ['both lists failing', [() => fake.take(NEW).fail(), () => fake.take(HEADLINE).respond('<html>', 500)], [1, 1]],
+    ['one list failing while the other is out', [() => fake.take(NEW).fail()], [0, 0]],
+  ])('are created after %s', async (_case, replies, expected) => {
+    await home();
+    expect(laterSent()).toEqual([0, 0]);
+    for (const reply of replies) await act(reply);
+    await settle();
+    expect(laterSent()).toEqual(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { StatusBar } from '../../platform/statusBar';
 import { useOpenRoute } from '../../toolkit/navigation/open';
@@ -13,7 +13,8 @@ import { useLoading } from '../../toolkit/loading';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { UpdateArt } from '../../widgets/artwork';
 import { HeadlineCard } from '../../widgets/HeadlineCard';
-import { LIST_WINDOW, useWindowSize } from '../../widgets/layout';
+import { LIST_WINDOW } from '../../widgets/layout';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { ModalBox } from '../../widgets/ModalBox';
 import { newsItemRoute, NewsRow } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
@@ -26,6 +27,12 @@ interface State {
   loading: boolean;
   newest: NewsItem[] | undefined;
   headlines: NewsItem[] | undefined;
+  /**
+   * The update prompt is open. A version reply can beat both lists: the prompt
+   * is part of the loaded page, so it is kept due and opens as soon as the
+   * skeleton goes; it closes only by the member's hand.
+   */
+  updateDue: boolean;
 }
 
 /** One row of the feed: a headline card above, a news row below. */
@@ -40,11 +47,8 @@ export function Terbaru() {
     loading: true,
     newest: undefined,
     headlines: undefined,
+    updateDue: false,
   });
-  // A version reply can beat both lists. The prompt is part of the loaded
-  // page, so it is kept due and opens as soon as the skeleton goes; it closes
-  // only by the member's hand.
-  const [updateDue, setUpdateDue] = useState(false);
   const notificationService = useRef<NotificationService | null>(null);
 
   const { send, refresh } = useLoading(setState, stateRef);
@@ -61,24 +65,22 @@ export function Terbaru() {
     return reply;
   };
 
-  // The other Home pages are created once the rows are on screen, or once
-  // both lists have come back without any.
   const markFirstPageDone = useMarkFirstPageDone();
-  useEffect(() => {
-    if (!state.loading) markFirstPageDone();
-  }, [state.loading, markFirstPageDone]);
 
   const checkVersion = () => {
     void getLatestVersion().then((reply) => {
-      if (reply.ok && versionDiffers(reply.value, installedVersionName())) setUpdateDue(true);
+      if (reply.ok && versionDiffers(reply.value, installedVersionName())) setState({ updateDue: true });
     });
   };
 
   const fetchData = () => {
     checkVersion();
-    void Promise.all([fetchNewest(), fetchHeadlines()]).then(() => {
-      if (stateRef.current.loading) markFirstPageDone();
-    });
+    // The other Home pages are created once a list has ended the skeleton, or
+    // once both lists have come back without doing so. Their creation is a
+    // transition, so the rows of this render are drawn first.
+    const lists = [fetchNewest(), fetchHeadlines()];
+    lists.forEach((reply) => void reply.then(() => !stateRef.current.loading && markFirstPageDone()));
+    void Promise.all(lists).then(markFirstPageDone);
   };
 
   const _refreshControl = () =>
@@ -132,8 +134,8 @@ export function Terbaru() {
       />
       <ModalBox
         testID="update-prompt"
-        visible={updateDue}
-        onClosed={() => setUpdateDue(false)}
+        visible={state.updateDue}
+        onClosed={() => setState({ updateDue: false })}
         position="bottom"
         animationDuration={500}
         style={[styles.prompt, { width: W, height: W / 1.4 }]}

@@ -23,7 +23,9 @@ afterEach(() => {
   alert.mockRestore();
 });
 
-async function form(params: Record<string, unknown> = { id_redeem: '15' }) {
+const NO_ADDRESS = { recepient_name: '', recepient_phone: '', recepient_address: '', recepient_zipcode: '' };
+
+async function form(params: Record<string, unknown> = { id_redeem: '15', ...NO_ADDRESS }) {
   await renderApp({ session: MEMBER, at: ['App', 'TAB_5', ['DetailHistory', { id_redeem: '15' }], ['Alamat', params]] });
   await settle();
 }
@@ -56,8 +58,13 @@ describe('the shipping address form', () => {
     expect(field('NOMOR TELEPON').props.placeholder).toBe('No Telepon');
   });
 
-  it('starts empty for absent and null values', async () => {
-    await form({ id_redeem: '15', recepient_name: null, recepient_zipcode: null });
+  it('starts empty for a redemption without an address, as its detail hands it over', async () => {
+    await renderApp({ session: MEMBER, at: ['App', 'TAB_5', ['DetailHistory', { id_redeem: '15' }]] });
+    await act(() =>
+      fake.take('redeem_api.php?action=detail').respond([{ id_redeem: '15', kind_redeem: '1', recepient_name: null, recepient_zipcode: null }]),
+    );
+    await act(async () => fireEvent.press(screen.getByText('Masukan Alamat Pengiriman')));
+    expect(shownPath()).toBe('App/TAB_5/Auth/Alamat');
     expect([valueOf('NAMA PENERIMA'), valueOf('ALAMAT PENERIMA'), valueOf('KODE POS'), valueOf('NOMOR TELEPON')]).toEqual(['', '', '', '']);
   });
 

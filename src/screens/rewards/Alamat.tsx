@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type K
 import { showSystemAlert } from '../../platform/dialog';
 import { addressOutcome, saveShippingAddress } from '../../service/member';
 import { useGoBack } from '../../toolkit/navigation/open';
-import { useParams } from '../../toolkit/navigation/routes';
+import type { ScreenProps } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { showDropdownAlert } from '../../widgets/DropdownAlert';
-import { useWindowSize } from '../../widgets/layout';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { showToast } from '../../widgets/Toast';
 import { TopBar } from '../../widgets/TopBar';
 import { colors, fonts } from '../../config/theme';
@@ -35,14 +35,11 @@ const FIELDS: readonly { field: Field; label: string; placeholder: string; keybo
   { field: 'changeNoTelpon', label: 'NOMOR TELEPON', placeholder: 'No Telepon', keyboard: 'numeric' },
 ];
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The shipping address of one redemption: given or changed, then back to its detail. */
-export function Alamat() {
+export function Alamat({ params }: ScreenProps<'Alamat'>) {
   const { W } = useWindowSize();
   const goBack = useGoBack();
-  const params = useParams('Alamat');
-  const idRedeem = text(params.id_redeem);
+  const idRedeem = params.id_redeem;
   // Two presses send twice and toast twice; only the first reply goes back.
   const wentBack = useRef(false);
   const [state, setState, stateRef] = useScreenState<State>({
@@ -55,10 +52,10 @@ export function Alamat() {
   useScreenLifecycle({
     firstShown: () =>
       setState({
-        changeName: text(params.recepient_name),
-        changeAlamatPenerima: text(params.recepient_address),
-        changeKodePos: text(params.recepient_zipcode),
-        changeNoTelpon: text(params.recepient_phone),
+        changeName: params.recepient_name,
+        changeAlamatPenerima: params.recepient_address,
+        changeKodePos: params.recepient_zipcode,
+        changeNoTelpon: params.recepient_phone,
       }),
   });
 

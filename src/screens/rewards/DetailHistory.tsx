@@ -3,10 +3,10 @@ import { getRedemptionDetail } from '../../service/member';
 import { isText, type RedemptionDetail } from '../../service/records';
 import { useLoading } from '../../toolkit/loading';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
-import { useParams } from '../../toolkit/navigation/routes';
+import type { ScreenProps } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { PencilIcon } from '../../widgets/artwork';
-import { useWindowSize } from '../../widgets/layout';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { pictureSource } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
@@ -28,12 +28,11 @@ interface State {
 }
 
 /** One redemption: its number, product, points, date, status, shipping address and the sender block. */
-export function DetailHistory() {
+export function DetailHistory({ params }: ScreenProps<'DetailHistory'>) {
   const { W } = useWindowSize();
   const open = useOpenRoute();
   const goBack = useGoBack();
-  const { id_redeem } = useParams('DetailHistory');
-  const idRedeem = typeof id_redeem === 'string' ? id_redeem : '';
+  const idRedeem = params.id_redeem;
   const [state, setState, stateRef] = useScreenState<State>({ isLoading: true, refreshing: false, dataSourceIklan: undefined });
   const { send, refresh } = useLoading(setState, stateRef);
 

@@ -7,7 +7,7 @@ import { useLoading } from '../../toolkit/loading';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useRouteName } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
-import { useWindowSize } from '../../widgets/layout';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { pictureSource } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';

@@ -10,7 +10,7 @@ import { SessionStore } from '../../session/SessionStore';
 import { useLoading } from '../../toolkit/loading';
 import { openRouteFromOrShown, useGoBack } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
-import { useWindowSize } from '../../widgets/layout';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { pictureSource } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { SkeletonScreen } from '../../widgets/Skeleton';

@@ -4,10 +4,11 @@ import { StatusBar } from '../../platform/statusBar';
 import { lockPortrait } from '../../platform/orientation';
 import { useBackKey } from '../../toolkit/navigation/backKey';
 import { useGoBack } from '../../toolkit/navigation/open';
-import { useParams, useRouteName } from '../../toolkit/navigation/routes';
+import { useRouteName, type ScreenProps } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
-import { useWindowSize } from '../../widgets/layout';
-import { PlaybackControls, useMediaPlayback, VideoPlayer } from '../../widgets/video';
+import { useWindowSize } from '../../toolkit/windowSize';
+import { PlaybackControls, VideoPlayer } from '../../widgets/video';
+import { useMediaPlayback } from '../../toolkit/mediaPlayback';
 import { colors } from '../../config/theme';
 
 interface State {
@@ -26,10 +27,9 @@ function landscapeBox(W: number, H: number): State {
 }
 
 /** One video file across the whole screen: `FullscreenVideo` and `FullscreenVideo1`. */
-export function FullscreenVideo() {
+export function FullscreenVideo({ params }: ScreenProps<'FullscreenVideo'>) {
   const routeName = useRouteName();
-  const { PlayVideo } = useParams('FullscreenVideo');
-  const source = typeof PlayVideo === 'string' ? PlayVideo : '';
+  const source = params.PlayVideo;
   const goBack = useGoBack();
   const { W, H } = useWindowSize();
   const [state] = useScreenState<State>(() => landscapeBox(W, H));

@@ -5,7 +5,7 @@ import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { fakeExpoNotifications } from '../../platform/localNotifications/__fakes__/expoNotifications';
 import { pressBackKey } from '../../toolkit/navigation/backKey';
-import { navigationRef, openRoute } from '../../toolkit/navigation/open';
+import { navigationRef, openRoute, type RouteTarget } from '../../toolkit/navigation/open';
 import { focusedRouteKey } from '../../toolkit/navigation/resolve';
 import { fakeVideos, lastVideo } from '../../widgets/video/__fakes__/reactNativeVideo';
 import { LIVE_TEXTS, TICK_MS, WATCH_TICKS } from './LiveTv';
@@ -34,9 +34,9 @@ const video = (id: string) => ({
 const videos = (n: number) => Array.from({ length: n }, (_, i) => video(String(i + 1)));
 
 const pointsPosted = () => fakeExpoNotifications.scheduled.filter((n) => n.content.title === POINTS_TITLE).length;
-const openFromShown = (name: string, params?: Record<string, unknown>) =>
+const openFromShown = (...target: RouteTarget) =>
   act(() => {
-    openRoute(focusedRouteKey(navigationRef.getRootState() as never), name, params);
+    openRoute(focusedRouteKey(navigationRef.getRootState() as never), ...target);
   });
 
 /** Lets the promise chains of a tick (the store read, the request, the post) run. */

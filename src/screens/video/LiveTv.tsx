@@ -14,7 +14,7 @@ import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useLatest, useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { useLiveValueRef, useRepeatingTimer } from '../../toolkit/timer';
 import { BottomBar } from '../../widgets/BottomBar';
-import { useWindowSize } from '../../widgets/layout';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { ModalBox } from '../../widgets/ModalBox';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { SearchButton } from '../../widgets/SearchButton';
@@ -22,7 +22,8 @@ import { Separator } from '../../widgets/Separator';
 import { Skeleton, SkeletonBlock, SkeletonRows } from '../../widgets/Skeleton';
 import { showToast } from '../../widgets/Toast';
 import { TopBar } from '../../widgets/TopBar';
-import { CONSTRAINED_TUNING, LANDSCAPE_LIVE_TUNING, PlaybackControls, useMediaPlayback, VideoPlayer } from '../../widgets/video';
+import { CONSTRAINED_TUNING, LANDSCAPE_LIVE_TUNING, PlaybackControls, VideoPlayer } from '../../widgets/video';
+import { useMediaPlayback } from '../../toolkit/mediaPlayback';
 import { SectionHeading, VideoRow, videoParams } from '../../widgets/VideoRow';
 import { colors, fonts } from '../../config/theme';
 

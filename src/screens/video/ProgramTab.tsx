@@ -6,7 +6,7 @@ import { useLoading } from '../../toolkit/loading';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { Carousel } from '../../widgets/Carousel';
-import { useWindowSize } from '../../widgets/layout';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { pictureSource } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { SearchButton } from '../../widgets/SearchButton';

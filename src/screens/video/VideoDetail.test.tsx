@@ -5,7 +5,7 @@ import { File } from 'expo-file-system';
 import Share from 'react-native-share';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
-import { navigationRef, openRoute } from '../../toolkit/navigation/open';
+import { navigationRef, openRoute, type RouteTarget } from '../../toolkit/navigation/open';
 import { focusedRouteKey } from '../../toolkit/navigation/resolve';
 import { fakeVideos, lastVideo } from '../../widgets/video/__fakes__/reactNativeVideo';
 import { colors } from '../../config/theme';
@@ -45,9 +45,9 @@ const more = (id: string) => ({
 });
 const moreVideos = (n: number, from = 10) => Array.from({ length: n }, (_, i) => more(String(from + i)));
 
-const openFromShown = (name: string) =>
+const openFromShown = (...target: RouteTarget) =>
   act(() => {
-    openRoute(focusedRouteKey(navigationRef.getRootState() as never), name);
+    openRoute(focusedRouteKey(navigationRef.getRootState() as never), ...target);
   });
 const shownParams = () => (navigationRef.getCurrentRoute() as { params?: unknown } | undefined)?.params;
 const skeletonShown = () => screen.queryByTestId('skeleton') !== null;

@@ -7,12 +7,12 @@ import { followProgram, getVideoDetail, getVideoList, unfollowProgram } from '..
 import { SessionStore } from '../../session/SessionStore';
 import { useLoading } from '../../toolkit/loading';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
-import { useParams, useRouteName } from '../../toolkit/navigation/routes';
+import { useRouteName, type ScreenProps } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { A11Y } from '../../widgets/a11y';
 import { ShareIcon } from '../../widgets/artwork';
 import { HtmlBody } from '../../widgets/HtmlBody';
-import { useWindowSize } from '../../widgets/layout';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { pictureSource } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
@@ -21,7 +21,8 @@ import { Skeleton, SkeletonBlock, SkeletonRows } from '../../widgets/Skeleton';
 import { showToast } from '../../widgets/Toast';
 import { shareItem } from '../../widgets/shareItem';
 import { IconButton, TopBar } from '../../widgets/TopBar';
-import { CONSTRAINED_TUNING, PlaybackControls, useMediaPlayback, VideoPlayer } from '../../widgets/video';
+import { CONSTRAINED_TUNING, PlaybackControls, VideoPlayer } from '../../widgets/video';
+import { useMediaPlayback } from '../../toolkit/mediaPlayback';
 import { SectionHeading, VideoRow, videoParams } from '../../widgets/VideoRow';
 import { colors, fonts } from '../../config/theme';
 import { shownText } from '../../widgets/shownText';
@@ -58,12 +59,11 @@ interface State {
 }
 
 /** One video on demand: `VideoPlayer1` and `VideoPlayer2`. */
-export function VideoDetail() {
+export function VideoDetail({ params }: ScreenProps<'VideoDetail'>) {
   const routeName = useRouteName();
   const otherRoute = routeName === 'VideoPlayer2' ? OTHER_DETAIL_ROUTE.VideoPlayer2 : OTHER_DETAIL_ROUTE.VideoPlayer1;
-  const params = useParams('VideoDetail');
-  const idVideo = typeof params.id_video === 'string' ? params.id_video : '';
-  const idProgram = typeof params.id_program === 'string' ? params.id_program : '';
+  const idVideo = params.id_video;
+  const idProgram = params.id_program ?? '';
   const open = useOpenRoute();
   const goBack = useGoBack();
   const { W } = useWindowSize();

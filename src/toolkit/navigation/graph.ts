@@ -206,37 +206,75 @@ type AnyRoute = RoutesIn<typeof rootSwitch>;
 export type RouteName = AnyRoute['name'];
 /** Every navigator id of the app. */
 export type NavigatorId = NavigatorsIn<typeof rootSwitch>['id'];
-/** The screens a route name shows (a name may stand for several copies). */
-export type ScreenOf<R extends RouteName> = Extract<AnyRoute, { name: R; screen: ScreenId }>['screen'];
 
-/** The parameters each screen reads; every value is optional, since lists pass what they have. */
-export interface ScreenParams {
-  ArticleDetail: { id_news?: string; video_news?: string };
-  detailRubrik: { id_rubrik?: string };
-  Komenetar: { id_news?: string };
-  VideoDetail: { id_video?: string; id_program?: string; youtube_code?: string };
-  FullscreenVideo: { PlayVideo?: string };
-  OTP: { phone?: string };
-  VerifyData: { phone?: string };
-  OTP_EditData: { phone?: string };
-  EditData: { namaEmail?: string; namaPengguna?: string; noPengguna?: string; Photobefore?: string };
+/** What a video detail is opened with: the video, and its programme where the list knows it. */
+type VideoParams = {
+  id_video: string;
+  id_program?: string;
+  /** Sent along by some lists; the detail does not read it. */
+  youtube_code?: string;
+};
+
+/**
+ * The parameters each route is opened with; a route not named here takes
+ * none. A required value is one its screen needs; an optional one only some
+ * of its openers send.
+ */
+export type RouteParamList = OfRoutes<{
+  Artikel1: { id_news: string };
+  Artikel2: { id_news: string };
+  VideoNews: { id_news: string; video_news: string };
+  VideoNews2: { id_news: string; video_news: string };
+  Komenetar: { id_news: string };
+  detailRubrik: { id_rubrik: string };
+  VideoPlayer1: VideoParams;
+  VideoPlayer2: VideoParams;
+  FullscreenVideo: { PlayVideo: string };
+  FullscreenVideo1: { PlayVideo: string };
+  OTP: { phone: string };
+  VerifyData: { phone: string };
+  OTP_EditData: { phone: string };
+  EditData: { namaEmail: string; namaPengguna: string; noPengguna: string; Photobefore: string };
+  /** The profile sends the balance it shows; the catalogue loads its own. */
   Redeem: { PoinPengguna?: string };
+  /** A tapped redemption notice names itself; the list shows every notice. */
   Notification: { id_notif?: string };
-  DetailHistory: { id_redeem?: string };
+  DetailHistory: { id_redeem: string };
   Alamat: {
-    id_redeem?: string;
-    recepient_name?: string | null;
-    recepient_phone?: string | null;
-    recepient_address?: string | null;
-    recepient_zipcode?: string | null;
+    id_redeem: string;
+    /** The address shown so far, "" where there is none. */
+    recepient_name: string;
+    recepient_phone: string;
+    recepient_address: string;
+    recepient_zipcode: string;
   };
-}
+}>;
 
-/** What a screen with no parameters takes: nothing. */
+/** Holds the list to route names of the graph: a misspelt entry does not compile. */
+type OfRoutes<T extends { [K in keyof T]: K extends RouteName ? object : never }> = T;
+
+/** What a route with no parameters takes: nothing. */
 export type NoParams = Record<string, never>;
-export type ParamsOfScreen<S extends ScreenId> = S extends keyof ScreenParams ? ScreenParams[S] : NoParams;
-/** The parameters a route name takes: those of its screen, nothing for a navigator's name. */
-export type RouteParamsOf<R extends RouteName> = [ScreenOf<R>] extends [never] ? NoParams : ParamsOfScreen<ScreenOf<R>>;
+/** The parameters a route name takes: its entry above, nothing for the others (navigators included). */
+export type RouteParamsOf<R extends RouteName> = R extends keyof RouteParamList ? RouteParamList[R] : NoParams;
+
+/** The route names a screen is registered under. */
+type RoutesShowing<S extends ScreenId> = Extract<AnyRoute, { screen: S }>['name'];
+type KeysOf<U> = U extends unknown ? keyof U : never;
+type ValueIn<U, K extends PropertyKey> = U extends unknown ? (K extends keyof U ? U[K] : undefined) : never;
+/**
+ * One record of a union of records: a key some of them lack may be
+ * undefined. Written out through `infer`, so that two of them are compared
+ * key by key, not by their unions.
+ */
+type Merged<U> = { [K in KeysOf<U>]: ValueIn<U, K> } extends infer O ? { [K in keyof O]: O[K] } : never;
+/**
+ * The parameters a screen reads: those of every route it is registered
+ * under, so a value that one of its routes does not take may be undefined.
+ */
+export type ParamsOfScreen<S extends ScreenId> = [Extract<RoutesShowing<S>, keyof RouteParamList>] extends [never]
+  ? NoParams
+  : Merged<RoutesShowing<S> extends infer R ? (R extends keyof RouteParamList ? RouteParamList[R] : Record<never, never>) : never>;
 
 const names = new Set<string>();
 (function collect(n: NavigatorNode) {

@@ -2,13 +2,12 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigatorId, ParamsOfScreen, RouteName, ScreenId } from './graph';
 
 /**
- * The calling screen's own parameters, typed by its screen id. A value may
- * be missing whatever its type says: lists pass what they have.
+ * What the navigators give a screen component: the parameters of the routes
+ * its screen id is registered under in the graph. The screens table
+ * (`src/app/navigation/screens.tsx`) holds each component to its id, so a
+ * screen reads only what its own routes are opened with.
  */
-export function useParams<S extends ScreenId>(_screen: S): Partial<ParamsOfScreen<S>> {
-  const route = useRoute();
-  return (route.params ?? {}) as Partial<ParamsOfScreen<S>>;
-}
+export type ScreenProps<S extends ScreenId> = { params: ParamsOfScreen<S> };
 
 /** The route name the screen was opened under (paired routes share a screen). */
 export function useRouteName(): RouteName {

@@ -10,12 +10,11 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
+import type { PlayerState } from '../../toolkit/mediaPlayback';
 import { A11Y } from '../a11y';
 import { colors, fonts } from '../../config/theme';
 import { FullscreenGlyph, PauseGlyph, PlayGlyph, ReplayGlyph } from './glyphs';
 
-/** What the controls show: the state the screen keeps as its player state. */
-export type PlayerState = 'playing' | 'paused' | 'ended';
 
 /** How long the controls stay after the last touch while the video plays. */
 export const CONTROLS_HIDE_DELAY = 4000;

@@ -8,10 +8,5 @@ export {
   MediaControls,
   CONTROLS_HIDE_DELAY,
   formatTime,
-  type PlayerState,
 } from './MediaControls';
-export {
-  PlaybackControls,
-  useMediaPlayback,
-  type MediaPlaybackOptions,
-} from './useMediaPlayback';
+export { PlaybackControls } from './PlaybackControls';

@@ -1,6 +1,7 @@
 import type { ForwardRefExoticComponent, ReactNode, RefAttributes } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { webAddress } from '../../platform/webAddress';
+import type { PlayerHandle } from '../../toolkit/mediaPlayback';
 
 /**
  * Loading and quality limits of a player, in the units the screens give them.
@@ -69,10 +70,8 @@ export interface VideoPlayerProps {
   testID?: string;
 }
 
-export interface VideoPlayerHandle {
-  /** Moves to `seconds`; a player that is not paused plays on from there (also after the end). */
-  seek(seconds: number): void;
-}
+/** What a VideoPlayer's ref gives: the handle its playback seeks. */
+export type VideoPlayerHandle = PlayerHandle;
 
 /** The player component of each build: the phone's and the browser's. */
 export type VideoPlayerComponent = ForwardRefExoticComponent<VideoPlayerProps & RefAttributes<VideoPlayerHandle>>;

@@ -9,13 +9,11 @@ import {
   LANDSCAPE_LIVE_TUNING,
   MediaControls,
   PlaybackControls,
-  useMediaPlayback,
   VideoPlayer,
   formatTime,
-  type MediaPlaybackOptions,
-  type PlayerState,
   type VideoPlayerHandle,
 } from '.';
+import { useMediaPlayback, type MediaPlaybackOptions, type PlayerState } from '../../toolkit/mediaPlayback';
 import { hlsConfig, hlsLevels } from './VideoPlayer.web';
 
 beforeEach(() => {

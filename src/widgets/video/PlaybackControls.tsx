@@ -1,0 +1,30 @@
+import type { PlaybackControlsState } from '../../toolkit/mediaPlayback';
+import { useLiveValue } from '../../toolkit/timer';
+import { MediaControls, type MediaControlsProps } from './MediaControls';
+
+type PlaybackControlsProps = Omit<
+  MediaControlsProps,
+  'playerState' | 'isLoading' | 'progress' | 'duration' | 'onPaused' | 'onReplay' | 'onSeek'
+> & {
+  /** The `controls` of a `useMediaPlayback`. */
+  playback: PlaybackControlsState;
+  /** Leaves the loading indicator out (the full-screen player under FullscreenVideo1, Live TV in landscape). */
+  hideLoading?: boolean;
+};
+
+/** The MediaControls of a playback; the only part that re-renders with the position. */
+export function PlaybackControls({ playback, hideLoading = false, ...rest }: PlaybackControlsProps) {
+  const progress = useLiveValue(playback.time);
+  return (
+    <MediaControls
+      {...rest}
+      playerState={playback.playerState}
+      isLoading={hideLoading ? false : playback.isLoading}
+      progress={progress}
+      duration={playback.duration}
+      onPaused={playback.onPaused}
+      onReplay={playback.onReplay}
+      onSeek={playback.onSeek}
+    />
+  );
+}
