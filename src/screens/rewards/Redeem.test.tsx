@@ -194,7 +194,7 @@ describe('the reward catalogue', () => {
     await act(async () => void pressBackKey());
     await act(async () => void pressBackKey());
     expect(shownPath()).toBe('App/TAB_5/Auth/ProfileScreen');
-    // Another notification, such as the watch points', posted later.
+    // Another member notification, posted later.
     const post = phone.module.scheduleNotificationAsync as (request: unknown) => Promise<string>;
     await act(async () => void (await post({ content: { title: 'Poin', body: 'Terimakasih', data: { message: 'Terimakasih', id_notif: '42' } }, trigger: null })));
     await act(async () => phone.tap());

@@ -1,14 +1,13 @@
 import { useRef } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useRoute } from '@react-navigation/native';
-import { NotificationService, type ReportedNotification } from '../../notifications/NotificationService';
+import { NotificationService } from '../../notifications/NotificationService';
 import { getAccount } from '../../service/account';
 import { getProducts, redeem, redeemOutcome } from '../../service/member';
 import type { ProductItem } from '../../service/records';
 import { SessionStore } from '../../session/SessionStore';
 import { useLoading } from '../../toolkit/loading';
-import { openRouteFromOrShown, useGoBack } from '../../toolkit/navigation/open';
+import { useGoBack } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { useWindowSize } from '../../widgets/layout';
 import { pictureSource } from '../../widgets/NewsRow';
@@ -39,7 +38,6 @@ interface State {
 export function Redeem() {
   const { W } = useWindowSize();
   const goBack = useGoBack();
-  const { key: routeKey } = useRoute();
   const notificationService = useRef<NotificationService | null>(null);
   const [state, setState, stateRef] = useScreenState<State>({
     isLoading: true,
@@ -92,13 +90,9 @@ export function Redeem() {
     });
   };
 
-  const onNotification = (notification: ReportedNotification) => {
-    openRouteFromOrShown(routeKey, 'Notification', { id_notif: notification.id_notif });
-  };
-
   useScreenLifecycle({
     created: () => {
-      notificationService.current = new NotificationService(onNotification);
+      notificationService.current = new NotificationService();
     },
     firstShown: getEmail,
   });

@@ -113,8 +113,9 @@ export function LiveTv() {
   const ticker = useRepeatingTimer(TICK_MS, () => {
     const next = timer.get() - 1;
     timer.set(next);
-    if (next === 0 && !pausedRef.current && holdsAddress(stateRef.current.email)) {
-      void notificationService.current?.localNotification1();
+    const { email } = stateRef.current;
+    if (next === 0 && !pausedRef.current && holdsAddress(email)) {
+      void notificationService.current?.creditWatchPoints(email);
     }
   });
 
@@ -139,7 +140,7 @@ export function LiveTv() {
 
   useScreenLifecycle({
     created: () => {
-      notificationService.current = new NotificationService((notification) => showToast(notification.message));
+      notificationService.current = new NotificationService();
     },
     firstShown: () => ticker.start(),
     focused: fetchData,

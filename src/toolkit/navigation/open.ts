@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { createNavigationContainerRef, useNavigation, useRoute } from '@react-navigation/native';
 import { isRouteName, type RouteName, type RouteParamsOf } from './graph';
-import { focusedRouteKey, holdsRoute, resolveOpen, type NavState, type Params } from './resolve';
+import { focusedRouteKey, resolveOpen, type NavState, type Params } from './resolve';
 
 type RouteParams = Params;
 
@@ -35,14 +35,12 @@ export function openRoute(fromKey: string, name: string, params?: RouteParams): 
 }
 
 /**
- * Opens a route from the screen `fromKey`, or from the screen shown once that
- * screen has closed: for handlers that outlive the screen that set them up
- * (a tapped notification).
+ * Opens a route from the screen shown: for what no screen owns (a tapped
+ * notification).
  */
-export function openRouteFromOrShown(fromKey: string, name: string, params?: RouteParams): boolean {
+export function openRouteFromShown(...[name, params]: RouteTarget): boolean {
   if (!navigationRef.isReady()) return false;
-  const root = navigationRef.getRootState() as unknown as NavState;
-  return openRoute(holdsRoute(root, fromKey) ? fromKey : focusedRouteKey(root), name, params);
+  return openRoute(focusedRouteKey(navigationRef.getRootState() as unknown as NavState), name, params as RouteParams | undefined);
 }
 
 /** `open(name, params)` for the screen (or header) calling it. */

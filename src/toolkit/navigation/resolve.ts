@@ -174,11 +174,6 @@ export function resolveOpen(root: NavState, fromKey: string, name: string, param
   return undefined;
 }
 
-/** True while a screen with route key `key` is in the state. */
-export function holdsRoute(root: NavState, key: string): boolean {
-  return findPath(rootSwitch, root, key) !== undefined;
-}
-
 /** The key of the screen shown: the focused route at the deepest level. */
 export function focusedRouteKey(state: NavState): string {
   const route = state.routes[focusedIndex(state)];
