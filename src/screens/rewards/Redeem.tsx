@@ -5,10 +5,11 @@ import { NotificationService } from '../../notifications/NotificationService';
 import { getAccount } from '../../service/account';
 import { getProducts, redeem, redeemOutcome } from '../../service/member';
 import type { ProductItem } from '../../service/records';
-import { SessionStore } from '../../session/SessionStore';
 import { useLoading } from '../../toolkit/loading';
+import { useMemberList } from '../../toolkit/memberList';
 import { useGoBack } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { EmptyState } from '../../widgets/EmptyState';
 import { useWindowSize } from '../../widgets/layout';
 import { pictureSource } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -51,10 +52,7 @@ export function Redeem() {
     modalPeringatan2: false,
     modalPeringatan3: false,
   });
-  const { send, refresh } = useLoading(setState, stateRef);
-
-  const fetchData = () =>
-    send(getProducts(), (products) => ({ dataSourceIklan: products, kosong: products[0], isLoading: false }));
+  const { send } = useLoading(setState, stateRef);
 
   const fetchData1 = () =>
     send(getAccount(stateRef.current.email), (account) =>
@@ -62,19 +60,14 @@ export function Redeem() {
       account.length > 0 ? { PoinPengguna: account[0].poin_account, isLoading: false } : undefined,
     );
 
-  const getEmail = () => {
-    void SessionStore.getEmail().then((email) => {
-      setState({ email });
-      fetchData();
-      fetchData1();
-    });
-  };
-
   // The points follow the products at once, without waiting for their reply.
-  const _refreshControl = () => {
-    refresh(fetchData);
-    fetchData1();
-  };
+  const { getEmail, _refreshControl } = useMemberList(setState, stateRef, {
+    email: 'email',
+    request: getProducts,
+    rows: 'dataSourceIklan',
+    first: 'kosong',
+    alongside: fetchData1,
+  });
 
   // The backend alone decides whether the points suffice.
   const PoinReddem = () => {
@@ -108,13 +101,11 @@ export function Redeem() {
     return (
       <View style={styles.screen}>
         {header}
-        <View style={styles.empty}>
-          <FontAwesome5 name="box-open" size={70} color={colors.controlsGrey} />
-          <Text style={styles.emptyText}>Kosong.</Text>
-          <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} onPress={_refreshControl} style={styles.refreshButton}>
-            <Text style={styles.refreshText}>Segarkan</Text>
-          </TouchableOpacity>
-        </View>
+        <EmptyState
+          picture={<FontAwesome5 name="box-open" size={70} color={colors.controlsGrey} />}
+          title="Kosong."
+          button={{ label: 'Segarkan', onPress: _refreshControl, look: 'framed' }}
+        />
       </View>
     );
   }
@@ -176,10 +167,6 @@ export function Redeem() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: fonts.bold, fontSize: 15, color: colors.textGrey, marginTop: 10 },
-  refreshButton: { marginTop: 10, borderWidth: 1, borderColor: colors.controlsGrey, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 6 },
-  refreshText: { fontFamily: fonts.regular, fontSize: 13, color: colors.textGrey },
   grid: { paddingTop: 30, paddingBottom: 20 },
   tile: { alignItems: 'center', paddingVertical: 10 },
   picture: { backgroundColor: colors.lightGrey },
