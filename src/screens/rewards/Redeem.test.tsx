@@ -117,6 +117,20 @@ describe('the reward catalogue', () => {
     expect(request.query).toEqual({ action: 'redeem', product: 'p2', email: EMAIL });
   });
 
+  it.each([
+    ['exactly the price', '500'],
+    ['less than the price', '100'],
+  ])('leaves the judgement to the service when the points are %s: a success is a success', async (_, poin) => {
+    await catalogue({ list: products, points: poin });
+    await confirmRedemption(0);
+    const request = fake.take(REDEEM);
+    expect(request.query).toMatchObject({ product: 'p1', email: EMAIL });
+    await act(() => request.respond('a1b2c3'));
+    expect(screen.getByText('Anda berhasil melakukan penukaran.')).toBeTruthy();
+    await act(() => fake.take(ACCOUNT).respond(account('0')));
+    expect(screen.getByText('Poin Anda : 0')).toBeTruthy();
+  });
+
   it('answers "notenough" with its box only: no notification, no reload', async () => {
     await catalogue({ list: products, points: '100' });
     await confirmRedemption();
