@@ -6,7 +6,7 @@ import type { ArticleDetail } from '../src/screens/news/ArticleDetail';
 import type { Komenetar } from '../src/screens/news/Komenetar';
 import type { OTP } from '../src/screens/account/OTP';
 import type { NavigatorId, RouteName } from '../src/toolkit/navigation/graph';
-import type { openRoute, openRouteFromOrShown, OpenRoute, ReturnTo, RouteTarget } from '../src/toolkit/navigation/open';
+import type { openRoute, openRouteFromShown, OpenRoute, ReturnTo, RouteTarget } from '../src/toolkit/navigation/open';
 import type { ScreenProps } from '../src/toolkit/navigation/routes';
 
 export function opens(open: OpenRoute, returnTo: ReturnTo) {
@@ -46,18 +46,20 @@ export function opens(open: OpenRoute, returnTo: ReturnTo) {
   returnTo('EditDate', {});
 }
 
-export function openersFromAKey(key: string, from: typeof openRoute, fromOrShown: typeof openRouteFromOrShown) {
+export function openersFromAKey(key: string, from: typeof openRoute, fromShown: typeof openRouteFromShown) {
   from(key, 'Komenetar', { id_news: '7' });
-  fromOrShown(key, 'Notification', { id_notif: '3' });
-  fromOrShown(key, 'Notification');
+  fromShown('Notification', { id_notif: '3' });
+  fromShown('Notification');
   // @ts-expect-error a route that needs its parameters, named without them
   from(key, 'Komenetar');
   // @ts-expect-error not a route name
-  fromOrShown(key, 'Notifications');
+  fromShown('Notifications');
   // @ts-expect-error a notification's id is a text
-  fromOrShown(key, 'Notification', { id_notif: 3 });
+  fromShown('Notification', { id_notif: 3 });
   // @ts-expect-error a parameter the route does not take
-  fromOrShown(key, 'Notification', { id_redeem: '3' });
+  fromShown('Notification', { id_redeem: '3' });
+  // @ts-expect-error a route that needs its parameters, named without them
+  fromShown('Komenetar');
 }
 
 export function targets() {

@@ -29,6 +29,29 @@ describe('redeeming points', () => {
     assert.deepEqual(await list('process', DEWI.email), []);
   });
 
+  test('exactly enough points redeem the product and leave none; the next redemption is "notenough"', async () => {
+    // A station of its own: the shared one's members are spent by the other tests.
+    const own = await startTestStation();
+    try {
+      const email = 'sari.wulandari@example.com';
+      const balance = async () => ((await own.get('account_api.php', { action: 'account', e: email })).json as Row[])[0].poin_account;
+      const [totebag] = ((await own.get('product_api.php', { action: 'product' })).json as Row[]).filter((p) => p.id === '2');
+      assert.equal(totebag.poin_product, `${await balance()} Poin`, 'the member holds exactly the price');
+
+      const reply = await own.get('redeem_api.php', { action: 'redeem', product: '2', email });
+      assert.equal(reply.status, 200);
+      assert.equal(typeof reply.json, 'string');
+      assert.notEqual(reply.json, 'notenough');
+      assert.equal(await balance(), '0');
+      assert.equal(((await own.get('redeem_api.php', { action: 'process', email })).json as Row[])[0].id_redeem, reply.json);
+
+      assert.equal((await own.get('redeem_api.php', { action: 'redeem', product: '1', email })).text, '"notenough"');
+      assert.equal(await balance(), '0');
+    } finally {
+      await own.stop();
+    }
+  });
+
   test('redeem → notification at the head → process → address → detail "2" → ship → done', async () => {
     const email = DEWI.email;
     for (let i = 0; i < 7; i++) await st.get('account_api.php', { action: 'addpoin', email });

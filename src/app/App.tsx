@@ -10,12 +10,14 @@ import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { Oswald_700Bold } from '@expo-google-fonts/oswald/700Bold';
 import { MessageHosts } from '../widgets/MessageHosts';
 import { NotificationBannerHost } from '../notifications/NotificationBannerHost';
+import { handleTappedNotifications } from '../notifications/NotificationService';
 import { WEB_COLUMN_MAX } from '../toolkit/windowSize';
 import { RootNavigator } from './navigation/AppNavigator';
 import { listenToBackKey } from '../toolkit/navigation/backKeySource';
 import { navigationRef } from '../toolkit/navigation/open';
 import { closeShownScreen, type NavState } from '../toolkit/navigation/resolve';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { onNotification } from './tappedNotifications';
 
 // The development stand-ins (settings.devServices), decided by the same rule
 // written out over the build-time constant, so that the minifier drops this
@@ -31,6 +33,10 @@ if (
   installDevServices();
   DevServiceHosts = hosts;
 }
+
+// Before any screen makes a NotificationService, whose configuration may
+// hand over the notification that launched the app.
+handleTappedNotifications(onNotification);
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'white' } };
 

@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { StatusBar } from '../platform/statusBar';
-import { SessionKeys, SessionStore } from '../session/SessionStore';
+import { SessionStore } from '../session/SessionStore';
 import { useOpenRoute } from '../toolkit/navigation/open';
 
 /** Decides once, when created, between the member and the guest stack. */
@@ -10,8 +10,8 @@ export function AuthLoadingScreen() {
 
   React.useEffect(() => {
     let shown = true;
-    void SessionStore.read(SessionKeys.isLoggedIn).then((value) => {
-      if (shown) open(value === '1' ? 'Auth' : 'App');
+    void SessionStore.isSignedIn().then((signedIn) => {
+      if (shown) open(signedIn ? 'Auth' : 'App');
     });
     return () => {
       shown = false;

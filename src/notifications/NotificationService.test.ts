@@ -15,12 +15,18 @@ const EMAIL = 'sahabat+tv@vantiro.id';
 function freshApp(session: Record<string, string> = { 'Get Email': EMAIL }): {
   NotificationService: typeof Service.NotificationService;
   phone: FakeExpoNotifications;
+  /** The app's one handler of tapped notifications. */
+  tapped: jest.Mock;
 } {
   jest.resetModules();
   require('../session/SessionStore').setSessionStorage(createMemoryStorage(session));
+  const service: typeof Service = require('./NotificationService');
+  const tapped = jest.fn();
+  service.handleTappedNotifications(tapped);
   return {
-    NotificationService: require('./NotificationService').NotificationService,
+    NotificationService: service.NotificationService,
     phone: require('../platform/localNotifications/__fakes__/expoNotifications').fakeExpoNotifications,
+    tapped,
   };
 }
 
@@ -57,58 +63,55 @@ const NEWEST = {
 };
 const OLDER = { ...NEWEST, id: '2', id_notif: '76', title_notif: 'Lama' };
 
-describe('the handler in force', () => {
-  it('is the one of the instance created last, for a notification posted by another', async () => {
-    const { NotificationService, phone } = freshApp();
-    const home = jest.fn();
-    const live = jest.fn();
-    const catalogue = jest.fn();
-    new NotificationService(home);
-    const liveService = new NotificationService(live);
-    new NotificationService(catalogue);
+describe('tapped notifications', () => {
+  it('reach the app\'s one handler, whichever instance posted them and whichever was made last', async () => {
+    const { NotificationService, phone, tapped } = freshApp();
+    new NotificationService();
+    const liveService = new NotificationService();
+    new NotificationService();
 
-    await liveService.localNotification1();
+    await liveService.creditWatchPoints(EMAIL);
     phone.tap();
 
-    expect(catalogue).toHaveBeenCalledTimes(1);
-    expect(catalogue).toHaveBeenCalledWith(expect.objectContaining({ message: POINTS.message }));
-    expect(home).not.toHaveBeenCalled();
-    expect(live).not.toHaveBeenCalled();
+    expect(tapped).toHaveBeenCalledTimes(1);
+    expect(tapped).toHaveBeenCalledWith(expect.objectContaining({ message: POINTS.message }));
   });
 
   it('configuring asks for alerts, badges and sounds', async () => {
     const { NotificationService, phone } = freshApp();
-    new NotificationService(jest.fn());
+    new NotificationService();
     await turns();
     expect(phone.permissionRequests).toEqual([{ ios: { allowAlert: true, allowBadge: true, allowSound: true } }]);
   });
 
-  it('receives the notification that launched the app when configured, and the next instance does not again', async () => {
-    const { NotificationService, phone } = freshApp();
+  it('hand the notification that launched the app over at the first configuration, and not again at the next', async () => {
+    const { NotificationService, phone, tapped } = freshApp();
     phone.launchedBy({
       title: NEWEST.title_notif,
       body: NEWEST.content_notif,
       data: { title: NEWEST.title_notif, message: NEWEST.content_notif, id_notif: NEWEST.id_notif },
     });
-    const home = jest.fn();
-    const catalogue = jest.fn();
-
-    new NotificationService(home);
     await turns();
-    new NotificationService(catalogue);
+    expect(tapped).not.toHaveBeenCalled();
+
+    new NotificationService();
+    await turns();
+    new NotificationService();
     await turns();
 
-    expect(home).toHaveBeenCalledTimes(1);
-    expect(home).toHaveBeenCalledWith(expect.objectContaining({ message: NEWEST.content_notif, id_notif: '77' }));
-    expect(catalogue).not.toHaveBeenCalled();
+    expect(tapped).toHaveBeenCalledTimes(1);
+    expect(tapped).toHaveBeenCalledWith(expect.objectContaining({ message: NEWEST.content_notif, id_notif: '77' }));
   });
 });
 
-describe('localNotification1, the watch points', () => {
-  it('credits the stored address and posts the points notification with its exact fields', async () => {
-    const { NotificationService, phone } = freshApp();
-    const handler = jest.fn();
-    await new NotificationService(handler).localNotification1();
+describe('creditWatchPoints', () => {
+  it.each([
+    ['the same address stored', { 'Get Email': EMAIL }],
+    ['another address stored', { 'Get Email': 'lain@vantiro.id' }],
+    ['no address stored', {}],
+  ])('credits the address it is given (%s) and posts the points notification with its exact fields', async (_, session) => {
+    const { NotificationService, phone, tapped } = freshApp(session);
+    await new NotificationService().creditWatchPoints(EMAIL);
 
     const credit = station.take('account_api.php?action=addpoin');
     expect(credit.method).toBe('GET');
@@ -121,7 +124,7 @@ describe('localNotification1, the watch points', () => {
     expect(content.data).toEqual({ ...POINTS, playSound: true, soundName: 'default' });
 
     phone.tap();
-    expect(handler).toHaveBeenCalledWith({ ...POINTS, playSound: true, soundName: 'default', userInteraction: true });
+    expect(tapped).toHaveBeenCalledWith({ ...POINTS, playSound: true, soundName: 'default', userInteraction: true });
   });
 
   it.each([
@@ -130,7 +133,7 @@ describe('localNotification1, the watch points', () => {
     ['answers something that is not JSON', (r: FakeRequest) => r.respondText('<html>')],
   ])('posts at once when addpoin %s, and only once', async (_, settle) => {
     const { NotificationService, phone } = freshApp();
-    await new NotificationService(jest.fn()).localNotification1();
+    await new NotificationService().creditWatchPoints(EMAIL);
     expect(phone.scheduled).toHaveLength(1);
 
     await settle(station.take('account_api.php?action=addpoin'));
@@ -141,9 +144,8 @@ describe('localNotification1, the watch points', () => {
 
 describe('localNotification2, the newest member notification', () => {
   it('posts the first element with its title, text, date, id, icons and the default sound', async () => {
-    const { NotificationService, phone } = freshApp();
-    const handler = jest.fn();
-    const done = new NotificationService(handler).localNotification2();
+    const { NotificationService, phone, tapped } = freshApp();
+    const done = new NotificationService().localNotification2();
 
     const request = await sent('member_notif_api.php?action=notif');
     expect(request.path).toBe('member_notif_api.php?action=notif&email=sahabat%2Btv%40vantiro.id');
@@ -170,12 +172,12 @@ describe('localNotification2, the newest member notification', () => {
     });
 
     phone.tap();
-    expect(handler).toHaveBeenCalledWith(expect.objectContaining({ id_notif: '77', message: 'Voucher kamu sedang diproses' }));
+    expect(tapped).toHaveBeenCalledWith(expect.objectContaining({ id_notif: '77', message: 'Voucher kamu sedang diproses' }));
   });
 
   it('takes numbers as their text and missing keys as empty text', async () => {
     const { NotificationService, phone } = freshApp();
-    const done = new NotificationService(jest.fn()).localNotification2();
+    const done = new NotificationService().localNotification2();
     await (await sent('member_notif_api.php?action=notif')).respond([{ id_notif: 77, title_notif: 'Judul' }]);
     await done;
     expect(phone.scheduled[0].content.data).toMatchObject({ id_notif: '77', title: 'Judul', message: '', subText: '' });
@@ -183,7 +185,7 @@ describe('localNotification2, the newest member notification', () => {
 
   it('sends null for a guest', async () => {
     const { NotificationService } = freshApp({});
-    void new NotificationService(jest.fn()).localNotification2();
+    void new NotificationService().localNotification2();
     expect((await sent('member_notif_api.php?action=notif')).path).toBe('member_notif_api.php?action=notif&email=null');
   });
 
@@ -197,7 +199,7 @@ describe('localNotification2, the newest member notification', () => {
     ['a first element that is not a record', (r: FakeRequest) => r.respond([null, NEWEST])],
   ])('posts nothing for %s', async (_, settle) => {
     const { NotificationService, phone } = freshApp();
-    const done = new NotificationService(jest.fn()).localNotification2();
+    const done = new NotificationService().localNotification2();
     await settle(await sent('member_notif_api.php?action=notif'));
     await expect(done).resolves.toBeUndefined();
     await turns();

@@ -35,26 +35,38 @@ export function memberNotification(item: NotificationItem): LocalNotification {
   };
 }
 
+let tappedHandler: NotificationHandler | undefined;
+
+/**
+ * Sets the app's one handler of tapped notifications (the app does, at
+ * start): every notification the member taps reaches it, whichever screen
+ * posted it and whichever made its service last.
+ */
+export function handleTappedNotifications(handler: NotificationHandler): void {
+  tappedHandler = handler;
+}
+
+function reportTapped(notification: ReportedNotification): void {
+  tappedHandler?.(notification);
+}
+
 /**
  * The member's points and notifications. Each screen that needs it makes its
- * own; the app has one local-notification configuration, so the handler of
- * the instance made last receives every tapped notification.
+ * own; making one configures the phone's notifications again (the
+ * permissions, the notification that launched the app), always with the
+ * app's one handler.
  */
 export class NotificationService {
-  readonly handler: NotificationHandler;
-
-  constructor(handler: (notification: ReportedNotification) => void) {
-    this.handler = handler;
+  constructor() {
     configure({
-      onNotification: handler,
+      onNotification: reportTapped,
       permissions: { alert: true, badge: true, sound: true },
       popInitialNotification: true,
     });
   }
 
-  /** Credits the watch points and announces them, without waiting for the backend. */
-  async localNotification1(): Promise<void> {
-    const email = await SessionStore.getEmail();
+  /** Credits the watch points to `email` and announces them, without waiting for the backend. */
+  async creditWatchPoints(email: string): Promise<void> {
     try {
       addPoints(email);
     } catch (error) {

@@ -41,8 +41,9 @@ describe('SessionStore', () => {
   it.each([
     ['a write', (k: typeof SessionKeys.email) => SessionStore.write(k, 'new@x.id'), 'new@x.id'],
     ['a removal', (k: typeof SessionKeys.email) => SessionStore.remove(k), undefined],
-    ['writes of several keys', () => SessionStore.writeAll([[SessionKeys.isLoggedIn, '1'], [SessionKeys.email, 'new@x.id']]), 'new@x.id'],
-    ['removals of several keys', () => SessionStore.removeAll([SessionKeys.isLoggedIn, SessionKeys.email]), undefined],
+    ['a sign-in by telephone', () => SessionStore.signIn('new@x.id', 'phone'), 'new@x.id'],
+    ['a sign-in with Google', () => SessionStore.signIn('new@x.id', 'google'), 'new@x.id'],
+    ['a sign-out', () => SessionStore.signOut(), undefined],
   ])('a read issued right after %s sees it, even when the storage is slow', async (_name, change, expected) => {
     const storage = createMemoryStorage({ 'Get Email': 'old@x.id' });
     const slow: KeyValueStorage = {
@@ -78,13 +79,34 @@ describe('SessionStore', () => {
     await expect(read).resolves.toBeDefined();
   });
 
-  it('removes several keys in the given order and leaves SkipIntro alone', async () => {
+  it.each([
+    ['phone', ['set Connect google=0', 'set isLoggedIn=1', 'set Get Email=m+1@x.id']],
+    ['google', ['set isLoggedIn=1', 'set Get Email=m+1@x.id']],
+  ] as const)('signs in by %s: the keys in order, the address as given', async (how, log) => {
+    const storage = createMemoryStorage({ SkipIntro: 'skip' });
+    setSessionStorage(storage);
+    await SessionStore.signIn('m+1@x.id', how);
+    expect(storage.log).toEqual(log);
+    await expect(SessionStore.readMember()).resolves.toEqual({ signedIn: true, email: 'm+1@x.id', connectGoogle: how === 'phone' ? '0' : undefined });
+  });
+
+  it('signs out in the order the keys were written and leaves SkipIntro alone', async () => {
     const storage = createMemoryStorage({ 'Connect google': '0', isLoggedIn: '1', 'Get Email': 'm@x.id', SkipIntro: 'skip' });
     setSessionStorage(storage);
-    await SessionStore.removeAll([SessionKeys.connectGoogle, SessionKeys.isLoggedIn, SessionKeys.email]);
+    await SessionStore.signOut();
     expect(storage.log).toEqual(['remove Connect google', 'remove isLoggedIn', 'remove Get Email']);
-    expect(await SessionStore.getEmail()).toBeUndefined();
+    await expect(SessionStore.readMember()).resolves.toEqual({ signedIn: false, email: undefined, connectGoogle: undefined });
     expect(await SessionStore.read(SessionKeys.skipIntro)).toBe('skip');
+  });
+
+  it.each([
+    ['1', true],
+    ['0', false],
+    ['true', false],
+    [undefined, false],
+  ])('takes "isLoggedIn" %j as signed in: %s', async (value, signedIn) => {
+    setSessionStorage(createMemoryStorage(value === undefined ? {} : { isLoggedIn: value }));
+    await expect(SessionStore.isSignedIn()).resolves.toBe(signedIn);
   });
 
   it('goes on after a failed write and reads a broken store as no value', async () => {

@@ -10,6 +10,11 @@ export const SessionKeys = {
 
 type SessionKey = (typeof SessionKeys)[keyof typeof SessionKeys];
 
+/** How a member signed in: a telephone number confirmed by a one-time code, or a Google account. */
+export type SignInWay = 'phone' | 'google';
+
+const SIGNED_IN_KEYS = [SessionKeys.connectGoogle, SessionKeys.isLoggedIn, SessionKeys.email] as const;
+
 /** What the store needs of the phone's key-value storage. */
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
@@ -63,19 +68,40 @@ export const SessionStore = {
   },
 
   /**
-   * Writes several keys in the given order, each finished before the next;
-   * queued at once, so a read issued after the call sees them all.
+   * Signs a member in: by telephone number and one-time code ("Connect
+   * google" "0" first) or with Google (no "Connect google"), then
+   * "isLoggedIn" and the address, each finished before the next. Queued at
+   * once, so a read issued after the call sees them all.
    */
-  writeAll(entries: readonly (readonly [SessionKey, string])[]): Promise<void> {
+  signIn(email: string, how: SignInWay): Promise<void> {
+    const keys: [SessionKey, string][] = [
+      [SessionKeys.isLoggedIn, '1'],
+      [SessionKeys.email, email],
+    ];
+    if (how === 'phone') keys.unshift([SessionKeys.connectGoogle, '0']);
     return enqueue(async () => {
-      for (const [key, value] of entries) await storage.setItem(key, value);
+      for (const [key, value] of keys) await storage.setItem(key, value);
     });
   },
 
-  removeAll(keys: readonly SessionKey[]): Promise<void> {
+  /** Forgets the member, in the order the keys were written; "SkipIntro" stays. */
+  signOut(): Promise<void> {
     return enqueue(async () => {
-      for (const key of keys) await storage.removeItem(key);
+      for (const key of SIGNED_IN_KEYS) await storage.removeItem(key);
     });
+  },
+
+  /** Whether the Account tab shows the member stack: "isLoggedIn" is exactly "1". */
+  async isSignedIn(): Promise<boolean> {
+    return (await SessionStore.read(SessionKeys.isLoggedIn)) === '1';
+  },
+
+  /** The member's keys, read in this order: whether signed in, the address, and whether by telephone. */
+  async readMember(): Promise<{ signedIn: boolean; email: string | undefined; connectGoogle: string | undefined }> {
+    const signedIn = await SessionStore.isSignedIn();
+    const email = await SessionStore.read(SessionKeys.email);
+    const connectGoogle = await SessionStore.read(SessionKeys.connectGoogle);
+    return { signedIn, email, connectGoogle };
   },
 
   /** "Get Email": the member's address, or undefined for a guest. */

@@ -4,7 +4,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ServiceResult } from '../service/ServiceClient';
+import { setSessionStorage } from '../session/SessionStore';
+import { createMemoryStorage } from '../../test/memoryStorage';
 import { useLoading } from './loading';
+import { useMemberList } from './memberList';
 import { useScreenLifecycle, useScreenState } from './screen';
 import { createMessageStore } from './messageStore';
 import { useLiveValue, useLiveValueRef, useRepeatingTimer, type LiveValue } from './timer';
@@ -231,5 +234,66 @@ describe('the loading rule', () => {
     act(() => api().refresh());
     expect(api().refreshingSeen).toEqual([true]);
     expect(shown().refreshing).toBe(false);
+  });
+});
+
+describe('the member list', () => {
+  type Reply = ServiceResult<string[]>;
+  interface State {
+    isLoading: boolean;
+    refreshing: boolean;
+    saveEmail: string | undefined;
+    rows: string[] | '';
+    first: string | undefined | '';
+  }
+
+  function setup(session: Record<string, string>) {
+    setSessionStorage(createMemoryStorage(session));
+    const pending: { email: string | undefined; done: (reply: Reply) => void }[] = [];
+    let alongside = 0;
+    let screenState: React.RefObject<State> | undefined;
+    let list: ReturnType<typeof useMemberList> | undefined;
+    function Screen() {
+      const [state, setState, stateRef] = useScreenState<State>({ isLoading: true, refreshing: false, saveEmail: '', rows: '', first: '' });
+      screenState = stateRef;
+      list = useMemberList(setState, stateRef, {
+        email: 'saveEmail',
+        request: () => new Promise<Reply>((done) => pending.push({ email: stateRef.current.saveEmail, done })),
+        rows: 'rows',
+        first: 'first',
+        alongside: () => void alongside++,
+      });
+      useScreenLifecycle({ focused: list.getEmail });
+      return <Text>{state.isLoading ? 'loading' : 'loaded'}</Text>;
+    }
+    inNavigator(Screen);
+    return { pending, state: () => screenState!.current, alongside: () => alongside, list: () => list! };
+  }
+
+  const MEMBER = { 'Get Email': 'm@x.id' };
+  it.each([
+    ['a member’s rows', MEMBER, { ok: true, value: ['a', 'b'], status: 200 }, { isLoading: false, saveEmail: 'm@x.id', rows: ['a', 'b'], first: 'a' }],
+    ['no rows, for the empty view', MEMBER, { ok: true, value: [], status: 200 }, { isLoading: false, saveEmail: 'm@x.id', rows: [], first: undefined }],
+    ['a failure, which changes nothing', MEMBER, { ok: false, error: 'Network request failed' }, { isLoading: true, saveEmail: 'm@x.id', rows: '', first: '' }],
+    ['a guest’s rows', {}, { ok: true, value: ['a'], status: 200 }, { isLoading: false, saveEmail: undefined, rows: ['a'], first: 'a' }],
+  ] as const)('reads the address first, then asks with it: %s', async (_, session, reply, expected) => {
+    const { pending, state, alongside } = setup(session);
+    await act(async () => {});
+    expect(pending.map((p) => p.email)).toEqual([expected.saveEmail]);
+    expect(alongside()).toBe(1);
+    await act(async () => pending[0].done(reply as Reply));
+    expect(state()).toEqual({ ...expected, refreshing: false });
+  });
+
+  it('refreshes with the address read, the indicator off once sent, and takes replies as they come', async () => {
+    const { pending, state, alongside, list } = setup(MEMBER);
+    await act(async () => {});
+    act(() => list()._refreshControl());
+    expect(state().refreshing).toBe(false);
+    expect(pending.map((p) => p.email)).toEqual(['m@x.id', 'm@x.id']);
+    expect(alongside()).toBe(2);
+    await act(async () => pending[1].done({ ok: true, value: ['new'], status: 200 }));
+    await act(async () => pending[0].done({ ok: true, value: ['old'], status: 200 }));
+    expect(state()).toMatchObject({ rows: ['old'], first: 'old' });
   });
 });

@@ -14,7 +14,7 @@ import {
 } from '../../platform/googleSignIn';
 import { openRatingDialog } from '../../platform/rating';
 import { googleSignin } from '../../service/account';
-import { SessionKeys, SessionStore } from '../../session/SessionStore';
+import { SessionStore } from '../../session/SessionStore';
 import { Separator } from '../../widgets/Separator';
 import { showToast } from '../../widgets/Toast';
 import { TopBar } from '../../widgets/TopBar';
@@ -71,10 +71,7 @@ export function GoogleScreen() {
         showSystemAlert(reply.error);
         return;
       }
-      await SessionStore.writeAll([
-        [SessionKeys.isLoggedIn, '1'],
-        [SessionKeys.email, user.email],
-      ]);
+      await SessionStore.signIn(user.email, 'google');
       open('ProfileScreen');
     });
   };

@@ -8,7 +8,7 @@ import { showSystemAlert } from '../../platform/dialog';
 import { confirmCode, verifyPhoneNumber } from '../../platform/phoneAuth';
 import { checkmail } from '../../service/account';
 import { isText } from '../../service/records';
-import { SessionKeys, SessionStore } from '../../session/SessionStore';
+import { SessionStore } from '../../session/SessionStore';
 import { PhoneArt, SmsArt } from '../../widgets/artwork';
 import { CodeBoxes, type CodeBoxesHandle } from '../../widgets/CodeBoxes';
 import { showDropdownAlert } from '../../widgets/DropdownAlert';
@@ -144,11 +144,7 @@ export function OTP({ params }: ScreenProps<'OTP' | 'OTP_EditData'>) {
       }
       const userEmail = reply.value;
       setState({ userEmail });
-      await SessionStore.writeAll([
-        [SessionKeys.connectGoogle, '0'],
-        [SessionKeys.isLoggedIn, '1'],
-        [SessionKeys.email, userEmail],
-      ]);
+      await SessionStore.signIn(userEmail, 'phone');
       open('ProfileScreen');
       Keyboard.dismiss();
     });

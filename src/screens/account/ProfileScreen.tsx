@@ -8,7 +8,7 @@ import { openRatingDialog } from '../../platform/rating';
 import { getAccount } from '../../service/account';
 import { checkNotifications } from '../../service/member';
 import { isText } from '../../service/records';
-import { SessionKeys, SessionStore } from '../../session/SessionStore';
+import { SessionStore } from '../../session/SessionStore';
 import { WalletArt } from '../../widgets/artwork';
 import { pictureSource } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
@@ -32,8 +32,6 @@ interface State {
   refreshing?: boolean;
 }
 
-const SESSION_KEYS = [SessionKeys.connectGoogle, SessionKeys.isLoggedIn, SessionKeys.email] as const;
-
 /** Whether "Pemberitahuan" carries the red dot: unless the check answered the string "0". */
 function hasUnread(Notifikasi1: unknown): boolean {
   return !isText(Notifikasi1, '0');
@@ -55,9 +53,7 @@ export function ProfileScreen() {
   const { send } = useLoading<State>(setState, stateRef);
 
   const fetchData = async () => {
-    const isLoggedIn = await SessionStore.read(SessionKeys.isLoggedIn);
-    const saveEmail = await SessionStore.read(SessionKeys.email);
-    const googleid = await SessionStore.read(SessionKeys.connectGoogle);
+    const { signedIn, email: saveEmail, connectGoogle: googleid } = await SessionStore.readMember();
     setState({ saveEmail, googleid });
     send(getAccount(saveEmail), (rows, s) => {
       const account = rows[0];
@@ -72,7 +68,7 @@ export function ProfileScreen() {
     });
     send(checkNotifications(saveEmail), (Notifikasi1) => ({ Notifikasi1 }));
     // The member stack is where this screen already is; only a guest moves.
-    if (isLoggedIn !== '1') open('App');
+    if (!signedIn) open('App');
   };
 
   const _signOut = async () => {
@@ -85,7 +81,7 @@ export function ProfileScreen() {
         return;
       }
     }
-    await SessionStore.removeAll(SESSION_KEYS);
+    await SessionStore.signOut();
     open('GoogleScreen');
   };
 

@@ -5,7 +5,7 @@ import { useNavigatorId, type ScreenProps } from '../../toolkit/navigation/route
 import { useScreenState } from '../../toolkit/screen';
 import { setupAccount } from '../../service/account';
 import { isText } from '../../service/records';
-import { SessionKeys, SessionStore } from '../../session/SessionStore';
+import { SessionStore } from '../../session/SessionStore';
 import { showDropdownAlert } from '../../widgets/DropdownAlert';
 import { showToast } from '../../widgets/Toast';
 import { accountDataProblem } from './accountChecks';
@@ -61,11 +61,7 @@ export function VerifyData({ params }: ScreenProps<'VerifyData'>) {
           return;
         }
         showToast('Data sudah di Verifikasi ');
-        await SessionStore.writeAll([
-          [SessionKeys.connectGoogle, '0'],
-          [SessionKeys.isLoggedIn, '1'],
-          [SessionKeys.email, data.changeEmail],
-        ]);
+        await SessionStore.signIn(data.changeEmail, 'phone');
         open('ProfileScreen');
       },
     );

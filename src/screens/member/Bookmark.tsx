@@ -2,13 +2,13 @@ import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { getBookmarks, unbookmark } from '../../service/member';
 import type { BookmarkItem } from '../../service/records';
-import { SessionStore } from '../../session/SessionStore';
-import { useLoading } from '../../toolkit/loading';
+import { useMemberList } from '../../toolkit/memberList';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { A11Y } from '../../widgets/a11y';
 import { BookArt, TrashIcon } from '../../widgets/artwork';
 import { useWindowSize } from '../../toolkit/windowSize';
+import { EmptyState } from '../../widgets/EmptyState';
 import { ArticleRow, newsItemRoute } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
@@ -47,23 +47,12 @@ export function Bookmark() {
     id: '',
     modalPeringatan: false,
   });
-  const { send, refresh } = useLoading(setState, stateRef);
-
-  const fetchData = () =>
-    send(getBookmarks(stateRef.current.saveEmail), (bookmarks) => ({
-      dataSourceartikelTerkait: bookmarks,
-      idkosong: bookmarks[0],
-      isLoading: false,
-    }));
-
-  const _loadData = () => {
-    void SessionStore.getEmail().then((email) => {
-      setState({ saveEmail: email });
-      fetchData();
-    });
-  };
-
-  const _refreshControl = () => refresh(fetchData);
+  const { getEmail: _loadData, _refreshControl } = useMemberList(setState, stateRef, {
+    email: 'saveEmail',
+    request: () => getBookmarks(stateRef.current.saveEmail),
+    rows: 'dataSourceartikelTerkait',
+    first: 'idkosong',
+  });
 
   useScreenLifecycle({
     focused: () => {
@@ -87,14 +76,12 @@ export function Bookmark() {
     return (
       <View style={styles.screen}>
         {header}
-        <View style={styles.empty}>
-          <BookArt width={200} height={200} />
-          <Text style={styles.emptyTitle}>Nikmati artikel favorit Anda.</Text>
-          <Text style={styles.emptyText}>Pilih artikel kesukaan kamu untuk di baca kembali.</Text>
-          <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} onPress={() => open('TAB_1')} style={styles.homeButton}>
-            <Text style={styles.homeText}>Home</Text>
-          </TouchableOpacity>
-        </View>
+        <EmptyState
+          picture={<BookArt width={200} height={200} />}
+          title="Nikmati artikel favorit Anda."
+          text="Pilih artikel kesukaan kamu untuk di baca kembali."
+          button={{ label: 'Home', onPress: () => open('TAB_1') }}
+        />
       </View>
     );
   }
@@ -175,11 +162,6 @@ export function Bookmark() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  emptyTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, marginTop: 10 },
-  emptyText: { fontFamily: fonts.regular, fontSize: 13, color: colors.textGrey, textAlign: 'center', marginTop: 4 },
-  homeButton: { marginTop: 15, backgroundColor: colors.orange, borderRadius: 4, paddingHorizontal: 30, paddingVertical: 8 },
-  homeText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
   row: { alignItems: 'center', paddingVertical: 10, backgroundColor: colors.white },
   delete: { width: 80, backgroundColor: colors.red, alignItems: 'center', justifyContent: 'center' },
   footer: { height: 200, paddingTop: 50, alignItems: 'center' },

@@ -1,12 +1,12 @@
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { getNotifications } from '../../service/member';
 import { isText, type NotificationItem } from '../../service/records';
-import { SessionStore } from '../../session/SessionStore';
-import { useLoading } from '../../toolkit/loading';
+import { useMemberList } from '../../toolkit/memberList';
 import { useGoBack, useOpenRoute, type RouteTarget } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { BellArt } from '../../widgets/artwork';
 import { useWindowSize } from '../../toolkit/windowSize';
+import { EmptyState } from '../../widgets/EmptyState';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
 import { SkeletonScreen } from '../../widgets/Skeleton';
@@ -45,19 +45,12 @@ export function Notification() {
     dataSourceIklan: undefined,
     kosong: '',
   });
-  const { send, refresh } = useLoading(setState, stateRef);
-
-  const fetchData = () =>
-    send(getNotifications(stateRef.current.email), (rows) => ({ dataSourceIklan: rows, kosong: rows[0], isLoading: false }));
-
-  const getEmail = () => {
-    void SessionStore.getEmail().then((email) => {
-      setState({ email });
-      fetchData();
-    });
-  };
-
-  const _refreshControl = () => refresh(fetchData);
+  const { getEmail, _refreshControl } = useMemberList(setState, stateRef, {
+    email: 'email',
+    request: () => getNotifications(stateRef.current.email),
+    rows: 'dataSourceIklan',
+    first: 'kosong',
+  });
 
   useScreenLifecycle({ focused: getEmail });
 
@@ -69,11 +62,11 @@ export function Notification() {
     return (
       <View style={styles.screen}>
         {header}
-        <View style={styles.empty}>
-          <BellArt width={200} height={200} />
-          <Text style={styles.emptyTitle}>Pemberitahuan Anda langsung di sini.</Text>
-          <Text style={styles.emptyText}>Berlangganan saluran favorit Anda untuk mendapat pemberitahuan tentang video terbaru.</Text>
-        </View>
+        <EmptyState
+          picture={<BellArt width={200} height={200} />}
+          title="Pemberitahuan Anda langsung di sini."
+          text="Berlangganan saluran favorit Anda untuk mendapat pemberitahuan tentang video terbaru."
+        />
       </View>
     );
   }
@@ -109,9 +102,6 @@ export function Notification() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  emptyTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, marginTop: 10, textAlign: 'center' },
-  emptyText: { fontFamily: fonts.regular, fontSize: 13, color: colors.textGrey, textAlign: 'center', marginTop: 4 },
   row: { alignSelf: 'center', padding: 5 },
   title: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, margin: 5, marginBottom: 0 },
   content: { fontFamily: fonts.regular, fontSize: 12, color: colors.textGrey, marginHorizontal: 5 },

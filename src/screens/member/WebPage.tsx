@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { WebFrame } from '../../platform/WebFrame';
 import { aboutPageUrl, adsPageUrl, privacyPageUrl } from '../../service/member';
-import { SessionStore } from '../../session/SessionStore';
+import { readEmail } from '../../toolkit/memberList';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import { useNavigatorId, useRouteName } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
@@ -45,9 +45,7 @@ export function WebPage() {
   const open = useOpenRoute();
   const [state, setState] = useScreenState<State>({ isLoading: true, email: '', tutupheader: false });
 
-  const getEmail = () => {
-    void SessionStore.getEmail().then((email) => setState({ email }));
-  };
+  const getEmail = () => readEmail(setState, 'email');
 
   const hideSpinner = () => setState({ isLoading: false });
 

@@ -3,13 +3,13 @@ import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import { useRouteName, type ScreenProps } from '../../toolkit/navigation/routes';
 import { useLoading } from '../../toolkit/loading';
+import { readEmail } from '../../toolkit/memberList';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { openInBrowser } from '../../platform/browser';
 import { showSystemAlert } from '../../platform/dialog';
 import { lockLandscapeLeft } from '../../platform/orientation';
 import { bookmarkNews, getNewsDetail, getRelated } from '../../service/news';
 import { isText, type NewsDetail, type NewsItem } from '../../service/records';
-import { SessionStore } from '../../session/SessionStore';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { shareItem } from '../../widgets/shareItem';
 import { A11Y } from '../../widgets/a11y';
@@ -121,10 +121,7 @@ export function ArticleDetail({ params }: ScreenProps<'ArticleDetail'>) {
   const fetchData = () => {
     setState({ loading: true });
     if (form.video) playback.pause();
-    void SessionStore.getEmail().then((email) => {
-      setState({ saveEmail: email });
-      sendRequests(email);
-    });
+    readEmail(setState, 'saveEmail', sendRequests);
   };
 
   const pauseVideo = () => {

@@ -1,13 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useGoBack } from '../../toolkit/navigation/open';
 import type { ScreenProps } from '../../toolkit/navigation/routes';
+import { readEmail } from '../../toolkit/memberList';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { WebFrame } from '../../platform/WebFrame';
 import { commentsPageUrl } from '../../service/news';
-import { SessionStore } from '../../session/SessionStore';
 import { SignInArt } from '../../widgets/artwork';
+import { EmptyState } from '../../widgets/EmptyState';
 import { SearchButton } from '../../widgets/SearchButton';
-import { colors, fonts } from '../../config/theme';
+import { colors } from '../../config/theme';
 import { TopBar } from '../../widgets/TopBar';
 import { WaitPanel } from '../../widgets/WaitPanel';
 
@@ -23,9 +24,7 @@ export function Komenetar({ params }: ScreenProps<'Komenetar'>) {
   const goBack = useGoBack();
   const [state, setState] = useScreenState<State>({ saveEmail: '', pageLoading: true });
 
-  const getEmail = () => {
-    void SessionStore.getEmail().then((email) => setState({ saveEmail: email }));
-  };
+  const getEmail = () => readEmail(setState, 'saveEmail');
 
   const _onLoadEnd = () => {
     setState({ pageLoading: false });
@@ -37,11 +36,7 @@ export function Komenetar({ params }: ScreenProps<'Komenetar'>) {
     return (
       <View style={styles.screen}>
         <TopBar onBack={goBack} right={<SearchButton width={70} />} />
-        <View style={styles.guest}>
-          <SignInArt width={200} height={200} />
-          <Text style={styles.guestTitle}>Anda Belum Masuk.</Text>
-          <Text style={styles.guestText}>Masuk untuk melihat Komentar pada artikel anda.</Text>
-        </View>
+        <EmptyState picture={<SignInArt width={200} height={200} />} title="Anda Belum Masuk." text="Masuk untuk melihat Komentar pada artikel anda." />
       </View>
     );
   }
@@ -66,9 +61,6 @@ export function Komenetar({ params }: ScreenProps<'Komenetar'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  guest: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  guestTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, marginTop: 10 },
-  guestText: { fontFamily: fonts.regular, fontSize: 12, color: colors.textGrey, textAlign: 'center', marginTop: 4 },
   member: { flex: 1, marginTop: 5 },
   page: { flex: 1 },
 });

@@ -20,7 +20,6 @@ import { newsItemRoute, NewsRow } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
 import { Skeleton, SkeletonBlock, SkeletonRows } from '../../widgets/Skeleton';
 import { colors, fonts } from '../../config/theme';
-import { showToast } from '../../widgets/Toast';
 
 interface State {
   refreshing: boolean;
@@ -91,7 +90,7 @@ export function Terbaru() {
 
   useScreenLifecycle({
     created: () => {
-      notificationService.current = new NotificationService((notification) => showToast(notification.message));
+      notificationService.current = new NotificationService();
     },
     focused: fetchData,
   });

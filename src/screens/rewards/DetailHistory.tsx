@@ -1,7 +1,7 @@
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { getRedemptionDetail } from '../../service/member';
 import { isText, type RedemptionDetail } from '../../service/records';
-import { useLoading } from '../../toolkit/loading';
+import { useMemberList } from '../../toolkit/memberList';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import type { ScreenProps } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
@@ -34,11 +34,10 @@ export function DetailHistory({ params }: ScreenProps<'DetailHistory'>) {
   const goBack = useGoBack();
   const idRedeem = params.id_redeem;
   const [state, setState, stateRef] = useScreenState<State>({ isLoading: true, refreshing: false, dataSourceIklan: undefined });
-  const { send, refresh } = useLoading(setState, stateRef);
-
-  const fetchData = () => send(getRedemptionDetail(idRedeem), (rows) => ({ dataSourceIklan: rows, isLoading: false }));
-
-  const _refreshControl = () => refresh(fetchData);
+  const { fetchData, _refreshControl } = useMemberList(setState, stateRef, {
+    request: () => getRedemptionDetail(idRedeem),
+    rows: 'dataSourceIklan',
+  });
 
   useScreenLifecycle({ focused: fetchData });
 

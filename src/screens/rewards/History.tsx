@@ -2,12 +2,12 @@ import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react
 import { getDoneRedemptions, getProcessRedemptions } from '../../service/member';
 import type { RedemptionItem } from '../../service/records';
 import type { Email, ServiceResult } from '../../service/ServiceClient';
-import { SessionStore } from '../../session/SessionStore';
-import { useLoading } from '../../toolkit/loading';
+import { useMemberList } from '../../toolkit/memberList';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useRouteName } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { useWindowSize } from '../../toolkit/windowSize';
+import { EmptyState } from '../../widgets/EmptyState';
 import { pictureSource } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
@@ -63,19 +63,12 @@ export function History() {
     dataSourceIklan: undefined,
     kosong: '',
   });
-  const { send, refresh } = useLoading(setState, stateRef);
-
-  const fetchData = () =>
-    send(variant.request(stateRef.current.email), (rows) => ({ dataSourceIklan: rows, kosong: rows[0], isLoading: false }));
-
-  const getEmail = () => {
-    void SessionStore.getEmail().then((email) => {
-      setState({ email });
-      fetchData();
-    });
-  };
-
-  const _refreshControl = () => refresh(fetchData);
+  const { getEmail, _refreshControl } = useMemberList(setState, stateRef, {
+    email: 'email',
+    request: () => variant.request(stateRef.current.email),
+    rows: 'dataSourceIklan',
+    first: 'kosong',
+  });
 
   useScreenLifecycle({ focused: getEmail });
 
@@ -91,9 +84,8 @@ export function History() {
 
   if (state.kosong === undefined) {
     return (
-      <View testID={`history-${routeName}`} style={[styles.page, styles.empty]}>
-        <Text style={styles.emptyTitle}>History penukaran anda kosong.</Text>
-        <Text style={styles.emptyLine}>{variant.emptyLine}</Text>
+      <View testID={`history-${routeName}`} style={styles.page}>
+        <EmptyState title="History penukaran anda kosong." text={variant.emptyLine} />
       </View>
     );
   }
@@ -132,9 +124,6 @@ export function History() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   listPage: { backgroundColor: colors.lightGrey },
-  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  emptyTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'center' },
-  emptyLine: { fontFamily: fonts.regular, fontSize: 13, color: colors.textGrey, textAlign: 'center', marginTop: 4 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -117,6 +117,20 @@ describe('the reward catalogue', () => {
     expect(request.query).toEqual({ action: 'redeem', product: 'p2', email: EMAIL });
   });
 
+  it.each([
+    ['exactly the price', '500'],
+    ['less than the price', '100'],
+  ])('leaves the judgement to the service when the points are %s: a success is a success', async (_, poin) => {
+    await catalogue({ list: products, points: poin });
+    await confirmRedemption(0);
+    const request = fake.take(REDEEM);
+    expect(request.query).toMatchObject({ product: 'p1', email: EMAIL });
+    await act(() => request.respond('a1b2c3'));
+    expect(screen.getByText('Anda berhasil melakukan penukaran.')).toBeTruthy();
+    await act(() => fake.take(ACCOUNT).respond(account('0')));
+    expect(screen.getByText('Poin Anda : 0')).toBeTruthy();
+  });
+
   it('answers "notenough" with its box only: no notification, no reload', async () => {
     await catalogue({ list: products, points: '100' });
     await confirmRedemption();
@@ -194,7 +208,7 @@ describe('the reward catalogue', () => {
     await act(async () => void pressBackKey());
     await act(async () => void pressBackKey());
     expect(shownPath()).toBe('App/TAB_5/Auth/ProfileScreen');
-    // Another notification, such as the watch points', posted later.
+    // Another member notification, posted later.
     const post = phone.module.scheduleNotificationAsync as (request: unknown) => Promise<string>;
     await act(async () => void (await post({ content: { title: 'Poin', body: 'Terimakasih', data: { message: 'Terimakasih', id_notif: '42' } }, trigger: null })));
     await act(async () => phone.tap());

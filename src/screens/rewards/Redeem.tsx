@@ -1,16 +1,16 @@
 import { useRef } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useRoute } from '@react-navigation/native';
-import { NotificationService, type ReportedNotification } from '../../notifications/NotificationService';
+import { NotificationService } from '../../notifications/NotificationService';
 import { getAccount } from '../../service/account';
 import { getProducts, redeem, redeemOutcome } from '../../service/member';
 import type { ProductItem } from '../../service/records';
-import { SessionStore } from '../../session/SessionStore';
 import { useLoading } from '../../toolkit/loading';
-import { openRouteFromOrShown, useGoBack } from '../../toolkit/navigation/open';
+import { useMemberList } from '../../toolkit/memberList';
+import { useGoBack } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { useWindowSize } from '../../toolkit/windowSize';
+import { EmptyState } from '../../widgets/EmptyState';
 import { pictureSource } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { SkeletonScreen } from '../../widgets/Skeleton';
@@ -39,7 +39,6 @@ interface State {
 export function Redeem() {
   const { W } = useWindowSize();
   const goBack = useGoBack();
-  const { key: routeKey } = useRoute();
   const notificationService = useRef<NotificationService | null>(null);
   const [state, setState, stateRef] = useScreenState<State>({
     isLoading: true,
@@ -53,10 +52,7 @@ export function Redeem() {
     modalPeringatan2: false,
     modalPeringatan3: false,
   });
-  const { send, refresh } = useLoading(setState, stateRef);
-
-  const fetchData = () =>
-    send(getProducts(), (products) => ({ dataSourceIklan: products, kosong: products[0], isLoading: false }));
+  const { send } = useLoading(setState, stateRef);
 
   const fetchData1 = () =>
     send(getAccount(stateRef.current.email), (account) =>
@@ -64,19 +60,14 @@ export function Redeem() {
       account.length > 0 ? { PoinPengguna: account[0].poin_account, isLoading: false } : undefined,
     );
 
-  const getEmail = () => {
-    void SessionStore.getEmail().then((email) => {
-      setState({ email });
-      fetchData();
-      fetchData1();
-    });
-  };
-
   // The points follow the products at once, without waiting for their reply.
-  const _refreshControl = () => {
-    refresh(fetchData);
-    fetchData1();
-  };
+  const { getEmail, _refreshControl } = useMemberList(setState, stateRef, {
+    email: 'email',
+    request: getProducts,
+    rows: 'dataSourceIklan',
+    first: 'kosong',
+    alongside: fetchData1,
+  });
 
   // The backend alone decides whether the points suffice.
   const PoinReddem = () => {
@@ -92,13 +83,9 @@ export function Redeem() {
     });
   };
 
-  const onNotification = (notification: ReportedNotification) => {
-    openRouteFromOrShown(routeKey, 'Notification', { id_notif: notification.id_notif });
-  };
-
   useScreenLifecycle({
     created: () => {
-      notificationService.current = new NotificationService(onNotification);
+      notificationService.current = new NotificationService();
     },
     firstShown: getEmail,
   });
@@ -114,13 +101,11 @@ export function Redeem() {
     return (
       <View style={styles.screen}>
         {header}
-        <View style={styles.empty}>
-          <FontAwesome5 name="box-open" size={70} color={colors.controlsGrey} />
-          <Text style={styles.emptyText}>Kosong.</Text>
-          <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} onPress={_refreshControl} style={styles.refreshButton}>
-            <Text style={styles.refreshText}>Segarkan</Text>
-          </TouchableOpacity>
-        </View>
+        <EmptyState
+          picture={<FontAwesome5 name="box-open" size={70} color={colors.controlsGrey} />}
+          title="Kosong."
+          button={{ label: 'Segarkan', onPress: _refreshControl, look: 'framed' }}
+        />
       </View>
     );
   }
@@ -182,10 +167,6 @@ export function Redeem() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: fonts.bold, fontSize: 15, color: colors.textGrey, marginTop: 10 },
-  refreshButton: { marginTop: 10, borderWidth: 1, borderColor: colors.controlsGrey, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 6 },
-  refreshText: { fontFamily: fonts.regular, fontSize: 13, color: colors.textGrey },
   grid: { paddingTop: 30, paddingBottom: 20 },
   tile: { alignItems: 'center', paddingVertical: 10 },
   picture: { backgroundColor: colors.lightGrey },

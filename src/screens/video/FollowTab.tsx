@@ -1,12 +1,13 @@
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ProgramItem, VideoItem } from '../../service/records';
 import { getFollowedPrograms, getFollowVideos, unfollowFollowedProgram } from '../../service/video';
-import { SessionStore } from '../../session/SessionStore';
 import { useLoading } from '../../toolkit/loading';
+import { useMemberList } from '../../toolkit/memberList';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { SignInArt } from '../../widgets/artwork';
 import { useWindowSize } from '../../toolkit/windowSize';
+import { EmptyState } from '../../widgets/EmptyState';
 import { pictureSource } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { SearchButton } from '../../widgets/SearchButton';
@@ -24,14 +25,17 @@ const FOLLOW_VIDEO_ROWS = 20;
 /** No programme selected. */
 const ALL = '0';
 
+const INVITE_TITLE = 'Jangan lewatkan video terbaru.';
+const FOLLOW_INVITE = 'Silahkan Follow program VantiroTV kesukaanmu.';
+
 interface State {
   saveEmail: string | undefined;
   idd_program: string;
   dataSourceCategory: ProgramItem[] | undefined;
   isLoading: boolean;
   dataSourceVideo: VideoItem[];
-  /** The first video of the last reply; null when it had none ("" before any reply). */
-  idkosong: VideoItem | null | '';
+  /** The first video of the last reply; undefined when it had none ("" before any reply). */
+  idkosong: VideoItem | undefined | '';
   isLoading1: boolean;
   refreshing: boolean;
 }
@@ -50,33 +54,25 @@ export function FollowTab() {
     isLoading1: true,
     refreshing: false,
   });
-  const { send, refresh } = useLoading(setState, stateRef);
+  const { send } = useLoading(setState, stateRef);
 
   // The two lists always go out together, for the selection of the moment.
-  const fetchData = () => {
-    const { saveEmail, idd_program } = stateRef.current;
-    send(getFollowVideos(saveEmail, idd_program), (dataSourceVideo) => ({
-      dataSourceVideo,
-      idkosong: dataSourceVideo[0] ?? null,
-      isLoading1: false,
-    }));
-    send(getFollowedPrograms(saveEmail), (dataSourceCategory) => ({ dataSourceCategory, isLoading: false }));
-  };
-
-  const getEmail = () => {
-    setState({ isLoading: true, isLoading1: true });
-    void SessionStore.getEmail().then((saveEmail) => {
-      setState({ saveEmail });
-      fetchData();
-    });
-  };
-
-  useScreenLifecycle({
-    focused: getEmail,
-    blurred: () => setState({ isLoading: true, isLoading1: true }),
+  const { getEmail, fetchData, _refreshControl } = useMemberList(setState, stateRef, {
+    email: 'saveEmail',
+    request: () => getFollowVideos(stateRef.current.saveEmail, stateRef.current.idd_program),
+    rows: 'dataSourceVideo',
+    first: 'idkosong',
+    loaded: 'isLoading1',
+    alongside: () => send(getFollowedPrograms(stateRef.current.saveEmail), (dataSourceCategory) => ({ dataSourceCategory, isLoading: false })),
   });
 
-  const _refreshControl = () => refresh(fetchData);
+  useScreenLifecycle({
+    focused: () => {
+      setState({ isLoading: true, isLoading1: true });
+      getEmail();
+    },
+    blurred: () => setState({ isLoading: true, isLoading1: true }),
+  });
 
   const selectProgram = (program: ProgramItem) => {
     setState({ idd_program: program.id_program });
@@ -110,14 +106,12 @@ export function FollowTab() {
     return (
       <View testID="follow-tab" style={styles.screen}>
         <TopBar right={<SearchButton width={70} />} />
-        <View style={styles.invite}>
-          <SignInArt width={200} height={200} />
-          <Text style={styles.inviteTitle}>Jangan lewatkan video terbaru.</Text>
-          <Text style={styles.inviteText}>Masuk untuk melihat pembaruan dari saluran VantiroTV favorit Anda.</Text>
-          <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} onPress={() => open('TAB_5')} style={styles.signIn}>
-            <Text style={styles.signInText}>Masuk</Text>
-          </TouchableOpacity>
-        </View>
+        <EmptyState
+          picture={<SignInArt width={200} height={200} />}
+          title={INVITE_TITLE}
+          text="Masuk untuk melihat pembaruan dari saluran VantiroTV favorit Anda."
+          button={{ label: 'Masuk', onPress: () => open('TAB_5') }}
+        />
       </View>
     );
   }
@@ -126,15 +120,11 @@ export function FollowTab() {
   const selected = state.idd_program !== ALL;
   // With a programme selected, an empty list keeps the programme row, so
   // that the member can still choose another or unfollow it.
-  if (state.idkosong === null && (!selected || programs.length === 0)) {
+  if (state.idkosong === undefined && (!selected || programs.length === 0)) {
     return (
       <View testID="follow-tab" style={styles.screen}>
         <TopBar right={<SearchButton width={70} />} />
-        <View style={styles.invite}>
-          <SignInArt width={200} height={200} />
-          <Text style={styles.inviteTitle}>Jangan lewatkan video terbaru.</Text>
-          <Text style={styles.inviteText}>Silahkan Follow program VantiroTV kesukaanmu.</Text>
-        </View>
+        <EmptyState picture={<SignInArt width={200} height={200} />} title={INVITE_TITLE} text={FOLLOW_INVITE} />
       </View>
     );
   }
@@ -185,7 +175,7 @@ export function FollowTab() {
         initialNumToRender={FOLLOW_VIDEO_ROWS}
         keyExtractor={(item, index) => `${index}:${item.id_video}`}
         ItemSeparatorComponent={Separator}
-        ListEmptyComponent={<Text style={styles.emptyText}>Silahkan Follow program VantiroTV kesukaanmu.</Text>}
+        ListEmptyComponent={<Text style={styles.emptyText}>{FOLLOW_INVITE}</Text>}
         renderItem={({ item }) => <VideoRow item={item} program="grey" onOpen={openVideo} />}
         refreshControl={<PullToRefresh testID="follow-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
       />
@@ -195,11 +185,6 @@ export function FollowTab() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  invite: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  inviteTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, marginTop: 10 },
-  inviteText: { fontFamily: fonts.regular, fontSize: 12, color: colors.textGrey, textAlign: 'center', marginTop: 4 },
-  signIn: { backgroundColor: colors.orange, borderRadius: 5, paddingHorizontal: 40, paddingVertical: 10, marginTop: 16 },
-  signInText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
   band: { backgroundColor: colors.white, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: colors.separator },
   programs: { paddingHorizontal: 5 },
   program: { alignItems: 'center', marginHorizontal: 5 },

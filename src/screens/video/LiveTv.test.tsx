@@ -89,6 +89,19 @@ describe('the watch points countdown', () => {
     expect(pointsPosted()).toBe(1);
   });
 
+  it.each([
+    ['removed', undefined],
+    ['changed', 'lain@b.id'],
+  ])('credits the address the screen checked, even when the stored one was %s meanwhile', async (_, stored) => {
+    const app = await renderApp({ session: MEMBER, at: ['App', 'TAB_3'] });
+    await flush();
+    if (stored === undefined) app.storage.data.delete('Get Email');
+    else app.storage.data.set('Get Email', stored);
+    await tick(WATCH_TICKS);
+    expect(fake.requests.filter((r) => r.path.startsWith(ADDPOIN)).map((r) => r.path)).toEqual(['account_api.php?action=addpoin&email=a%40b.id']);
+    expect(pointsPosted()).toBe(1);
+  });
+
   it('counts on the skeleton when the popular request fails, and still credits the member', async () => {
     await liveTv(MEMBER, null);
     await act(() => fake.take(POPULAR).fail());

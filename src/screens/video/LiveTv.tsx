@@ -6,8 +6,8 @@ import { lockLandscapeLeft, lockPortrait } from '../../platform/orientation';
 import { getAccount } from '../../service/account';
 import type { VideoItem } from '../../service/records';
 import { getPopularVideos, liveStreamUrl } from '../../service/video';
-import { SessionStore } from '../../session/SessionStore';
 import { useLoading } from '../../toolkit/loading';
+import { readEmail } from '../../toolkit/memberList';
 import { useBackKey } from '../../toolkit/navigation/backKey';
 import type { TabName } from '../../toolkit/navigation/graph';
 import { useOpenRoute } from '../../toolkit/navigation/open';
@@ -114,8 +114,9 @@ export function LiveTv() {
   const ticker = useRepeatingTimer(TICK_MS, () => {
     const next = timer.get() - 1;
     timer.set(next);
-    if (next === 0 && !pausedRef.current && holdsAddress(stateRef.current.email)) {
-      void notificationService.current?.localNotification1();
+    const { email } = stateRef.current;
+    if (next === 0 && !pausedRef.current && holdsAddress(email)) {
+      void notificationService.current?.creditWatchPoints(email);
     }
   });
 
@@ -124,8 +125,7 @@ export function LiveTv() {
   const fetchData = () => {
     playback.resume();
     setState({ editing: false, heightVideo: UPRIGHT_HEIGHT, widthVideo: W, dataSourceBanner: [] });
-    void SessionStore.getEmail().then((email) => {
-      setState({ email });
+    readEmail(setState, 'email', (email) => {
       getPopular();
       send(getAccount(email), (account) => (account.length > 0 ? { Notifikasi: account[0].notification_account } : undefined));
     });
@@ -140,7 +140,7 @@ export function LiveTv() {
 
   useScreenLifecycle({
     created: () => {
-      notificationService.current = new NotificationService((notification) => showToast(notification.message));
+      notificationService.current = new NotificationService();
     },
     firstShown: () => ticker.start(),
     focused: fetchData,

@@ -4,8 +4,8 @@ import { openInBrowser } from '../../platform/browser';
 import { lockLandscapeLeft } from '../../platform/orientation';
 import { isText, type VideoDetail as VideoDetailRecord, type VideoItem } from '../../service/records';
 import { followProgram, getVideoDetail, getVideoList, unfollowProgram } from '../../service/video';
-import { SessionStore } from '../../session/SessionStore';
 import { useLoading } from '../../toolkit/loading';
+import { readEmail } from '../../toolkit/memberList';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import { useRouteName, type ScreenProps } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
@@ -110,10 +110,7 @@ export function VideoDetail({ params }: ScreenProps<'VideoDetail'>) {
     setState({ isLoading: true });
     // A new player comes with the layout: it plays, and the controls say so.
     playback.resume();
-    void SessionStore.getEmail().then((saveEmail) => {
-      setState({ saveEmail });
-      sendRequests(saveEmail);
-    });
+    readEmail(setState, 'saveEmail', sendRequests);
   };
 
   useScreenLifecycle({ focused: fetchData, blurred: () => playback.setPaused(true) });

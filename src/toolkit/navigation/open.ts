@@ -49,14 +49,12 @@ export function openRoute(fromKey: string, ...[name, params]: RouteTarget): bool
 }
 
 /**
- * Opens a route from the screen `fromKey`, or from the screen shown once that
- * screen has closed: for handlers that outlive the screen that set them up
- * (a tapped notification).
+ * Opens a route from the screen shown: for what no screen owns (a tapped
+ * notification).
  */
-export function openRouteFromOrShown(fromKey: string, ...target: RouteTarget): boolean {
+export function openRouteFromShown(...target: RouteTarget): boolean {
   if (!navigationRef.isReady()) return false;
-  const root = navigationRef.getRootState() as unknown as NavState;
-  return openRoute(holdsRoute(root, fromKey) ? fromKey : focusedRouteKey(root), ...target);
+  return openRoute(focusedRouteKey(navigationRef.getRootState() as unknown as NavState), ...target);
 }
 
 /** `open(name, params)` for the screen (or header) calling it. */
