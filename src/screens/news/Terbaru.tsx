@@ -133,6 +133,7 @@ export function Terbaru() {
       <ModalBox
         testID="update-prompt"
         visible={updateDue}
+        label="Update Aplikasi"
         onClosed={() => setUpdateDue(false)}
         position="bottom"
         animationDuration={500}
