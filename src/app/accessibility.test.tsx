@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ABOUT_TEXT, RATING_TEXT } from '../screens/account/accountParts';
-import type { ReactTestInstance } from 'react-test-renderer';
-import { accessibleName, accessibleRole, pressables } from '../../test/accessibility';
+import { accessibleName, accessibleRole, pressables, type RenderedElement } from '../../test/accessibility';
 import { installFakeGoogleSignIn } from '../../test/fakeGoogleSignIn';
 import { installFakePhoneAuth } from '../../test/fakePhoneAuth';
 import { installFakeService, type FakeRequest } from '../../test/fakeService';
@@ -152,9 +151,9 @@ const SCREENS: Record<string, Entry> = {
 };
 
 /** How a control shows up in a failure: its test id, or the words near it. */
-function described(element: ReactTestInstance): string {
-  const props = element.props as { testID?: string };
-  return props.testID ?? (JSON.stringify(element.props.style ?? {}).slice(0, 80) || element.type.toString());
+function described(element: RenderedElement): string {
+  const testID = element.props.testID;
+  return typeof testID === 'string' ? testID : JSON.stringify(element.props.style ?? {}).slice(0, 80);
 }
 
 describe('every control a member can press has a name and a role for the screen reader', () => {
