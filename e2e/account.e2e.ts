@@ -110,7 +110,7 @@ test('a newcomer registers, completes the account, signs out and in again by num
   await visible(page.getByTestId('edit-photo').locator('img')).waitFor(WAIT);
   await byTestId(page, 'edit-save').click();
   await byText(page, 'Rina Lestari Putri').waitFor(WAIT);
-  const dialog = visible(page.getByRole('alert').filter({ hasText: 'Foto profil berhasil diperbarui' }));
+  const dialog = visible(page.getByRole('alertdialog').filter({ hasText: 'Foto profil berhasil diperbarui' }));
   await dialog.waitFor(WAIT);
   await dialog.getByText('OK', { exact: true }).click();
   const edited = await accountOf(email);

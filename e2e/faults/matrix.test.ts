@@ -54,7 +54,7 @@ const ROWS = [
   .map((id) => `[data-testid="${id}"]`)
   .join(',');
 const SKELETON = '[data-testid="skeleton"]';
-const ALERT = '[role="alert"][aria-modal="true"]';
+const ALERT = '[role="alertdialog"][aria-modal="true"]';
 const WAIT_PANEL = '[data-testid="comments-wait"], [data-testid="web-page-wait"]';
 const COMMENTS_FRAME = '[data-testid="comments-page"] iframe, [data-testid="web-page"] iframe';
 

@@ -4,8 +4,12 @@ import type { ViewStyle } from 'react-native';
 export const colors = {
   /** Brand orange: buttons, the intro slides, the update button. */
   orange: '#ef7d00',
-  /** Brand red: selected tabs, category names, links, error banners, dots. */
-  red: '#e2231a',
+  /**
+   * Brand red: selected tabs, category names, links, error banners, dots.
+   * Small red text stays readable (4.5:1) on white and on the light green of a
+   * notice not yet opened (#edfff2).
+   */
+  red: '#e0221a',
   /** Unselected tab items and grey texts. */
   tabGrey: '#8e8e8e',
   /** Secondary text: summaries, release lines, hints. */

@@ -73,7 +73,7 @@ export function GoogleAccountChooserHost() {
 
   if (!request) return null;
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={request.cancel}>
+    <Modal transparent visible animationType="fade" statusBarTranslucent accessibilityLabel="Pilih akun" onRequestClose={request.cancel}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityViewIsModal testID="google-account-chooser">
           <Text style={styles.title}>Pilih akun</Text>

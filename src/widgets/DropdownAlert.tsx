@@ -1,6 +1,7 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { MESSAGE_LAYER } from './layout';
 import { useNativeDriver } from './motion';
 import { colors, fonts } from '../config/theme';
 import { createMessageStore } from '../toolkit/messageStore';
@@ -66,7 +67,7 @@ export function DropdownAlertHost() {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', top: 0, left: 0, right: 0 },
+  place: { position: 'absolute', top: 0, left: 0, right: 0, ...MESSAGE_LAYER },
   banner: {
     backgroundColor: colors.red,
     paddingHorizontal: 16,

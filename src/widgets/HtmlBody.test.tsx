@@ -90,7 +90,7 @@ describe('HtmlBody', () => {
   it('lays paragraphs and links out in the given styles, with the defaults otherwise', () => {
     draw('<p>Satu <a href="https://x.id/">tautan</a></p><p>Dua</p>');
     expect(styleOf('Dua')).toMatchObject({ fontFamily: 'Roboto-Regular', fontSize: 16, color: '#444444', marginTop: 0, marginBottom: 0 });
-    expect(styleOf('tautan')).toMatchObject({ fontFamily: 'Roboto-Bold', color: '#e2231a', textDecorationLine: 'none' });
+    expect(styleOf('tautan')).toMatchObject({ fontFamily: 'Roboto-Bold', color: '#e0221a', textDecorationLine: 'none' });
     screen.unmount();
 
     draw('<p>Satu</p><p>Dua</p><h2>Judul</h2>', { paragraphStyle: { fontSize: 12, color: '#8a8a8a', marginBottom: 6 } });

@@ -27,6 +27,7 @@ function Screen(props: Partial<ModalBoxProps>) {
       </TouchableOpacity>
       <ModalBox
         testID="box"
+        label="Kotak"
         animationDuration={500}
         {...props}
         visible={open}

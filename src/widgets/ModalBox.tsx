@@ -16,6 +16,8 @@ import { colors } from '../config/theme';
 export interface ModalBoxProps {
   /** Opens the box when it turns true and closes it when it turns false. */
   visible: boolean;
+  /** The box's name, as a screen reader announces the dialog: its title. */
+  label: string;
   /**
    * Called once the box has finished closing, whoever closed it (the backdrop,
    * a swipe, the back key or `visible` turning false). Set `visible` back to
@@ -41,6 +43,7 @@ const SWIPE_CLOSE_DISTANCE = 80;
 /** A centred box or a bottom sheet over a dimmed backdrop. */
 export function ModalBox({
   visible,
+  label,
   onClosed,
   position = 'center',
   animationDuration = 400,
@@ -125,7 +128,7 @@ export function ModalBox({
   };
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => {
+    <Modal transparent visible animationType="none" statusBarTranslucent accessibilityLabel={label} onRequestClose={() => {
         if (backdropPressToClose) close();
       }}>
       {/* The app's column: on the web the page may be wider than the phone. */}

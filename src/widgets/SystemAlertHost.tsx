@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { answerSystemAlert, systemAlerts } from '../platform/dialog/systemAlerts';
 import { useWindowSize } from '../toolkit/windowSize';
+import { MESSAGE_LAYER } from './layout';
 import { colors, fonts } from '../config/theme';
 
 /** Draws the browser build's system alert dialogs, newest on top. */
@@ -14,7 +15,8 @@ export function SystemAlertHost() {
     <View style={styles.backdrop}>
       <View
         accessible
-        accessibilityRole="alert"
+        // A dialog that holds the page until answered; a plain alert may not be modal.
+        role="alertdialog"
         accessibilityViewIsModal
         aria-modal
         aria-label={alert.title}
@@ -44,6 +46,7 @@ export function SystemAlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
+    ...MESSAGE_LAYER,
     backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useWindowSize } from '../toolkit/windowSize';
+import { MESSAGE_LAYER } from './layout';
 import { useNativeDriver } from './motion';
 import { colors, fonts } from '../config/theme';
 import { createMessageStore } from '../toolkit/messageStore';
@@ -51,7 +52,7 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 0, right: 0, bottom: 90, alignItems: 'center' },
+  place: { position: 'absolute', left: 0, right: 0, bottom: 90, alignItems: 'center', ...MESSAGE_LAYER },
   bubble: {
     backgroundColor: 'rgba(30, 30, 30, 0.9)',
     borderRadius: 20,

@@ -22,6 +22,7 @@ export function WarningBox({ visible, onClosed, title, text, children, testID }:
     <ModalBox
       testID={testID}
       visible={visible}
+      label={title}
       onClosed={onClosed}
       animationDuration={500}
       style={[styles.box, { width: (W * 5) / 6, height: W / 3 }]}

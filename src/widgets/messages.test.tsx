@@ -91,11 +91,11 @@ describe('system alert', () => {
     it('draws the dialog with title, message and a default OK that closes it', () => {
       render(<MessageHosts />);
       act(() => showWebSystemAlert('Gagal', 'Network request failed'));
-      const dialog = screen.getByRole('alert');
+      const dialog = screen.getByRole('alertdialog', { name: 'Gagal' });
       expect(dialog).toHaveTextContent('Gagal', { exact: false });
       expect(dialog).toHaveTextContent('Network request failed', { exact: false });
       fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.queryByRole('alertdialog')).toBeNull();
     });
 
     it('runs the pressed button and shows earlier dialogs after the newest', () => {
@@ -115,7 +115,7 @@ describe('system alert', () => {
       expect(no).not.toHaveBeenCalled();
       expect(screen.getByText('Pertama')).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.queryByRole('alertdialog')).toBeNull();
     });
 
     it('shows an error object handed over as its text', () => {

@@ -93,6 +93,7 @@ export function Register() {
       <ModalBox
         testID="register-success"
         visible={state.successBox}
+        label="Selamat. Akun anda sudah terdaftar."
         onClosed={() => setState({ successBox: false })}
         animationDuration={100}
         style={[styles.box, { width: W * 0.8 }]}
@@ -104,6 +105,7 @@ export function Register() {
       <ModalBox
         testID="register-registered"
         visible={state.registeredBox}
+        label="Nomor Ponsel Sudah Terdaftar"
         onClosed={() => setState({ registeredBox: false })}
         animationDuration={500}
         style={[styles.box, { width: W * 0.8 }]}

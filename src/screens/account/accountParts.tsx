@@ -30,8 +30,12 @@ export function MenuEntry({
   right?: ReactNode;
 }) {
   return (
-    <TouchableOpacity style={styles.entry} onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
-      <View style={styles.icon}>{icon}</View>
+    // Named by the words it shows, title first (no label of its own): voice control presses a row by what it reads there.
+    <TouchableOpacity style={styles.entry} onPress={onPress} accessibilityRole="button">
+      {/* An icon font's glyph is no word to read out. */}
+      <View style={styles.icon} aria-hidden>
+        {icon}
+      </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.description}>{description}</Text>

@@ -134,6 +134,7 @@ export function Terbaru() {
       <ModalBox
         testID="update-prompt"
         visible={state.updateDue}
+        label="Update Aplikasi"
         onClosed={() => setState({ updateDue: false })}
         position="bottom"
         animationDuration={500}

@@ -332,7 +332,7 @@ interface LiveModalProps {
 function LiveModal({ testID, visible, height, title, body, buttons, onClosed }: LiveModalProps) {
   const { W } = useWindowSize();
   return (
-    <ModalBox testID={testID} visible={visible} onClosed={onClosed} animationDuration={500} style={[styles.modal, { width: (W * 5) / 6, minHeight: height }]}>
+    <ModalBox testID={testID} visible={visible} label={title} onClosed={onClosed} animationDuration={500} style={[styles.modal, { width: (W * 5) / 6, minHeight: height }]}>
       <Text style={styles.modalTitle}>{title}</Text>
       <Text style={styles.modalBody}>{body}</Text>
       <View style={styles.modalButtons}>

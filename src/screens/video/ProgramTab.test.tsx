@@ -170,6 +170,32 @@ describe('the banner dots', () => {
   });
 });
 
+describe('the banner slides, as a screen reader names them', () => {
+  const names = () => screen.getAllByTestId('banner-slide').map((slide) => slide.props.accessibilityLabel as string);
+
+  it.each([
+    ['its video\'s title, from the newest videos', [banner('2')], [program('1')], [video('1'), video('2')], ['Video 2']],
+    ['the title of the programme it starts', [banner('v1')], [program('1')], [video('1')], ['Acara 1']],
+    ['the video\'s title before the programme\'s', [banner('v1')], [program('1')], [video('v1', { title_video: 'Episode Baru' })], ['Episode Baru']],
+    ['its place, when the screen knows nothing it opens', [banner('8'), banner('9')], [program('1')], [video('1')], ['Banner 1 dari 2', 'Banner 2 dari 2']],
+    ['its place, for a banner without a video', [{ img_banner: 'http://img.test/b.jpg', id_video: '' }], [{ ...program('1'), id_first_video: '' }], [video('1')], ['Banner 1 dari 1']],
+    ['its place, for a video without a title', [banner('1')], [program('1')], [video('1', { title_video: '' })], ['Banner 1 dari 1']],
+  ])('by %s', async (_what, banners, programs, videos, expected) => {
+    await loaded(banners, programs, videos);
+    expect(names()).toEqual(expected);
+    for (const slide of screen.getAllByTestId('banner-slide')) expect(slide.props.accessibilityRole).toBe('button');
+  });
+
+  it('takes the programme\'s title once its reply comes after the slides are shown', async () => {
+    await programTab();
+    await act(() => fake.take(BANNER).respond([banner('v1')]));
+    await act(() => fake.take(POPULAR).respond([video('1')]));
+    expect(names()).toEqual(['Banner 1 dari 1']);
+    await act(() => fake.take(PROGRAM).respond([program('1')]));
+    expect(names()).toEqual(['Acara 1']);
+  });
+});
+
 describe('opening a video', () => {
   it.each([
     ['a banner', () => screen.getAllByTestId('banner-slide')[1], { id_video: '2' }],

@@ -12,6 +12,7 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { SearchButton } from '../../widgets/SearchButton';
 import { Separator } from '../../widgets/Separator';
 import { ShapeMask } from '../../widgets/ShapeMask';
+import { shownText } from '../../widgets/shownText';
 import { Skeleton, SkeletonBlock, SkeletonRows } from '../../widgets/Skeleton';
 import { TopBar } from '../../widgets/TopBar';
 import { SectionHeading, VideoRow, videoParams } from '../../widgets/VideoRow';
@@ -91,10 +92,11 @@ export function ProgramTab() {
         height={W / 3.4}
         autoplay={focused}
         onSnapToItem={(activeSlide) => setState({ activeSlide })}
-        renderItem={(banner) => (
+        renderItem={(banner, index) => (
           <TouchableOpacity
             testID="banner-slide"
             accessibilityRole="button"
+            accessibilityLabel={bannerName(banner, index, state)}
             activeOpacity={0.9}
             onPress={() => open('VideoPlayer1', { id_video: banner.id_video })}
             style={[styles.slide, { width: W, height: W / 3.4 }]}
@@ -161,6 +163,20 @@ export function ProgramTab() {
 }
 
 const DOT = 10;
+
+/**
+ * What a banner opens, as a screen reader names its slide (the picture's
+ * words cannot be read): the title of its video where the screen has that
+ * video, else of the programme the video starts, else its place.
+ */
+function bannerName(banner: BannerItem, index: number, state: State): string {
+  const id = banner.id_video;
+  const video = id === '' ? undefined : state.dataSourceVideoTerbaru?.find((v) => v.id_video === id && v.title_video !== '');
+  if (video) return shownText(video.title_video);
+  const program = id === '' ? undefined : state.dataSourceBanner?.find((p) => p.id_first_video === id && p.title_program !== '');
+  if (program) return shownText(program.title_program);
+  return `Banner ${index + 1} dari ${state.dataSourceSlide?.length ?? 0}`;
+}
 
 /** 0, 1, ... count - 1: the dots' list (a count the service's reply set, any number). */
 function dotIndexes(count: unknown): number[] {

@@ -237,7 +237,11 @@ function SeekBar({ progress, duration, color, onSeek }: SeekBarProps) {
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Posisi video"
-      accessibilityValue={{ min: 0, max: Math.floor(duration), now: Math.floor(progress), text: formatTime(progress) }}
+      // The aria- forms: the browser's slider needs them as its attributes, and the phone reads them as the same value.
+      aria-valuemin={0}
+      aria-valuemax={Math.floor(duration)}
+      aria-valuenow={Math.floor(progress)}
+      aria-valuetext={formatTime(progress)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}

@@ -78,6 +78,7 @@ describe('MediaControls', () => {
     render(<Harness onSeek={onSeek} />);
     expect(screen.getByTestId('media-time')).toHaveTextContent('0:30 / 2:00');
     const bar = screen.getByTestId('media-seek');
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 120, now: 30, text: '0:30' });
     fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 30 } } });
     fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: 50 } });
     expect(onSeek).toHaveBeenLastCalledWith(30);
