@@ -55,12 +55,8 @@ export class NotificationService {
   /** Credits the watch points and announces them, without waiting for the backend. */
   async localNotification1(): Promise<void> {
     const email = await SessionStore.getEmail();
-    try {
-      addPoints(email);
-    } catch (error) {
-      // The credit is never checked; the notification goes out regardless.
-      console.log('points: addpoin not sent', error);
-    }
+    // The credit is not waited for; the notification goes out regardless.
+    void addPoints(email);
     await post({ ...POINTS_NOTIFICATION });
   }
 

@@ -12,6 +12,8 @@ async function asBrowser(run: () => Promise<void>): Promise<void> {
   const phoneFormData = globalThis.FormData;
   globalThis.FormData = BrowserFormData;
   jest.replaceProperty(Platform, 'OS', 'web');
+  // The web twin, as Metro picks it for the browser: no send-once mark.
+  jest.replaceProperty(require('../platform/sendOnce') as { sendOnceHeaders: Record<string, string> }, 'sendOnceHeaders', {});
   try {
     await run();
   } finally {
@@ -35,6 +37,8 @@ describe('photo upload', () => {
       authorization: 'Bearer ' + settings.photoUploadToken,
       otherheader: 'foo',
       'content-type': 'multipart/form-data',
+      // Taken off by the phone's HTTP client before the request is written.
+      'x-send-once': '1',
     });
     expect(Object.keys(photoHeaders('android'))).toEqual(['Authorization', 'otherHeader', 'Content-Type']);
     expect(r.form).toEqual([
@@ -102,12 +106,14 @@ describe('photo upload', () => {
 });
 
 describe('watch points', () => {
-  test('addpoin is sent under email and its reply is never read', async () => {
-    expect(addPoints('a+b&c#d@x.co.id')).toBeUndefined();
+  test('addpoin is sent under email, once, and its reply is not decoded', async () => {
+    const done = addPoints('a+b&c#d@x.co.id');
     const r = fake.take('account_api.php?action=addpoin');
     expect(r.method).toBe('GET');
     expect(r.path).toBe('account_api.php?action=addpoin&email=a%2Bb%26c%23d%40x.co.id');
+    expect(r.headers['x-send-once']).toBe('1');
     await r.respondText('<html>not json</html>', 500);
+    await expect(done).resolves.toEqual({ ok: true, value: '<html>not json</html>', status: 500 });
   });
 
   test.each([

@@ -14,7 +14,7 @@ export function signin(phone: string): Promise<ServiceResult> {
 }
 
 export function signup(phone: string): Promise<ServiceResult> {
-  return service.post(ACCOUNT, [['action', 'signup']], { phone });
+  return service.post(ACCOUNT, [['action', 'signup']], { phone }, { write: true });
 }
 
 /** "empty", or the account's e-mail address. */
@@ -46,17 +46,17 @@ interface AccountSetup {
 
 export function setupAccount(data: AccountSetup): Promise<ServiceResult> {
   return service
-    .post(ACCOUNT, [['action', 'setup']], {
-      name: data.name,
-      email: data.email,
-      password: data.password,
-      phone: data.phone,
-    })
+    .post(
+      ACCOUNT,
+      [['action', 'setup']],
+      { name: data.name, email: data.email, password: data.password, phone: data.phone },
+      { write: true },
+    )
     .then(refusedUnlessSuccess);
 }
 
 export function googleSignin(data: { name: string; email: string }): Promise<ServiceResult> {
-  return service.post(ACCOUNT, [['action', 'google']], { name: data.name, email: data.email });
+  return service.post(ACCOUNT, [['action', 'google']], { name: data.name, email: data.email }, { write: true });
 }
 
 /** An array whose first element is the `MemberAccount`. */
@@ -68,7 +68,9 @@ export function getAccount(email: Email): Promise<ServiceResult<MemberAccount[]>
 }
 
 export function editAccount(email: Email, data: { name: string; phone: string }): Promise<ServiceResult> {
-  return service.post(ACCOUNT, [['action', 'edit'], ['e', email]], { name: data.name, phone: data.phone }).then(refusedUnlessSuccess);
+  return service
+    .post(ACCOUNT, [['action', 'edit'], ['e', email]], { name: data.name, phone: data.phone }, { write: true })
+    .then(refusedUnlessSuccess);
 }
 
 function cleanBase64(base64: string): string {
@@ -135,14 +137,17 @@ export async function uploadPhoto(email: Email, base64Picture: string, fullName:
     method: 'POST',
     headers: photoHeaders(),
     body: form,
+    write: true,
   });
   const judged = refusedUnlessSuccess(result);
   return judged.ok ? { ...judged, value: stripQuotes(judged.value) } : judged;
 }
 
-/** Asks the backend to credit watch points; the reply is never read. */
-export function addPoints(email: Email): void {
-  void service
-    .sendForText(ACCOUNT, [['action', 'addpoin'], ['email', email]], { method: 'GET' })
-    .catch(() => undefined);
+/**
+ * Asks the backend to credit watch points. The reply is not decoded: it
+ * tells only whether the request was answered (a reply that was lost may
+ * still have been credited, see ARCHITECTURE.md, "Writes").
+ */
+export function addPoints(email: Email): Promise<ServiceResult<string>> {
+  return service.sendForText(ACCOUNT, [['action', 'addpoin'], ['email', email]], { method: 'GET', write: true });
 }
