@@ -6,6 +6,7 @@ import { SessionStore } from '../../session/SessionStore';
 import { useLoading } from '../../toolkit/loading';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { useWriteAction } from '../../toolkit/write';
 import { A11Y } from '../../widgets/a11y';
 import { BookArt, TrashIcon } from '../../widgets/artwork';
 import { useWindowSize } from '../../widgets/layout';
@@ -48,6 +49,7 @@ export function Bookmark() {
     modalPeringatan: false,
   });
   const { send, refresh } = useLoading(setState, stateRef);
+  const deleting = useWriteAction();
 
   const fetchData = () =>
     send(getBookmarks(stateRef.current.saveEmail), (bookmarks) => ({
@@ -74,7 +76,10 @@ export function Bookmark() {
 
   // The list is asked for again only once the backend has handled the deletion.
   const deleteBookmark = () => {
-    void unbookmark(stateRef.current.id).then(_refreshControl);
+    // A second "IYA" before the box has gone deletes nothing more.
+    const request = deleting.run(() => unbookmark(stateRef.current.id));
+    if (!request) return;
+    void request.then(_refreshControl);
     setState({ isLoading: true, modalPeringatan: false });
     showToast('Artikel sudah dihapus dari Bookmark');
   };

@@ -5,6 +5,7 @@ import { SessionStore } from '../../session/SessionStore';
 import { useLoading } from '../../toolkit/loading';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { useWriteAction } from '../../toolkit/write';
 import { SignInArt } from '../../widgets/artwork';
 import { useWindowSize } from '../../widgets/layout';
 import { pictureSource } from '../../widgets/NewsRow';
@@ -51,6 +52,7 @@ export function FollowTab() {
     refreshing: false,
   });
   const { send, refresh } = useLoading(setState, stateRef);
+  const unfollowing = useWriteAction();
 
   // The two lists always go out together, for the selection of the moment.
   const fetchData = () => {
@@ -86,7 +88,9 @@ export function FollowTab() {
   };
 
   const unfollow = (program: ProgramItem) => {
-    const request = unfollowFollowedProgram(stateRef.current.saveEmail, program.id_program);
+    // A second press before the skeleton is drawn sends nothing more.
+    const request = unfollowing.run(() => unfollowFollowedProgram(stateRef.current.saveEmail, program.id_program));
+    if (!request) return;
     showToast('UNFOLLOW Sukses');
     setState({ isLoading: true, isLoading1: true, idd_program: ALL });
     // The lists are asked for once the service has taken the unfollow (or failed it).
