@@ -26,6 +26,8 @@ interface State {
   loading: boolean;
   newest: NewsItem[] | undefined;
   headlines: NewsItem[] | undefined;
+  /** Both lists of a load failed while the skeleton was up. */
+  loadFailed: boolean;
 }
 
 /** One row of the feed: a headline card above, a news row below. */
@@ -40,6 +42,7 @@ export function Terbaru() {
     loading: true,
     newest: undefined,
     headlines: undefined,
+    loadFailed: false,
   });
   // A version reply can beat both lists. The prompt is part of the loaded
   // page, so it is kept due and opens as soon as the skeleton goes; it closes
@@ -47,18 +50,16 @@ export function Terbaru() {
   const [updateDue, setUpdateDue] = useState(false);
   const notificationService = useRef<NotificationService | null>(null);
 
-  const { send, refresh } = useLoading(setState, stateRef);
+  const { send, refresh, watchFirstLoad } = useLoading(setState, stateRef);
 
-  const fetchNewest = () => {
-    const reply = getNewest();
-    send(reply, (newest) => ({ newest, loading: false }));
-    return reply;
-  };
+  const fetchNewest = () => send(getNewest(), (newest) => ({ newest, loading: false }));
 
-  const fetchHeadlines = () => {
-    const reply = getHeadlines();
-    send(reply, (headlines) => ({ headlines, loading: false }));
-    return reply;
+  const fetchHeadlines = () => send(getHeadlines(), (headlines) => ({ headlines, loading: false }));
+
+  const fetchLists = () => {
+    const sent = [fetchNewest(), fetchHeadlines()];
+    watchFirstLoad((s) => s.loading, sent);
+    return Promise.all(sent);
   };
 
   // The other Home pages are created once the rows are on screen, or once
@@ -76,15 +77,14 @@ export function Terbaru() {
 
   const fetchData = () => {
     checkVersion();
-    void Promise.all([fetchNewest(), fetchHeadlines()]).then(() => {
+    void fetchLists().then(() => {
       if (stateRef.current.loading) markFirstPageDone();
     });
   };
 
   const _refreshControl = () =>
     refresh(() => {
-      fetchNewest();
-      fetchHeadlines();
+      void fetchLists();
     });
 
   useScreenLifecycle({
@@ -99,7 +99,7 @@ export function Terbaru() {
   if (state.loading) {
     return (
       <View testID="terbaru-page" style={styles.page}>
-        <Skeleton>
+        <Skeleton refresh={{ refreshing: state.refreshing, onRefresh: _refreshControl, testID: 'terbaru-refresh', failed: state.loadFailed }}>
           <StatusBar style="dark" />
           <SkeletonBlock width={W} height={W / 2} />
           <SkeletonBlock width={W - 20} height={W / 15} style={styles.skeletonBar} />
