@@ -73,7 +73,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       liveStreamUrl: env.EXPO_PUBLIC_LIVE_STREAM_URL,
       googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
       appPackageId,
-      photoUploadToken: env.EXPO_PUBLIC_PHOTO_UPLOAD_TOKEN,
       dropshipContact: env.EXPO_PUBLIC_DROPSHIP_CONTACT,
       devServices: env.EXPO_PUBLIC_DEV_SERVICES,
     },

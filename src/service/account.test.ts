@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { settings } from '../config/settings';
+import { photoUploadToken } from '../config/uploadToken';
 import { installFakeService } from '../../test/fakeService';
 import { addPoints, editAccount, photoHeaders, setupAccount, stripQuotes, uploadPhoto } from './account';
 
@@ -34,7 +34,7 @@ describe('photo upload', () => {
     expect(r.path).toBe('account_api.php?action=photo&e=a%2Bb%26c%23d%40x.co.id');
     expect(r.query.e).toBe('a+b&c#d@x.co.id');
     expect(r.headers).toEqual({
-      authorization: 'Bearer ' + settings.photoUploadToken,
+      authorization: 'Bearer ' + photoUploadToken,
       otherheader: 'foo',
       'content-type': 'multipart/form-data',
       // Taken off by the phone's HTTP client before the request is written.
@@ -59,7 +59,7 @@ describe('photo upload', () => {
     await asBrowser(async () => {
       const done = uploadPhoto('budi@x.co.id', 'data:image/jpeg;base64,' + BASE64.slice(0, 8) + '\n' + BASE64.slice(8), 'Siti');
       const r = fake.take('account_api.php?action=photo&e=budi%40x.co.id');
-      expect(r.headers).toEqual({ authorization: 'Bearer ' + settings.photoUploadToken, otherheader: 'foo' });
+      expect(r.headers).toEqual({ authorization: 'Bearer ' + photoUploadToken, otherheader: 'foo' });
       expect(r.form?.map(({ name, fileName, type, value }) => ({ name, fileName, type, value }))).toEqual([
         { name: 'image', fileName: 'image.png', type: 'image/jpeg', value: undefined },
         { name: 'image_tag', fileName: undefined, type: undefined, value: 'photo Siti' },
@@ -102,6 +102,44 @@ describe('photo upload', () => {
     expect(r.query.e).toBe('null');
     await r.fail('Network request failed');
     await expect(done).resolves.toEqual({ ok: false, error: 'Network request failed' });
+  });
+});
+
+describe('a build without an upload token', () => {
+  test('sends no upload at all, never a bare "Bearer "', async () => {
+    jest.replaceProperty(require('../config/uploadToken') as { photoUploadToken: string }, 'photoUploadToken', '');
+    try {
+      await expect(uploadPhoto('budi@x.co.id', BASE64, 'Budi')).resolves.toMatchObject({ ok: false });
+      expect(fake.requests).toHaveLength(0);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  test('a web build carries the development token only with the development stand-ins on', () => {
+    const tokenOf = (devServices: string | undefined) => {
+      const saved = process.env.EXPO_PUBLIC_DEV_SERVICES;
+      if (devServices === undefined) delete process.env.EXPO_PUBLIC_DEV_SERVICES;
+      else process.env.EXPO_PUBLIC_DEV_SERVICES = devServices;
+      try {
+        let token = '';
+        jest.isolateModules(() => {
+          token = (require('../config/uploadToken.web') as { photoUploadToken: string }).photoUploadToken;
+        });
+        return token;
+      } finally {
+        if (saved === undefined) delete process.env.EXPO_PUBLIC_DEV_SERVICES;
+        else process.env.EXPO_PUBLIC_DEV_SERVICES = saved;
+      }
+    };
+    const saved = process.env.EXPO_PUBLIC_PHOTO_UPLOAD_TOKEN;
+    process.env.EXPO_PUBLIC_PHOTO_UPLOAD_TOKEN = 'rahasia12345';
+    try {
+      expect([tokenOf('1'), tokenOf('true'), tokenOf('0'), tokenOf('false')]).toEqual(['devtoken0000', 'devtoken0000', '', '']);
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_PHOTO_UPLOAD_TOKEN;
+      else process.env.EXPO_PUBLIC_PHOTO_UPLOAD_TOKEN = saved;
+    }
   });
 });
 

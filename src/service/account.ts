@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { settings } from '../config/settings';
+import { photoUploadToken } from '../config/uploadToken';
 import { listOf, readMemberAccount, readReply, type MemberAccount } from './records';
 import { errorText, service, type Email, type ServiceResult } from './ServiceClient';
 
@@ -109,7 +109,7 @@ function photoForm(base64Picture: string, fullName: string, os: string = Platfor
 /** The upload's headers. The browser must add the boundary itself, so it gets no Content-Type of ours. */
 export function photoHeaders(os: string = Platform.OS): Record<string, string> {
   const headers: Record<string, string> = {
-    Authorization: 'Bearer ' + settings.photoUploadToken,
+    Authorization: 'Bearer ' + photoUploadToken,
     otherHeader: 'foo',
   };
   // React Native's networking completes it with the boundary.
@@ -125,8 +125,17 @@ export function stripQuotes(text: string): string {
   return out;
 }
 
-/** Uploads the profile photo; the reply is text to show, undecoded. */
+/**
+ * Whether this build can upload a photo: it has the upload token (a web
+ * build has none, see uploadToken.web.ts).
+ */
+export function photoUploadAvailable(): boolean {
+  return photoUploadToken !== '';
+}
+
+/** Uploads the profile photo; the reply is text to show, undecoded. Nothing is sent without a token. */
 export async function uploadPhoto(email: Email, base64Picture: string, fullName: string): Promise<ServiceResult<string>> {
+  if (!photoUploadAvailable()) return { ok: false, error: 'This build has no photo upload token.' };
   let form: FormData;
   try {
     form = photoForm(base64Picture, fullName);

@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { photoUploadToken } from '../config/uploadToken';
 import { installFakeService } from '../../test/fakeService';
 import * as account from './account';
 import * as member from './member';
@@ -32,7 +33,7 @@ type Row = [
 const WRITE_MARK = { 'x-send-once': '1' };
 
 const PHOTO_HEADERS = {
-  authorization: 'Bearer ' + settings.photoUploadToken,
+  authorization: 'Bearer ' + photoUploadToken,
   otherheader: 'foo',
   'content-type': 'multipart/form-data',
   ...WRITE_MARK,
