@@ -63,6 +63,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-notifications', { icon: './assets/images/notification.png', largeIcon: './assets/images/icon.png', color: '#ef7d00' }],
     ['expo-image-picker', { cameraPermission: 'Izinkan Vantiro Orvo memakai kamera untuk foto profil.', microphonePermission: false }],
     ['./plugins/withCleartextHosts.js', cleartextHosts],
+    // State changes go out once: OkHttp does not send them again by itself.
+    './plugins/withSendOnce.js',
     ...firebasePlugins,
   ],
   extra: {
@@ -71,7 +73,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       liveStreamUrl: env.EXPO_PUBLIC_LIVE_STREAM_URL,
       googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
       appPackageId,
-      photoUploadToken: env.EXPO_PUBLIC_PHOTO_UPLOAD_TOKEN,
       dropshipContact: env.EXPO_PUBLIC_DROPSHIP_CONTACT,
       devServices: env.EXPO_PUBLIC_DEV_SERVICES,
     },

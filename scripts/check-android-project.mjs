@@ -97,6 +97,18 @@ function expectations(p) {
     ['the player plugin builds ExoPlayer with HLS (and nothing else)', () => /^RNVideo_useExoplayerHls=true$/m.test(p.read('gradle.properties')) && /^RNVideo_useExoplayerDash=false$/m.test(p.read('gradle.properties'))],
     ['the portrait lock of the activity', () => attr(tagsOf(manifest, 'activity')[0] ?? '', 'android:screenOrientation') === 'portrait'],
     [`the native libraries are linked: ${LINKED.join(', ')}`, () => LINKED.every((name) => name in linked)],
+    ['state changes go out once: the interceptor with the app\'s mark, installed before React Native starts', () => {
+      const dir = `app/src/main/java/${SETTINGS.EXPO_PUBLIC_APP_PACKAGE_ID.replace(/\./g, '/')}`;
+      const interceptor = p.read(`${dir}/SendOnceInterceptor.kt`);
+      const main = p.read(`${dir}/MainApplication.kt`);
+      const mark = readFileSync(join(ROOT, 'src/platform/sendOnce.ts'), 'utf8').match(/SEND_ONCE_HEADER = '([^']+)'/)?.[1];
+      return (
+        interceptor.startsWith(`package ${SETTINGS.EXPO_PUBLIC_APP_PACKAGE_ID}\n`) &&
+        mark !== undefined &&
+        interceptor.includes(`const val HEADER = "${mark}"`) &&
+        /super\.onCreate\(\)\n\s*SendOnceInterceptor\.install\(this\)[\s\S]*loadReactNative\(this\)/.test(main)
+      );
+    }],
     ['without google-services.json, no Firebase build step', () => !appGradle.includes('com.google.gms.google-services') && !p.exists('app/google-services.json')],
   ];
 }

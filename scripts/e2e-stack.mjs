@@ -22,9 +22,9 @@ function e2eSettings() {
   return {
     EXPO_PUBLIC_BASE_URL: `${serviceUrl}/zone/6_7/`,
     EXPO_PUBLIC_LIVE_STREAM_URL: `http://localhost:${streamPort}/vantirotv/live/playlist.m3u8`,
+    // With the stand-ins on, the web build uploads photos with the station's
+    // development token (STATION_DEV=1); a release web build has no token.
     EXPO_PUBLIC_DEV_SERVICES: '1',
-    // The station's development upload token (STATION_DEV=1); a production build has none of its own.
-    EXPO_PUBLIC_PHOTO_UPLOAD_TOKEN: 'devtoken0000',
   };
 }
 

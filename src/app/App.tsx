@@ -18,6 +18,7 @@ import { navigationRef } from '../toolkit/navigation/open';
 import { closeShownScreen, type NavState } from '../toolkit/navigation/resolve';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { onNotification } from './tappedNotifications';
+import { isScreenCodeFailure, retryFailedScreenCode } from './navigation/lazyScreen';
 
 // The development stand-ins (settings.devServices), decided by the same rule
 // written out over the build-time constant, so that the minifier drops this
@@ -82,9 +83,13 @@ export default function App({ initialState }: AppProps) {
   const [waitForFonts] = React.useState(initialState !== undefined);
   const [boot, setBoot] = React.useState<{ key: number; state: NavState | undefined }>({ key: 0, state: initialState });
   const shownState = React.useRef<NavState | undefined>(initialState);
-  // After a render error, the app starts again with the failed screen closed.
-  const restart = React.useCallback(() => {
-    setBoot((b) => ({ key: b.key + 1, state: closeShownScreen(shownState.current ?? { routes: [{ name: 'Splash' }] }) }));
+  // After a render error, the app starts again with the failed screen
+  // closed. A screen whose code could not be loaded (offline at its first
+  // visit) is asked for again first, and opens as it was once its code comes.
+  const restart = React.useCallback(async (error: Error) => {
+    const shown = shownState.current ?? { routes: [{ name: 'Splash' }] };
+    const codeCame = isScreenCodeFailure(error) && (await retryFailedScreenCode());
+    setBoot((b) => ({ key: b.key + 1, state: codeCame ? shown : closeShownScreen(shown) }));
   }, []);
 
   if (waitForFonts && !fontsLoaded && !fontError) return null;

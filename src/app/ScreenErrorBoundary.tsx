@@ -1,15 +1,21 @@
 import * as React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors, fonts } from '../config/theme';
 
 interface Props {
-  /** Called by "Kembali": the app shows what was below the screen that failed. */
-  onBack(): void;
+  /**
+   * Called by "Kembali" with the error: the app shows what was below the
+   * screen that failed, or, when only the screen's code could not be loaded,
+   * tries it again. The error screen stays until it resolves.
+   */
+  onBack(error: Error): void | Promise<void>;
   children: React.ReactNode;
 }
 
 interface State {
   error: Error | undefined;
+  /** "Kembali" was pressed and its way back is being prepared. */
+  returning: boolean;
 }
 
 /**
@@ -17,10 +23,10 @@ interface State {
  * a way back instead of a blank app.
  */
 export class ScreenErrorBoundary extends React.Component<Props, State> {
-  state: State = { error: undefined };
+  state: State = { error: undefined, returning: false };
 
-  static getDerivedStateFromError(error: Error): State {
-    return { error };
+  static getDerivedStateFromError(error: Error): Partial<State> {
+    return { error, returning: false };
   }
 
   componentDidCatch(error: Error, info: React.ErrorInfo) {
@@ -28,8 +34,13 @@ export class ScreenErrorBoundary extends React.Component<Props, State> {
   }
 
   private back = () => {
-    this.props.onBack();
-    this.setState({ error: undefined });
+    const { error, returning } = this.state;
+    if (!error || returning) return;
+    this.setState({ returning: true });
+    void Promise.resolve()
+      .then(() => this.props.onBack(error))
+      .catch((failure: unknown) => console.error('the way back failed', failure))
+      .then(() => this.setState({ error: undefined, returning: false }));
   };
 
   render() {
@@ -38,8 +49,15 @@ export class ScreenErrorBoundary extends React.Component<Props, State> {
       <View style={styles.screen} testID="screen-error">
         <Text style={styles.title}>Terjadi kesalahan</Text>
         <Text style={styles.text}>Halaman ini tidak dapat ditampilkan.</Text>
-        <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} onPress={this.back} style={styles.button}>
-          <Text style={styles.buttonText}>Kembali</Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityState={{ busy: this.state.returning, disabled: this.state.returning }}
+          disabled={this.state.returning}
+          activeOpacity={0.8}
+          onPress={this.back}
+          style={styles.button}
+        >
+          {this.state.returning ? <ActivityIndicator color={colors.white} /> : <Text style={styles.buttonText}>Kembali</Text>}
         </TouchableOpacity>
       </View>
     );

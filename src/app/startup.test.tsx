@@ -33,6 +33,21 @@ jest.mock('../widgets/HtmlBody', () => ({
   },
 }));
 
+// The Program tab's code as a browser fetches its chunk: it fails while the
+// network is down (from the start here), and each attempt is counted.
+const mockChunk = { online: false, attempts: 0 };
+jest.mock('../screens/video', () => {
+  const actual = jest.requireActual('../screens/video');
+  return new Proxy(actual, {
+    get(target, key) {
+      if (key !== 'ProgramTab') return target[key];
+      mockChunk.attempts++;
+      if (!mockChunk.online) throw new Error('Loading module http://localhost/_expo/static/js/web/video.js failed.');
+      return target[key];
+    },
+  });
+});
+
 const fake = installFakeService();
 const pressHardwareBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
@@ -95,5 +110,41 @@ describe('start-up', () => {
     expect(screen.getByText('Baru')).toBeTruthy();
     // The back key still works after the fresh start.
     expect(pressHardwareBack).not.toThrow();
+  });
+
+  it('a screen whose code failed to load is asked for again: "Kembali" tries it, and it opens once the code comes', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    fake.answer('news_api.php?action=new', [{ id_news: '2', title_news: 'Baru' }]);
+    fake.answer('news_api.php?action=headline', []);
+    fake.answer('banner_api.php', []);
+    fake.answer('program_api.php', []);
+    fake.answer('video_api.php', []);
+    mockChunk.online = false;
+    await renderApp({ at: ['App', 'TAB_1'] });
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-TAB_2'));
+    await settle();
+    expect(screen.getByText('Terjadi kesalahan')).toBeTruthy();
+
+    // Still offline: the code is asked for again, does not come, and the app goes back.
+    const before = mockChunk.attempts;
+    fireEvent.press(screen.getByText('Kembali'));
+    await settle();
+    expect(mockChunk.attempts).toBeGreaterThan(before);
+    expect(screen.queryByTestId('screen-error')).toBeNull();
+    expect(shownPath()).toBe('App/TAB_1/Home/TabScreen/Terbaru');
+
+    // The next visit asks again (the failure was not kept) and fails again.
+    fireEvent.press(screen.getByTestId('tab-TAB_2'));
+    await settle();
+    expect(screen.getByText('Terjadi kesalahan')).toBeTruthy();
+
+    // Back online: "Kembali" loads the code and shows the screen it failed on.
+    mockChunk.online = true;
+    fireEvent.press(screen.getByText('Kembali'));
+    await settle();
+    expect(screen.queryByTestId('screen-error')).toBeNull();
+    expect(shownPath()).toBe('App/TAB_2/Menudata');
+    expect(screen.getByTestId('program-tab')).toBeTruthy();
   });
 });

@@ -12,8 +12,6 @@ interface Settings {
   googleWebClientId: string;
   /** Android package, also the store page id. */
   appPackageId: string;
-  /** Bearer token of the photo upload; empty outside development unless set. */
-  photoUploadToken: string;
   /** The sender block of every redemption: the station's own contact. */
   dropshipContact: DropshipContact;
   /**
@@ -35,15 +33,13 @@ interface DropshipContact {
 
 type Raw = Partial<Record<keyof Settings, string | undefined>>;
 
-// Development defaults: the reference station service on this machine.
-// The upload token default is the reference service's own development token;
-// production builds must provide EXPO_PUBLIC_PHOTO_UPLOAD_TOKEN.
+// Development defaults: the reference station service on this machine. (The
+// upload token is not among the settings: see uploadToken.ts.)
 const DEV_DEFAULTS: Record<Exclude<keyof Settings, 'devServices'>, string> = {
   baseUrl: DEVELOPMENT.baseUrl,
   liveStreamUrl: DEVELOPMENT.liveStreamUrl,
   googleWebClientId: '',
   appPackageId: DEVELOPMENT.appPackageId,
-  photoUploadToken: __DEV__ ? 'devtoken0000' : '',
   dropshipContact: 'PT Vantiro Media Nusantara; Jl. Merdeka Raya No. 17, Jakarta Pusat; 0812-0000-0000; dropship@vantiro.example; www.vantiro.example',
 };
 
@@ -77,7 +73,6 @@ export function readSettings(raw: Raw, isDevelopmentBuild: boolean = __DEV__): S
     liveStreamUrl: pick(raw, 'liveStreamUrl'),
     googleWebClientId: pick(raw, 'googleWebClientId'),
     appPackageId: pick(raw, 'appPackageId'),
-    photoUploadToken: pick(raw, 'photoUploadToken'),
     dropshipContact: readDropshipContact(pick(raw, 'dropshipContact')),
     devServices: devServicesFrom(raw.devServices, isDevelopmentBuild),
   };

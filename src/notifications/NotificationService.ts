@@ -67,12 +67,8 @@ export class NotificationService {
 
   /** Credits the watch points to `email` and announces them, without waiting for the backend. */
   async creditWatchPoints(email: string): Promise<void> {
-    try {
-      addPoints(email);
-    } catch (error) {
-      // The credit is never checked; the notification goes out regardless.
-      console.log('points: addpoin not sent', error);
-    }
+    // The credit is not waited for; the notification goes out regardless.
+    void addPoints(email).catch((error: unknown) => console.log('points: addpoin not sent', error));
     await post({ ...POINTS_NOTIFICATION });
   }
 

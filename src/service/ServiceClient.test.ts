@@ -105,3 +105,21 @@ describe('replies are decoded as JSON whatever their status', () => {
     expect(fake.requests).toHaveLength(2);
   });
 });
+
+describe('writes', () => {
+  const REDEEM: [string, string][] = [
+    ['action', 'redeem'],
+    ['product', 'p1'],
+    ['email', 'a@b.id'],
+  ];
+
+  test("carry the phone's send-once mark; reads and the browser's requests do not", () => {
+    void service.get('redeem_api.php', REDEEM, { write: true });
+    void service.post('redeem_api.php', [['action', 'address']], { fullname: 'A' }, { write: true });
+    void service.get('redeem_api.php', [['action', 'process']]);
+    expect(fake.requests.map((r) => r.headers['x-send-once'])).toEqual(['1', '1', undefined]);
+    expect(fake.requests[1].headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
+    const { sendOnceHeaders } = jest.requireActual<typeof import('../platform/sendOnce')>('../platform/sendOnce.web');
+    expect(sendOnceHeaders).toEqual({});
+  });
+});

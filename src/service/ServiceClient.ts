@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { errorText } from '../platform/errorText';
+import { sendOnceHeaders } from '../platform/sendOnce';
 
 /** A query value; null and undefined go out as the four letters null. */
 type QueryValue = string | number | null | undefined;
@@ -29,7 +30,23 @@ interface ServiceClientOptions {
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-type': 'application/json' } as const;
 
+interface SendOptions {
+  /**
+   * The request changes what the service holds (a redemption, a credit, a
+   * bookmark...). The protocol sends such changes as GETs too, which HTTP
+   * layers take for safe to repeat: a write is marked so that the phone's
+   * HTTP client sends it once and never again by itself (ARCHITECTURE.md,
+   * "Writes").
+   */
+  write?: boolean;
+}
+
 export { errorText };
+
+/** The marks of a write, or undefined when there are none to add. */
+function writeHeaders(options: SendOptions): Record<string, string> | undefined {
+  return options.write && Object.keys(sendOnceHeaders).length > 0 ? { ...sendOnceHeaders } : undefined;
+}
 
 function encodeValue(value: QueryValue): string {
   if (value === null || value === undefined) return 'null';
@@ -57,14 +74,15 @@ export class ServiceClient {
     return base + '?' + query.map(([key, value]) => key + '=' + encodeValue(value)).join('&');
   }
 
-  get(script: string, query: Query = []): Promise<ServiceResult> {
-    return this.json(this.url(script, query), { method: 'GET' });
+  get(script: string, query: Query = [], options: SendOptions = {}): Promise<ServiceResult> {
+    const marks = writeHeaders(options);
+    return this.json(this.url(script, query), marks ? { method: 'GET', headers: marks } : { method: 'GET' });
   }
 
-  post(script: string, query: Query, body: Readonly<Record<string, string>>): Promise<ServiceResult> {
+  post(script: string, query: Query, body: Readonly<Record<string, string>>, options: SendOptions = {}): Promise<ServiceResult> {
     return this.json(this.url(script, query), {
       method: 'POST',
-      headers: { ...JSON_HEADERS },
+      headers: { ...JSON_HEADERS, ...writeHeaders(options) },
       body: JSON.stringify(body),
     });
   }
@@ -73,13 +91,15 @@ export class ServiceClient {
   async sendForText(
     script: string,
     query: Query,
-    init: { method?: string; headers?: Record<string, string>; body?: unknown },
+    init: { method?: string; headers?: Record<string, string>; body?: unknown } & SendOptions,
   ): Promise<ServiceResult<string>> {
-    return this.send(this.url(script, query), {
+    const marks = writeHeaders(init);
+    const request: RequestInit = {
       method: init.method ?? 'POST',
-      headers: init.headers,
+      headers: marks ? { ...init.headers, ...marks } : init.headers,
       body: init.body as RequestInit['body'],
-    });
+    };
+    return this.send(this.url(script, query), request);
   }
 
   private async json(url: string, init: RequestInit): Promise<ServiceResult> {

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { settings } from '../config/settings';
+import { photoUploadToken } from '../config/uploadToken';
 import { installFakeService } from '../../test/fakeService';
 import { addPoints, editAccount, photoHeaders, setupAccount, stripQuotes, uploadPhoto } from './account';
 
@@ -12,6 +12,8 @@ async function asBrowser(run: () => Promise<void>): Promise<void> {
   const phoneFormData = globalThis.FormData;
   globalThis.FormData = BrowserFormData;
   jest.replaceProperty(Platform, 'OS', 'web');
+  // The web twin, as Metro picks it for the browser: no send-once mark.
+  jest.replaceProperty(require('../platform/sendOnce') as { sendOnceHeaders: Record<string, string> }, 'sendOnceHeaders', {});
   try {
     await run();
   } finally {
@@ -32,9 +34,11 @@ describe('photo upload', () => {
     expect(r.path).toBe('account_api.php?action=photo&e=a%2Bb%26c%23d%40x.co.id');
     expect(r.query.e).toBe('a+b&c#d@x.co.id');
     expect(r.headers).toEqual({
-      authorization: 'Bearer ' + settings.photoUploadToken,
+      authorization: 'Bearer ' + photoUploadToken,
       otherheader: 'foo',
       'content-type': 'multipart/form-data',
+      // Taken off by the phone's HTTP client before the request is written.
+      'x-send-once': '1',
     });
     expect(Object.keys(photoHeaders('android'))).toEqual(['Authorization', 'otherHeader', 'Content-Type']);
     expect(r.form).toEqual([
@@ -55,7 +59,7 @@ describe('photo upload', () => {
     await asBrowser(async () => {
       const done = uploadPhoto('budi@x.co.id', 'data:image/jpeg;base64,' + BASE64.slice(0, 8) + '\n' + BASE64.slice(8), 'Siti');
       const r = fake.take('account_api.php?action=photo&e=budi%40x.co.id');
-      expect(r.headers).toEqual({ authorization: 'Bearer ' + settings.photoUploadToken, otherheader: 'foo' });
+      expect(r.headers).toEqual({ authorization: 'Bearer ' + photoUploadToken, otherheader: 'foo' });
       expect(r.form?.map(({ name, fileName, type, value }) => ({ name, fileName, type, value }))).toEqual([
         { name: 'image', fileName: 'image.png', type: 'image/jpeg', value: undefined },
         { name: 'image_tag', fileName: undefined, type: undefined, value: 'photo Siti' },
@@ -101,13 +105,53 @@ describe('photo upload', () => {
   });
 });
 
+describe('a build without an upload token', () => {
+  test('sends no upload at all, never a bare "Bearer "', async () => {
+    jest.replaceProperty(require('../config/uploadToken') as { photoUploadToken: string }, 'photoUploadToken', '');
+    try {
+      await expect(uploadPhoto('budi@x.co.id', BASE64, 'Budi')).resolves.toMatchObject({ ok: false });
+      expect(fake.requests).toHaveLength(0);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  test('a web build carries the development token only with the development stand-ins on', () => {
+    const tokenOf = (devServices: string | undefined) => {
+      const saved = process.env.EXPO_PUBLIC_DEV_SERVICES;
+      if (devServices === undefined) delete process.env.EXPO_PUBLIC_DEV_SERVICES;
+      else process.env.EXPO_PUBLIC_DEV_SERVICES = devServices;
+      try {
+        let token = '';
+        jest.isolateModules(() => {
+          token = (require('../config/uploadToken.web') as { photoUploadToken: string }).photoUploadToken;
+        });
+        return token;
+      } finally {
+        if (saved === undefined) delete process.env.EXPO_PUBLIC_DEV_SERVICES;
+        else process.env.EXPO_PUBLIC_DEV_SERVICES = saved;
+      }
+    };
+    const saved = process.env.EXPO_PUBLIC_PHOTO_UPLOAD_TOKEN;
+    process.env.EXPO_PUBLIC_PHOTO_UPLOAD_TOKEN = 'rahasia12345';
+    try {
+      expect([tokenOf('1'), tokenOf('true'), tokenOf('0'), tokenOf('false')]).toEqual(['devtoken0000', 'devtoken0000', '', '']);
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_PHOTO_UPLOAD_TOKEN;
+      else process.env.EXPO_PUBLIC_PHOTO_UPLOAD_TOKEN = saved;
+    }
+  });
+});
+
 describe('watch points', () => {
-  test('addpoin is sent under email and its reply is never read', async () => {
-    expect(addPoints('a+b&c#d@x.co.id')).toBeUndefined();
+  test('addpoin is sent under email, once, and its reply is not decoded', async () => {
+    const done = addPoints('a+b&c#d@x.co.id');
     const r = fake.take('account_api.php?action=addpoin');
     expect(r.method).toBe('GET');
     expect(r.path).toBe('account_api.php?action=addpoin&email=a%2Bb%26c%23d%40x.co.id');
+    expect(r.headers['x-send-once']).toBe('1');
     await r.respondText('<html>not json</html>', 500);
+    await expect(done).resolves.toEqual({ ok: true, value: '<html>not json</html>', status: 500 });
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { settings } from '../config/settings';
+import { photoUploadToken } from '../config/uploadToken';
 import { listOf, readMemberAccount, readReply, type MemberAccount } from './records';
 import { errorText, service, type Email, type ServiceResult } from './ServiceClient';
 
@@ -14,7 +14,7 @@ export function signin(phone: string): Promise<ServiceResult> {
 }
 
 export function signup(phone: string): Promise<ServiceResult> {
-  return service.post(ACCOUNT, [['action', 'signup']], { phone });
+  return service.post(ACCOUNT, [['action', 'signup']], { phone }, { write: true });
 }
 
 /** "empty", or the account's e-mail address. */
@@ -46,17 +46,17 @@ interface AccountSetup {
 
 export function setupAccount(data: AccountSetup): Promise<ServiceResult> {
   return service
-    .post(ACCOUNT, [['action', 'setup']], {
-      name: data.name,
-      email: data.email,
-      password: data.password,
-      phone: data.phone,
-    })
+    .post(
+      ACCOUNT,
+      [['action', 'setup']],
+      { name: data.name, email: data.email, password: data.password, phone: data.phone },
+      { write: true },
+    )
     .then(refusedUnlessSuccess);
 }
 
 export function googleSignin(data: { name: string; email: string }): Promise<ServiceResult> {
-  return service.post(ACCOUNT, [['action', 'google']], { name: data.name, email: data.email });
+  return service.post(ACCOUNT, [['action', 'google']], { name: data.name, email: data.email }, { write: true });
 }
 
 /** An array whose first element is the `MemberAccount`. */
@@ -68,7 +68,9 @@ export function getAccount(email: Email): Promise<ServiceResult<MemberAccount[]>
 }
 
 export function editAccount(email: Email, data: { name: string; phone: string }): Promise<ServiceResult> {
-  return service.post(ACCOUNT, [['action', 'edit'], ['e', email]], { name: data.name, phone: data.phone }).then(refusedUnlessSuccess);
+  return service
+    .post(ACCOUNT, [['action', 'edit'], ['e', email]], { name: data.name, phone: data.phone }, { write: true })
+    .then(refusedUnlessSuccess);
 }
 
 function cleanBase64(base64: string): string {
@@ -107,7 +109,7 @@ function photoForm(base64Picture: string, fullName: string, os: string = Platfor
 /** The upload's headers. The browser must add the boundary itself, so it gets no Content-Type of ours. */
 export function photoHeaders(os: string = Platform.OS): Record<string, string> {
   const headers: Record<string, string> = {
-    Authorization: 'Bearer ' + settings.photoUploadToken,
+    Authorization: 'Bearer ' + photoUploadToken,
     otherHeader: 'foo',
   };
   // React Native's networking completes it with the boundary.
@@ -123,8 +125,17 @@ export function stripQuotes(text: string): string {
   return out;
 }
 
-/** Uploads the profile photo; the reply is text to show, undecoded. */
+/**
+ * Whether this build can upload a photo: it has the upload token (a web
+ * build has none, see uploadToken.web.ts).
+ */
+export function photoUploadAvailable(): boolean {
+  return photoUploadToken !== '';
+}
+
+/** Uploads the profile photo; the reply is text to show, undecoded. Nothing is sent without a token. */
 export async function uploadPhoto(email: Email, base64Picture: string, fullName: string): Promise<ServiceResult<string>> {
+  if (!photoUploadAvailable()) return { ok: false, error: 'This build has no photo upload token.' };
   let form: FormData;
   try {
     form = photoForm(base64Picture, fullName);
@@ -135,14 +146,17 @@ export async function uploadPhoto(email: Email, base64Picture: string, fullName:
     method: 'POST',
     headers: photoHeaders(),
     body: form,
+    write: true,
   });
   const judged = refusedUnlessSuccess(result);
   return judged.ok ? { ...judged, value: stripQuotes(judged.value) } : judged;
 }
 
-/** Asks the backend to credit watch points; the reply is never read. */
-export function addPoints(email: Email): void {
-  void service
-    .sendForText(ACCOUNT, [['action', 'addpoin'], ['email', email]], { method: 'GET' })
-    .catch(() => undefined);
+/**
+ * Asks the backend to credit watch points. The reply is not decoded: it
+ * tells only whether the request was answered (a reply that was lost may
+ * still have been credited, see ARCHITECTURE.md, "Writes").
+ */
+export function addPoints(email: Email): Promise<ServiceResult<string>> {
+  return service.sendForText(ACCOUNT, [['action', 'addpoin'], ['email', email]], { method: 'GET', write: true });
 }

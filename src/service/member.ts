@@ -39,10 +39,14 @@ export function getBookmarks(email: Email): Promise<ServiceResult<BookmarkItem[]
 
 /** `id` is the bookmark's own id, not the article's. */
 export function unbookmark(id: string): Promise<ServiceResult> {
-  return service.get(BOOKMARK, [
-    ['action', 'unbookmark'],
-    ['id', id],
-  ]);
+  return service.get(
+    BOOKMARK,
+    [
+      ['action', 'unbookmark'],
+      ['id', id],
+    ],
+    { write: true },
+  );
 }
 
 export function getProducts(): Promise<ServiceResult<ProductItem[]>> {
@@ -50,11 +54,15 @@ export function getProducts(): Promise<ServiceResult<ProductItem[]>> {
 }
 
 export function redeem(productId: string, email: Email): Promise<ServiceResult> {
-  return service.get(REDEEM, [
-    ['action', 'redeem'],
-    ['product', productId],
-    ['email', email],
-  ]);
+  return service.get(
+    REDEEM,
+    [
+      ['action', 'redeem'],
+      ['product', productId],
+      ['email', email],
+    ],
+    { write: true },
+  );
 }
 
 type RedeemOutcome = 'notenough' | 'done' | 'ignored';
@@ -98,12 +106,12 @@ interface ShippingAddress {
 
 /** The fields go out exactly as typed, in this order. */
 export function saveShippingAddress(idRedeem: string, form: ShippingAddress): Promise<ServiceResult> {
-  return service.post(REDEEM, [['action', 'address'], ['redeem', idRedeem]], {
-    fullname: form.fullname,
-    phone: form.phone,
-    address: form.address,
-    zipcode: form.zipcode,
-  });
+  return service.post(
+    REDEEM,
+    [['action', 'address'], ['redeem', idRedeem]],
+    { fullname: form.fullname, phone: form.phone, address: form.address, zipcode: form.zipcode },
+    { write: true },
+  );
 }
 
 /**

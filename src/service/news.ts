@@ -36,11 +36,15 @@ export function getRelated(): Promise<ServiceResult<NewsItem[]>> {
 }
 
 export function bookmarkNews(email: Email, idNews: string): Promise<ServiceResult> {
-  return service.get(NEWS, [
-    ['action', 'bookmark'],
-    ['email', email],
-    ['content', idNews],
-  ]);
+  return service.get(
+    NEWS,
+    [
+      ['action', 'bookmark'],
+      ['email', email],
+      ['content', idNews],
+    ],
+    { write: true },
+  );
 }
 
 export function searchNews(text: string): Promise<ServiceResult<NewsItem[]>> {

@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { photoUploadToken } from '../config/uploadToken';
 import { installFakeService } from '../../test/fakeService';
 import * as account from './account';
 import * as member from './member';
@@ -27,11 +28,34 @@ type Row = [
   headers?: Record<string, string>,
 ];
 
+// The phone's mark of a state change, taken off by its HTTP client before the
+// request is written (ARCHITECTURE.md, "Writes").
+const WRITE_MARK = { 'x-send-once': '1' };
+
 const PHOTO_HEADERS = {
-  authorization: 'Bearer ' + settings.photoUploadToken,
+  authorization: 'Bearer ' + photoUploadToken,
   otherheader: 'foo',
   'content-type': 'multipart/form-data',
+  ...WRITE_MARK,
 };
+
+/** The requests that change what the service holds. */
+const WRITES = new Set([
+  'news bookmark',
+  'news bookmark, awkward',
+  'program follow',
+  'program unfollow',
+  'follow unfollow',
+  'account signup',
+  'account setup',
+  'account google',
+  'account edit',
+  'account photo',
+  'account addpoin',
+  'bookmark unbookmark',
+  'redeem redeem',
+  'redeem address',
+]);
 
 const requests: Row[] = [
   // news and version
@@ -116,7 +140,8 @@ const requests: Row[] = [
 
 describe('every request goes out as the backend expects', () => {
   const table = requests.map(([label, send, method, path, body, headers]) => ({ label, send, method, path, body, headers }));
-  test.each(table)('$label', async ({ send, method, path, body, headers }) => {
+  test.each(table)('$label', async ({ label, send, method, path, body, headers }) => {
+    const mark = WRITES.has(label) ? WRITE_MARK : {};
     const done = send();
     const r = fake.take(() => true);
     expect(fake.requests).toHaveLength(1);
@@ -128,12 +153,12 @@ describe('every request goes out as the backend expects', () => {
       expect(r.headers).toEqual(headers);
       expect(r.form?.map((part) => part.name)).toEqual(['image', 'image_tag']);
     } else if (method === 'POST') {
-      expect(r.headers).toEqual(JSON_HEADERS);
+      expect(r.headers).toEqual({ ...JSON_HEADERS, ...mark });
       expect(r.body).toEqual(body);
       // Keys in the documented order, values untouched.
       expect(r.bodyText).toBe(JSON.stringify(body));
     } else {
-      expect(r.headers).toEqual({});
+      expect(r.headers).toEqual(mark);
       expect(r.body).toBeUndefined();
     }
     await r.respond(['ok']);

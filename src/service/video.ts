@@ -36,20 +36,28 @@ export function getPrograms(): Promise<ServiceResult<ProgramItem[]>> {
 
 /** Follow from the video detail. */
 export function followProgram(email: Email, idProgram: string): Promise<ServiceResult> {
-  return service.get(PROGRAM, [
-    ['action', 'follow'],
-    ['email', email],
-    ['program', idProgram],
-  ]);
+  return service.get(
+    PROGRAM,
+    [
+      ['action', 'follow'],
+      ['email', email],
+      ['program', idProgram],
+    ],
+    { write: true },
+  );
 }
 
 /** Unfollow from the video detail. */
 export function unfollowProgram(email: Email, idProgram: string): Promise<ServiceResult> {
-  return service.get(PROGRAM, [
-    ['action', 'unfollow'],
-    ['email', email],
-    ['program', idProgram],
-  ]);
+  return service.get(
+    PROGRAM,
+    [
+      ['action', 'unfollow'],
+      ['email', email],
+      ['program', idProgram],
+    ],
+    { write: true },
+  );
 }
 
 /** The follow tab's videos; idProgram "0" when no programme is selected. */
@@ -70,11 +78,15 @@ export function getFollowedPrograms(email: Email): Promise<ServiceResult<Program
 
 /** Unfollow from the follow tab (not the same request as the detail's). */
 export function unfollowFollowedProgram(email: Email, idProgram: string): Promise<ServiceResult> {
-  return service.get(FOLLOW, [
-    ['action', 'unfollow'],
-    ['email', email],
-    ['program', idProgram],
-  ]);
+  return service.get(
+    FOLLOW,
+    [
+      ['action', 'unfollow'],
+      ['email', email],
+      ['program', idProgram],
+    ],
+    { write: true },
+  );
 }
 
 export function getBanners(): Promise<ServiceResult<BannerItem[]>> {

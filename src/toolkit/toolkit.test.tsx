@@ -11,6 +11,7 @@ import { useMemberList } from './memberList';
 import { useScreenLifecycle, useScreenState } from './screen';
 import { createMessageStore } from './messageStore';
 import { useLiveValue, useLiveValueRef, useRepeatingTimer, type LiveValue } from './timer';
+import { useWriteAction } from './write';
 
 jest.useFakeTimers();
 
@@ -295,5 +296,34 @@ describe('the member list', () => {
     await act(async () => pending[1].done({ ok: true, value: ['new'], status: 200 }));
     await act(async () => pending[0].done({ ok: true, value: ['old'], status: 200 }));
     expect(state()).toMatchObject({ rows: ['old'], first: 'old' });
+  });
+});
+
+describe('a write action', () => {
+  function Screen({ send }: { send: () => Promise<unknown> }) {
+    const action = useWriteAction();
+    return (
+      <Pressable onPress={() => void action.run(send)?.catch(() => undefined)}>
+        <Text>{action.busy ? 'busy' : 'idle'}</Text>
+      </Pressable>
+    );
+  }
+
+  it.each([
+    ['answered', (settle: { resolve(v: unknown): void }) => settle.resolve('ok')],
+    ['rejected', (settle: { reject(e: unknown): void }) => settle.reject(new Error('lost'))],
+  ])('runs one send at a time and takes the next press once the first is %s', async (_how, finish) => {
+    const pending: { resolve(v: unknown): void; reject(e: unknown): void }[] = [];
+    const send = jest.fn(() => new Promise((resolve, reject) => pending.push({ resolve, reject })));
+    render(<Screen send={send} />);
+    const button = screen.getByText('idle');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('busy')).toBeTruthy();
+    await act(async () => finish(pending[0] as never));
+    expect(screen.getByText('idle')).toBeTruthy();
+    fireEvent.press(screen.getByText('idle'));
+    expect(send).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { useWindowSize } from '../toolkit/windowSize';
-import { colors } from '../config/theme';
+import { PullToRefresh } from './PullToRefresh';
+import { colors, fonts } from '../config/theme';
 
 interface SkeletonBlockProps {
   width: DimensionValue;
@@ -54,14 +55,56 @@ export function SkeletonRows({ count, ...row }: SkeletonRowProps & { count: numb
   );
 }
 
-/** The container of a screen's loading view; tests find it by testID "skeleton". */
-export function Skeleton({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+/** What a skeleton whose first load failed says above its grey blocks. */
+export const LOAD_FAILED_TEXT = 'Gagal memuat. Tarik ke bawah untuk mencoba lagi.';
+
+/** The pull on a skeleton: a first load that failed is asked for again. */
+interface SkeletonRefresh {
+  refreshing: boolean;
+  onRefresh: () => void;
+  testID?: string;
+  /** The first load failed: the skeleton says so. */
+  failed?: boolean;
+}
+
+/**
+ * The container of a screen's loading view; tests find it by testID
+ * "skeleton". With `refresh`, the skeleton can be pulled like the list it
+ * stands for, so that a failed first load is not the screen's end.
+ */
+export function Skeleton({ children, style, refresh }: { children?: ReactNode; style?: StyleProp<ViewStyle>; refresh?: SkeletonRefresh }) {
+  const body = (
+    <>
+      {refresh?.failed ? (
+        <Text testID="skeleton-failed" style={styles.failed}>
+          {LOAD_FAILED_TEXT}
+        </Text>
+      ) : null}
+      {children}
+    </>
+  );
   return (
     <View testID="skeleton" accessibilityState={{ busy: true }} style={[{ flex: 1, backgroundColor: colors.white }, style]}>
-      {children}
+      {refresh ? (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.grow}
+          refreshControl={<PullToRefresh testID={refresh.testID} refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
+        >
+          {body}
+        </ScrollView>
+      ) : (
+        body
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  failed: { fontFamily: fonts.regular, fontSize: 13, color: colors.textGrey, textAlign: 'center', paddingVertical: 10, paddingHorizontal: 20 },
+});
 
 /** A screen that is still loading: its top bar above grey rows. */
 export function SkeletonScreen({ header, rows = 6, style }: { header: ReactNode; rows?: number; style?: StyleProp<ViewStyle> }) {

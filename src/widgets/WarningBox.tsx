@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useWindowSize } from '../toolkit/windowSize';
 import { ModalBox } from './ModalBox';
 import { colors, fonts } from '../config/theme';
@@ -12,11 +12,19 @@ interface WarningBoxProps {
   text: string;
   /** The buttons, normally BoxButtons, at the bottom right. */
   children: ReactNode;
+  /**
+   * The request the box asked for is in flight: the box stays open, takes no
+   * second answer and says so in place of its buttons.
+   */
+  busy?: boolean;
   testID?: string;
 }
 
+/** What a box shows while the request it asked for is on its way. */
+export const BUSY_TEXT = 'Mohon tunggu...';
+
 /** A question or an outcome: a white box five sixths of the width wide, a bold title, a line of text, its buttons. */
-export function WarningBox({ visible, onClosed, title, text, children, testID }: WarningBoxProps) {
+export function WarningBox({ visible, onClosed, title, text, children, busy = false, testID }: WarningBoxProps) {
   const { W } = useWindowSize();
   return (
     <ModalBox
@@ -25,11 +33,19 @@ export function WarningBox({ visible, onClosed, title, text, children, testID }:
       label={title}
       onClosed={onClosed}
       animationDuration={500}
+      backdropPressToClose={!busy}
       style={[styles.box, { width: (W * 5) / 6, height: W / 3 }]}
     >
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.text}>{text}</Text>
-      <View style={styles.buttons}>{children}</View>
+      {busy ? (
+        <View testID={testID ? `${testID}-busy` : undefined} accessibilityState={{ busy: true }} style={styles.buttons}>
+          <ActivityIndicator color={colors.red} />
+          <Text style={styles.busyText}>{BUSY_TEXT}</Text>
+        </View>
+      ) : (
+        <View style={styles.buttons}>{children}</View>
+      )}
     </ModalBox>
   );
 }
@@ -49,4 +65,5 @@ const styles = StyleSheet.create({
   buttons: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-end' },
   button: { paddingHorizontal: 12, paddingVertical: 6 },
   buttonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.red },
+  busyText: { fontFamily: fonts.regular, fontSize: 14, color: colors.textGrey, marginLeft: 10, paddingVertical: 6 },
 });

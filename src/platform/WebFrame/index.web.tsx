@@ -32,10 +32,21 @@ export function sandboxFor(uri: string): string {
 let framesRestricted = false;
 
 /**
+ * Whether the member has just tapped the page: a tap inside a frame counts,
+ * since a browser hands the activation to every page the frame sits in.
+ * Where the browser cannot tell, the answer is no.
+ */
+function memberJustTapped(): boolean {
+  const activation = (navigator as Navigator & { userActivation?: { isActive?: boolean } }).userActivation;
+  return activation?.isActive === true;
+}
+
+/**
  * The app's page lets its frames show only the service's pages: the browser
  * itself refuses any other address a frame is led to, and reports it, and
  * that address opens in a tab of its own instead (a cross-origin frame's
- * navigations cannot be watched otherwise).
+ * navigations cannot be watched otherwise), but only right after a tap: a
+ * page that leads its frame away by itself opens nothing.
  */
 function restrictFrames(): void {
   if (framesRestricted || typeof document === 'undefined') return;
@@ -46,7 +57,12 @@ function restrictFrames(): void {
   document.head.appendChild(policy);
   document.addEventListener('securitypolicyviolation', (event) => {
     if (!/^(frame|child)-src/.test(event.effectiveDirective || event.violatedDirective)) return;
-    if (frameNavigation(event.blockedURI) === 'browser') void openInBrowser(event.blockedURI);
+    if (frameNavigation(event.blockedURI) !== 'browser') return;
+    if (!memberJustTapped()) {
+      console.log('web frame: not opening', event.blockedURI, 'without a tap');
+      return;
+    }
+    void openInBrowser(event.blockedURI);
   });
 }
 

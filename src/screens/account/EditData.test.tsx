@@ -126,6 +126,26 @@ describe('the edit profile screen', () => {
     expect(photoUri()).toBe('file:///small.jpg');
   });
 
+  it('in a build without an upload token, the pencil says so and opens no picker', async () => {
+    jest.replaceProperty(require('../../config/uploadToken') as { photoUploadToken: string }, 'photoUploadToken', '');
+    await openEditor();
+    await choosePicture();
+    expect(alert).toHaveBeenCalledWith('Unggah foto tidak tersedia di versi aplikasi ini.', undefined, [{ text: 'OK' }]);
+    expect(launch).not.toHaveBeenCalled();
+    expect(photoUri()).toBe('http://img.test/budi.jpg');
+    jest.restoreAllMocks();
+  });
+
+  it('saves once for two presses of "Simpan"', async () => {
+    await openEditor();
+    const button = screen.getByText('Simpan');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(fake.count(EDIT)).toBe(1);
+    await act(() => fake.take(EDIT).respond('ok'));
+    expect(shownPath()).toBe('App/TAB_5/Auth/ProfileScreen');
+  });
+
   it.each([
     ['cancelled', () => launch.mockResolvedValue({ canceled: true, assets: null })],
     ['failed', () => launch.mockRejectedValue(new Error('no gallery'))],

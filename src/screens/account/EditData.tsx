@@ -1,11 +1,12 @@
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import type { ScreenProps } from '../../toolkit/navigation/routes';
 import { useLatest, useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { useWriteAction } from '../../toolkit/write';
 import { showSystemAlert } from '../../platform/dialog';
 import { pickPicture } from '../../platform/imagePicker';
 import { requestPermission } from '../../platform/permissions';
-import { editAccount, uploadPhoto } from '../../service/account';
+import { editAccount, photoUploadAvailable, uploadPhoto } from '../../service/account';
 import { A11Y } from '../../widgets/a11y';
 import { PencilIcon } from '../../widgets/artwork';
 import { showDropdownAlert } from '../../widgets/DropdownAlert';
@@ -29,6 +30,10 @@ interface State {
 
 const PICKER_OPTIONS = { maxSize: 500, quality: 1 } as const;
 
+/** What the pencil says in a build that cannot upload a photo (every web build but the demo's). */
+export const PHOTO_UPLOAD_UNAVAILABLE =
+  Platform.OS === 'web' ? 'Unggah foto hanya tersedia di aplikasi Vantiro Orvo untuk ponsel.' : 'Unggah foto tidak tersedia di versi aplikasi ini.';
+
 /** The member edits name, number (confirmed by a code first) and photo. */
 export function EditData({ params }: ScreenProps<'EditData'>) {
   const open = useOpenRoute();
@@ -43,6 +48,7 @@ export function EditData({ params }: ScreenProps<'EditData'>) {
     ImageSource: undefined,
     data: undefined,
   });
+  const saving = useWriteAction();
 
   const fillFields = () => {
     const { namaEmail, namaPengguna, noPengguna, Photobefore } = latestParams.current;
@@ -71,6 +77,10 @@ export function EditData({ params }: ScreenProps<'EditData'>) {
   });
 
   const _choosePicture = async () => {
+    if (!photoUploadAvailable()) {
+      showSystemAlert(PHOTO_UPLOAD_UNAVAILABLE);
+      return;
+    }
     const picked = await pickPicture(PICKER_OPTIONS);
     if (picked.kind !== 'picture') return;
     setState({ ImageSource: picked.uri, data: picked.base64 });
@@ -90,7 +100,7 @@ export function EditData({ params }: ScreenProps<'EditData'>) {
       showDropdownAlert(problem);
       return;
     }
-    void editAccount(changeEmail, { name: changeName, phone: changeNoTelpon }).then((reply) => {
+    void saving.run(() => editAccount(changeEmail, { name: changeName, phone: changeNoTelpon }))?.then((reply) => {
       if (!reply.ok) {
         showSystemAlert(reply.error);
         return;
@@ -139,7 +149,7 @@ export function EditData({ params }: ScreenProps<'EditData'>) {
         />
         <View style={styles.gap} />
         {unchangedNumber ? (
-          <WideButton label="Simpan" onPress={_simpan} testID="edit-save" />
+          <WideButton label="Simpan" onPress={_simpan} testID="edit-save" busy={saving.busy} />
         ) : (
           <WideButton label="Verifikasi Nomor Telepon" onPress={_verifikasiNomor} testID="edit-verify" />
         )}

@@ -62,6 +62,22 @@ describe('registration', () => {
     jest.useRealTimers();
   });
 
+  it('registers once for two presses, shows the request in flight, and may be sent again after a failure', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await renderApp({ at: guest });
+    await act(async () => fireEvent.changeText(screen.getByTestId('register-phone'), '628123456789'));
+    fireEvent.press(screen.getByTestId('register-submit'));
+    fireEvent.press(screen.getByTestId('register-submit'));
+    expect(fake.count(SIGNUP)).toBe(1);
+    expect(screen.getByTestId('register-submit').props.accessibilityState).toMatchObject({ busy: true });
+    expect(within(screen.getByTestId('register-submit')).getByTestId('busy-spinner')).toBeTruthy();
+    await act(() => fake.take(SIGNUP).fail());
+    expect(screen.getByTestId('register-submit').props.accessibilityState).toMatchObject({ busy: false });
+    fireEvent.press(screen.getByTestId('register-submit'));
+    expect(fake.count(SIGNUP)).toBe(2);
+    alert.mockRestore();
+  });
+
   it.each([
     ['no connection', (r: ReturnType<typeof fake.take>) => r.fail(), 'Network request failed'],
     ['a reply that is not JSON', (r: ReturnType<typeof fake.take>) => r.respondText('oops'), expect.stringContaining('JSON')],

@@ -2,6 +2,7 @@ import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import { useRouteName } from '../../toolkit/navigation/routes';
 import { useScreenState } from '../../toolkit/screen';
+import { useWriteAction } from '../../toolkit/write';
 import { showSystemAlert } from '../../platform/dialog';
 import { signup } from '../../service/account';
 import { isText } from '../../service/records';
@@ -27,6 +28,7 @@ export function Register() {
   const { W } = useWindowSize();
   const inLaunchFlow = useRouteName() === 'Register';
   const [state, setState, stateRef] = useScreenState<State>({ userPhone: '+62', successBox: false, registeredBox: false });
+  const registering = useWriteAction();
 
   const _batal = () => (inLaunchFlow ? open('Introdution') : goBack());
   const _masuk = () => (inLaunchFlow ? open('Login') : open('LoginScreen'));
@@ -40,7 +42,8 @@ export function Register() {
       showDropdownAlert(problem);
       return;
     }
-    void signup(userPhone).then((reply) => {
+    // One registration in flight; the button shows it.
+    void registering.run(() => signup(userPhone))?.then((reply) => {
       if (!reply.ok) showSystemAlert(reply.error);
       else if (isText(reply.value, 'registered')) setState({ registeredBox: true });
       else setState({ successBox: true });
@@ -83,7 +86,7 @@ export function Register() {
           <TextButton label=" Kebijakan Privasi" bold onPress={() => open('Privasi')} />
           <Text style={formStyles.lineText}> Vantiro Orvo.</Text>
         </View>
-        <WideButton label="Daftar" onPress={_daftar} testID="register-submit" />
+        <WideButton label="Daftar" onPress={_daftar} testID="register-submit" busy={registering.busy} />
         <View style={formStyles.line}>
           <Text style={formStyles.lineText}>Sudah mempunyai Akun?</Text>
           <TextButton label="  Masuk" bold onPress={_masuk} testID="register-login-link" />

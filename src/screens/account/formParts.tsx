@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
+import { BusyLabel } from '../../widgets/BusyLabel';
 import { Separator } from '../../widgets/Separator';
 import { colors, fonts, HEADER_HEIGHT } from '../../config/theme';
 
@@ -29,10 +30,20 @@ export function FormHeader({ title, left, right }: { title: string; left?: React
 }
 
 /** The full-width orange button under a form. */
-export function WideButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+/** `busy`: its request is in flight; the button shows a spinner and takes no press. */
+export function WideButton({ label, onPress, testID, busy = false }: { label: string; onPress: () => void; testID?: string; busy?: boolean }) {
   return (
-    <TouchableOpacity testID={testID} style={styles.wide} onPress={onPress} activeOpacity={0.8} accessibilityRole="button" accessibilityLabel={label}>
-      <Text style={styles.wideText}>{label}</Text>
+    <TouchableOpacity
+      testID={testID}
+      style={styles.wide}
+      onPress={onPress}
+      disabled={busy}
+      activeOpacity={0.8}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+    >
+      <BusyLabel busy={busy} label={label} color={colors.white} style={styles.wideText} />
     </TouchableOpacity>
   );
 }

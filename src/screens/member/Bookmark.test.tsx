@@ -163,6 +163,18 @@ describe('the bookmark list', () => {
     expect(screen.queryByText('Artikel 2')).toBeNull();
   });
 
+  it('deletes once for two presses of "IYA"', async () => {
+    await bookmarks([bookmark('1'), bookmark('2')]);
+    await askToDelete(0);
+    const iya = screen.getByText('IYA');
+    await act(async () => {
+      fireEvent.press(iya);
+      fireEvent.press(iya);
+    });
+    expect(fake.count(UNBOOKMARK)).toBe(1);
+    expect(screen.getAllByText(DELETED)).toHaveLength(1);
+  });
+
   it('shows the empty view after the last bookmark is deleted', async () => {
     await bookmarks([bookmark('1')]);
     await askToDelete(0);

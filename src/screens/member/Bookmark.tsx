@@ -5,6 +5,7 @@ import type { BookmarkItem } from '../../service/records';
 import { useMemberList } from '../../toolkit/memberList';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { useWriteAction } from '../../toolkit/write';
 import { A11Y } from '../../widgets/a11y';
 import { BookArt, TrashIcon } from '../../widgets/artwork';
 import { useWindowSize } from '../../toolkit/windowSize';
@@ -53,6 +54,7 @@ export function Bookmark() {
     rows: 'dataSourceartikelTerkait',
     first: 'idkosong',
   });
+  const deleting = useWriteAction();
 
   useScreenLifecycle({
     focused: () => {
@@ -63,7 +65,10 @@ export function Bookmark() {
 
   // The list is asked for again only once the backend has handled the deletion.
   const deleteBookmark = () => {
-    void unbookmark(stateRef.current.id).then(_refreshControl);
+    // A second "IYA" before the box has gone deletes nothing more.
+    const request = deleting.run(() => unbookmark(stateRef.current.id));
+    if (!request) return;
+    void request.then(_refreshControl);
     setState({ isLoading: true, modalPeringatan: false });
     showToast('Artikel sudah dihapus dari Bookmark');
   };

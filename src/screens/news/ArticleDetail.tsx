@@ -68,6 +68,8 @@ interface State {
   // The video forms' player box; its playback is `useMediaPlayback`'s.
   widthVideo: number;
   heightVideo: number;
+  /** Both replies of a load failed while the skeleton was up: it says so. */
+  loadFailed: boolean;
 }
 
 /** One row of the list: a detail entry above, a related item below. */
@@ -96,13 +98,14 @@ export function ArticleDetail({ params }: ScreenProps<'ArticleDetail'>) {
     bookmarked: false,
     widthVideo: W,
     heightVideo: W / 1.8,
+    loadFailed: false,
   }));
 
-  const { send, refresh } = useLoading(setState, stateRef);
+  const { send, refresh, watchFirstLoad } = useLoading(setState, stateRef);
 
   // Both requests go out together; each reply is applied when it comes.
   const sendRequests = (email: string | undefined) => {
-    send(getNewsDetail(idNews, email), (detail) => {
+    const detail = send(getNewsDetail(idNews, email), (detail) => {
       // No element: the detail stays as it was.
       if (detail.length === 0) return undefined;
       const [first] = detail;
@@ -115,7 +118,8 @@ export function ArticleDetail({ params }: ScreenProps<'ArticleDetail'>) {
         bookmarked: isText(first.bookmark, '1'),
       };
     });
-    send(getRelated(), (related) => ({ related, loading: false }));
+    const related = send(getRelated(), (related) => ({ related, loading: false }));
+    watchFirstLoad((s) => s.loading, [detail, related]);
   };
 
   const fetchData = () => {
@@ -172,7 +176,7 @@ export function ArticleDetail({ params }: ScreenProps<'ArticleDetail'>) {
     return (
       <View style={styles.screen}>
         <TopBar onBack={goBack} />
-        <Skeleton>
+        <Skeleton refresh={{ refreshing: state.refreshing, onRefresh: _refreshControl, testID: 'article-refresh', failed: state.loadFailed }}>
           <SkeletonBlock width={W} height={W / 1.5} />
           <SkeletonBlock width={W - 20} height={W / 15} style={styles.bar} />
           <SkeletonBlock width={W - 100} height={W / 15} style={styles.bar} />

@@ -17,6 +17,8 @@ interface State {
   refreshing: boolean;
   loading: boolean;
   news: NewsItem[] | undefined;
+  /** The first load failed: the skeleton says so, and can be pulled. */
+  loadFailed: boolean;
 }
 
 /** The news of one category, loaded once when the screen is opened. */
@@ -25,10 +27,10 @@ export function DetailRubrik({ params }: ScreenProps<'detailRubrik'>) {
   const open = useOpenRoute();
   const goBack = useGoBack();
   const idRubrik = params.id_rubrik;
-  const [state, setState, stateRef] = useScreenState<State>({ refreshing: false, loading: true, news: undefined });
-  const { send, refresh } = useLoading(setState, stateRef);
+  const [state, setState, stateRef] = useScreenState<State>({ refreshing: false, loading: true, news: undefined, loadFailed: false });
+  const { send, refresh, watchFirstLoad } = useLoading(setState, stateRef);
 
-  const fetchData = () => send(getCategoryNews(idRubrik), (news) => ({ news, loading: false }));
+  const fetchData = () => watchFirstLoad((s) => s.loading, [send(getCategoryNews(idRubrik), (news) => ({ news, loading: false }))]);
 
   const _refreshControl = () => refresh(fetchData);
 
@@ -38,7 +40,7 @@ export function DetailRubrik({ params }: ScreenProps<'detailRubrik'>) {
     <View style={styles.page}>
       <TopBar onBack={goBack} />
       {state.loading ? (
-        <Skeleton>
+        <Skeleton refresh={{ refreshing: state.refreshing, onRefresh: _refreshControl, testID: 'rubrik-refresh', failed: state.loadFailed }}>
           <SkeletonBlock width={W} height={W / 2} />
           <SkeletonBlock width={W - 20} height={W / 15} style={styles.skeletonBar} />
           <SkeletonBlock width={W - 100} height={W / 15} style={styles.skeletonBar} />

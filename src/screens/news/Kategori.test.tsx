@@ -4,6 +4,7 @@ import { installFakeService, type FakeService } from '../../../test/fakeService'
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { navigationRef, openRoute, type RouteTarget } from '../../toolkit/navigation/open';
 import { focusedRouteKey } from '../../toolkit/navigation/resolve';
+import { SkeletonBlock } from '../../widgets/Skeleton';
 
 const fake = installFakeService();
 const W = Dimensions.get('window').width;
@@ -56,8 +57,7 @@ describe('the categories page', () => {
     openFromShown('Kategori');
     await settle();
     expect(fake.count(CATEGORY)).toBe(1);
-    const bars = kategori().getByTestId('skeleton').children as unknown[];
-    expect(bars).toHaveLength(8);
+    expect(within(kategori().getByTestId('skeleton')).UNSAFE_getAllByType(SkeletonBlock)).toHaveLength(8);
     await act(() => fake.take(CATEGORY).respond(categories));
     expect(kategori().queryByTestId('skeleton')).toBeNull();
     expect(kategori().getAllByTestId('category-row')).toHaveLength(2);

@@ -16,6 +16,8 @@ import { shownText } from '../../widgets/shownText';
 interface State {
   refreshing: boolean;
   loading: boolean;
+  /** The first load failed: the skeleton says so and the next focus loads again. */
+  loadFailed: boolean;
   categories: CategoryItem[] | undefined;
 }
 
@@ -23,19 +25,25 @@ interface State {
 export function Kategori() {
   const { W } = useWindowSize();
   const open = useOpenRoute();
-  const [state, setState, stateRef] = useScreenState<State>({ refreshing: false, loading: true, categories: undefined });
-  const { send, refresh } = useLoading(setState, stateRef);
+  const [state, setState, stateRef] = useScreenState<State>({ refreshing: false, loading: true, categories: undefined, loadFailed: false });
+  const { send, refresh, watchFirstLoad } = useLoading(setState, stateRef);
 
-  const fetchData = () => send(getCategories(), (categories) => ({ categories, loading: false }));
+  const fetchData = () => watchFirstLoad((s) => s.loading, [send(getCategories(), (categories) => ({ categories, loading: false }))]);
 
   const _refreshControl = () => refresh(fetchData);
 
-  useScreenLifecycle({ created: fetchData });
+  useScreenLifecycle({
+    created: fetchData,
+    // A page that loaded sends nothing on focus; one whose first load failed tries again.
+    focused: () => {
+      if (stateRef.current.loadFailed) fetchData();
+    },
+  });
 
   if (state.loading) {
     return (
       <View testID="kategori-page" style={styles.page}>
-        <Skeleton>
+        <Skeleton refresh={{ refreshing: state.refreshing, onRefresh: _refreshControl, testID: 'kategori-refresh', failed: state.loadFailed }}>
           {Array.from({ length: 8 }, (_, i) => (
             <SkeletonBlock key={i} width={W - 20} height={W / 6} style={styles.skeletonBar} />
           ))}

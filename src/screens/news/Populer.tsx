@@ -17,25 +17,33 @@ const POPULAR_ROWS = 20;
 interface State {
   refreshing: boolean;
   loading: boolean;
+  /** The first load failed: the skeleton says so and the next focus loads again. */
+  loadFailed: boolean;
   popular: VideoItem[] | undefined;
 }
 
 /** The Home tab's popular videos, loaded once when the Home pages are made. */
 export function Populer() {
   const open = useOpenRoute();
-  const [state, setState, stateRef] = useScreenState<State>({ refreshing: false, loading: true, popular: undefined });
-  const { send, refresh } = useLoading(setState, stateRef);
+  const [state, setState, stateRef] = useScreenState<State>({ refreshing: false, loading: true, popular: undefined, loadFailed: false });
+  const { send, refresh, watchFirstLoad } = useLoading(setState, stateRef);
 
-  const fetchData = () => send(getPopularVideos(), (popular) => ({ popular, loading: false }));
+  const fetchData = () => watchFirstLoad((s) => s.loading, [send(getPopularVideos(), (popular) => ({ popular, loading: false }))]);
 
   const _refreshControl = () => refresh(fetchData);
 
-  useScreenLifecycle({ created: fetchData });
+  useScreenLifecycle({
+    created: fetchData,
+    // A page that loaded sends nothing on focus; one whose first load failed tries again.
+    focused: () => {
+      if (stateRef.current.loadFailed) fetchData();
+    },
+  });
 
   if (state.loading) {
     return (
       <View testID="populer-page" style={styles.page}>
-        <Skeleton>
+        <Skeleton refresh={{ refreshing: state.refreshing, onRefresh: _refreshControl, testID: 'populer-refresh', failed: state.loadFailed }}>
           <SkeletonRows count={6} />
         </Skeleton>
       </View>

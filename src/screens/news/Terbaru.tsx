@@ -32,6 +32,8 @@ interface State {
    * skeleton goes; it closes only by the member's hand.
    */
   updateDue: boolean;
+  /** Both lists of a load failed while the skeleton was up. */
+  loadFailed: boolean;
 }
 
 /** One row of the feed: a headline card above, a news row below. */
@@ -47,21 +49,20 @@ export function Terbaru() {
     newest: undefined,
     headlines: undefined,
     updateDue: false,
+    loadFailed: false,
   });
   const notificationService = useRef<NotificationService | null>(null);
 
-  const { send, refresh } = useLoading(setState, stateRef);
+  const { send, refresh, watchFirstLoad } = useLoading(setState, stateRef);
 
-  const fetchNewest = () => {
-    const reply = getNewest();
-    send(reply, (newest) => ({ newest, loading: false }));
-    return reply;
-  };
+  const fetchNewest = () => send(getNewest(), (newest) => ({ newest, loading: false }));
 
-  const fetchHeadlines = () => {
-    const reply = getHeadlines();
-    send(reply, (headlines) => ({ headlines, loading: false }));
-    return reply;
+  const fetchHeadlines = () => send(getHeadlines(), (headlines) => ({ headlines, loading: false }));
+
+  const fetchLists = () => {
+    const sent = [fetchNewest(), fetchHeadlines()];
+    watchFirstLoad((s) => s.loading, sent);
+    return sent;
   };
 
   const markFirstPageDone = useMarkFirstPageDone();
@@ -77,15 +78,14 @@ export function Terbaru() {
     // The other Home pages are created once a list has ended the skeleton, or
     // once both lists have come back without doing so. Their creation is a
     // transition, so the rows of this render are drawn first.
-    const lists = [fetchNewest(), fetchHeadlines()];
+    const lists = fetchLists();
     lists.forEach((reply) => void reply.then(() => !stateRef.current.loading && markFirstPageDone()));
     void Promise.all(lists).then(markFirstPageDone);
   };
 
   const _refreshControl = () =>
     refresh(() => {
-      fetchNewest();
-      fetchHeadlines();
+      void fetchLists();
     });
 
   useScreenLifecycle({
@@ -100,7 +100,7 @@ export function Terbaru() {
   if (state.loading) {
     return (
       <View testID="terbaru-page" style={styles.page}>
-        <Skeleton>
+        <Skeleton refresh={{ refreshing: state.refreshing, onRefresh: _refreshControl, testID: 'terbaru-refresh', failed: state.loadFailed }}>
           <StatusBar style="dark" />
           <SkeletonBlock width={W} height={W / 2} />
           <SkeletonBlock width={W - 20} height={W / 15} style={styles.skeletonBar} />

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
-import { TOAST_DURATION } from '../../widgets/Toast';
 
 jest.useFakeTimers();
 
@@ -110,20 +109,24 @@ describe('the shipping address form', () => {
     expect(screen.getByText(SAVED)).toBeTruthy();
   });
 
-  it('sends twice on a double press, confirms twice and goes back only once', async () => {
+  it('sends once on a double press, shows the save in flight, and saves again after a refusal', async () => {
     await form();
     type(GOOD);
+    const button = screen.getByText('Simpan');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(fake.count(ADDRESS)).toBe(1);
+    expect(screen.queryByText('Simpan')).toBeNull();
+    expect(screen.getByTestId('busy-spinner')).toBeTruthy();
+    await act(() => fake.take(ADDRESS).respond('error', 500));
+    expect(alert).toHaveBeenCalledTimes(1);
     await simpan();
-    await simpan();
-    const [first, second] = fake.pending(ADDRESS);
-    expect(second).toBeDefined();
-    await act(() => first.respond('ok'));
+    expect(fake.count(ADDRESS)).toBe(2);
+    await act(() => fake.take(ADDRESS).respond('ok'));
     expect(shownPath()).toBe('App/TAB_5/Auth/DetailHistory');
-    await act(() => jest.advanceTimersByTime(TOAST_DURATION + 100));
-    expect(screen.queryByText(SAVED)).toBeNull();
-    await act(() => second.respond('ok'));
     expect(screen.getByText(SAVED)).toBeTruthy();
-    expect(shownPath()).toBe('App/TAB_5/Auth/DetailHistory');
   });
 
   it.each([

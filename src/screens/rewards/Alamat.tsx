@@ -5,6 +5,8 @@ import { addressOutcome, saveShippingAddress } from '../../service/member';
 import { useGoBack } from '../../toolkit/navigation/open';
 import type { ScreenProps } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { useWriteAction } from '../../toolkit/write';
+import { BusyLabel } from '../../widgets/BusyLabel';
 import { showDropdownAlert } from '../../widgets/DropdownAlert';
 import { useWindowSize } from '../../toolkit/windowSize';
 import { showToast } from '../../widgets/Toast';
@@ -40,8 +42,10 @@ export function Alamat({ params }: ScreenProps<'Alamat'>) {
   const { W } = useWindowSize();
   const goBack = useGoBack();
   const idRedeem = params.id_redeem;
-  // Two presses send twice and toast twice; only the first reply goes back.
+  // One save in flight at a time; a press after a refusal saves again, and
+  // only the first saved reply goes back.
   const wentBack = useRef(false);
+  const saving = useWriteAction();
   const [state, setState, stateRef] = useScreenState<State>({
     changeName: '',
     changeAlamatPenerima: '',
@@ -61,12 +65,14 @@ export function Alamat({ params }: ScreenProps<'Alamat'>) {
 
   const handleSubmit = () => {
     const form = stateRef.current;
-    void saveShippingAddress(idRedeem, {
-      fullname: form.changeName,
-      phone: form.changeNoTelpon,
-      address: form.changeAlamatPenerima,
-      zipcode: form.changeKodePos,
-    }).then((reply) => {
+    void saving.run(() =>
+      saveShippingAddress(idRedeem, {
+        fullname: form.changeName,
+        phone: form.changeNoTelpon,
+        address: form.changeAlamatPenerima,
+        zipcode: form.changeKodePos,
+      }),
+    )?.then((reply) => {
       const outcome = addressOutcome(reply);
       if (!outcome.saved) {
         showSystemAlert(outcome.error);
@@ -110,8 +116,15 @@ export function Alamat({ params }: ScreenProps<'Alamat'>) {
           ))}
         </View>
         <View style={styles.gap} />
-        <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} onPress={onSimpan} style={[styles.save, { width: W - 40 }]}>
-          <Text style={styles.saveText}>Simpan</Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityState={{ busy: saving.busy, disabled: saving.busy }}
+          disabled={saving.busy}
+          activeOpacity={0.8}
+          onPress={onSimpan}
+          style={[styles.save, { width: W - 40 }]}
+        >
+          <BusyLabel busy={saving.busy} label="Simpan" color={colors.white} style={styles.saveText} />
         </TouchableOpacity>
       </ScrollView>
     </View>

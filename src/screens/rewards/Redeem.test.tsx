@@ -14,6 +14,7 @@ const PRODUCTS = 'product_api.php?action=product';
 const ACCOUNT = 'account_api.php?action=account';
 const REDEEM = 'redeem_api.php?action=redeem';
 const NOTIF = 'member_notif_api.php?action=notif';
+const PROCESS = 'redeem_api.php?action=process';
 
 const products = [
   { id: 'p1', img_product: 'http://img.test/p1.jpg', title_product: 'Payung Vantiro', poin_product: '500' },
@@ -152,16 +153,52 @@ describe('the reward catalogue', () => {
     ['a status 201', (f: FakeService) => f.take(REDEEM).respond({ ok: true }, 201)],
     ['a failed request', (f: FakeService) => f.take(REDEEM).fail()],
     ['a status 200 that is not JSON', (f: FakeService) => f.take(REDEEM).respondText('Fatal error')],
-  ])('shows nothing and changes nothing after %s', async (_, answer) => {
+  ])('after %s: no outcome box, nothing posted, and the balance and the redemptions read again (never the redemption)', async (_, answer) => {
     await catalogue({ list: products, points: '1500' });
     await confirmRedemption();
     await act(() => answer(fake));
     await settle();
+    await advance(600);
+    expect(screen.queryByText('Anda yakin ingin melakukan penukaran ?')).toBeNull();
     expect(screen.queryByText('Anda berhasil melakukan penukaran.')).toBeNull();
     expect(screen.queryByText('Poin anda tidak cukup untuk melakukan penukaran.')).toBeNull();
     expect(fake.count(NOTIF)).toBe(0);
     expect(fake.count(PRODUCTS)).toBe(1);
+    expect(fake.count(REDEEM)).toBe(1);
     expect(phone.scheduled).toHaveLength(0);
+    // The service may have taken the points before the reply was lost.
+    expect(fake.take(PROCESS).query.email).toBe(EMAIL);
+    await act(() => fake.take(ACCOUNT).respond(account('300')));
+    expect(screen.getByText('Poin Anda : 300')).toBeTruthy();
+    // The member may try again.
+    await confirmRedemption();
+    expect(fake.count(REDEEM)).toBe(2);
+  });
+
+  it('keeps the box open with the request in flight, takes no second answer, and closes it with the reply', async () => {
+    await catalogue({ list: products, points: '1500' });
+    await press('Tukarkan');
+    const iya = screen.getByText('IYA');
+    // Two presses before the screen has drawn again.
+    await act(async () => {
+      fireEvent.press(iya);
+      fireEvent.press(iya);
+    });
+    expect(fake.count(REDEEM)).toBe(1);
+    expect(screen.getByText('Anda yakin ingin melakukan penukaran ?')).toBeTruthy();
+    expect(screen.getByText('Mohon tunggu...')).toBeTruthy();
+    expect(screen.queryByText('IYA')).toBeNull();
+    expect(screen.queryByText('TIDAK')).toBeNull();
+    // Neither the dimmed area nor seven seconds of waiting close it.
+    await act(async () => fireEvent.press(screen.getByTestId('modalPeringatan1-backdrop')));
+    await advance(7000);
+    expect(screen.getByText('Mohon tunggu...')).toBeTruthy();
+    expect(fake.count(REDEEM)).toBe(1);
+    await act(() => fake.take(REDEEM).respond('ok'));
+    await advance(600);
+    expect(screen.queryByText('Anda yakin ingin melakukan penukaran ?')).toBeNull();
+    expect(screen.getByText('Anda berhasil melakukan penukaran.')).toBeTruthy();
+    expect(fake.count(REDEEM)).toBe(1);
   });
 
   it.each([['"ok"', 'ok'], ['an empty string', ''], ['null', null], ['"NOTENOUGH"', 'NOTENOUGH']])(

@@ -3,12 +3,13 @@ import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { NotificationService } from '../../notifications/NotificationService';
 import { getAccount } from '../../service/account';
-import { getProducts, redeem, redeemOutcome } from '../../service/member';
-import type { ProductItem } from '../../service/records';
+import { getProcessRedemptions, getProducts, redeem, redeemOutcome } from '../../service/member';
+import type { ProductItem, RedemptionItem } from '../../service/records';
 import { useLoading } from '../../toolkit/loading';
 import { useMemberList } from '../../toolkit/memberList';
 import { useGoBack } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { useWriteAction } from '../../toolkit/write';
 import { useWindowSize } from '../../toolkit/windowSize';
 import { EmptyState } from '../../widgets/EmptyState';
 import { pictureSource } from '../../widgets/NewsRow';
@@ -30,6 +31,11 @@ interface State {
   /** The first product of the last reply; undefined shows the empty view. */
   kosong: ProductItem | undefined | '';
   PoinPengguna: string;
+  /**
+   * The member's redemptions in progress, read again after a redemption
+   * whose reply was lost: the service may have taken the points.
+   */
+  riwayat: RedemptionItem[] | undefined;
   modalPeringatan1: boolean;
   modalPeringatan2: boolean;
   modalPeringatan3: boolean;
@@ -48,11 +54,13 @@ export function Redeem() {
     dataSourceIklan: undefined,
     kosong: '',
     PoinPengguna: '',
+    riwayat: undefined,
     modalPeringatan1: false,
     modalPeringatan2: false,
     modalPeringatan3: false,
   });
   const { send } = useLoading(setState, stateRef);
+  const redemption = useWriteAction();
 
   const fetchData1 = () =>
     send(getAccount(stateRef.current.email), (account) =>
@@ -69,17 +77,27 @@ export function Redeem() {
     alongside: fetchData1,
   });
 
-  // The backend alone decides whether the points suffice.
+  // A redemption whose reply failed or could not be read may still have
+  // been made: the balance and the redemptions in progress are read again,
+  // never the redemption itself.
+  const afterLostReply = () => {
+    fetchData1();
+    send(getProcessRedemptions(stateRef.current.email), (riwayat) => ({ riwayat }));
+  };
+
+  // The backend alone decides whether the points suffice. The box stays open
+  // with the request in flight, and takes no second "IYA".
   const PoinReddem = () => {
     const { id, email } = stateRef.current;
-    void redeem(id, email).then((reply) => {
+    void redemption.run(() => redeem(id, email))?.then((reply) => {
       const outcome = redeemOutcome(reply);
+      setState({ modalPeringatan1: false });
       if (outcome === 'notenough') setState({ modalPeringatan2: true });
       else if (outcome === 'done') {
         setState({ modalPeringatan3: true });
         void notificationService.current?.localNotification2();
         _refreshControl();
-      }
+      } else afterLostReply();
     });
   };
 
@@ -145,15 +163,9 @@ export function Redeem() {
       <View testID="points-badge" style={styles.badge}>
         <Text style={styles.badgeText}>{'Poin Anda : ' + state.PoinPengguna}</Text>
       </View>
-      <WarningBox {...boxProps('modalPeringatan1')} title="Peringatan" text="Anda yakin ingin melakukan penukaran ?">
+      <WarningBox {...boxProps('modalPeringatan1')} busy={redemption.busy} title="Peringatan" text="Anda yakin ingin melakukan penukaran ?">
         <BoxButton label="TIDAK" onPress={() => closeBox('modalPeringatan1')} />
-        <BoxButton
-          label="IYA"
-          onPress={() => {
-            PoinReddem();
-            closeBox('modalPeringatan1');
-          }}
-        />
+        <BoxButton label="IYA" onPress={PoinReddem} />
       </WarningBox>
       <WarningBox {...boxProps('modalPeringatan2')} title="Peringatan" text="Poin anda tidak cukup untuk melakukan penukaran.">
         <BoxButton label="CANCEL" onPress={() => closeBox('modalPeringatan2')} />

@@ -198,4 +198,15 @@ describe('unfollowing', () => {
     expect(screen.getByText('Video 1')).toBeTruthy();
     expect(screen.getAllByTestId('followed-program')).toHaveLength(1);
   });
+
+  it('sends one unfollow for two presses before the skeleton is drawn', async () => {
+    await followTab();
+    await answer();
+    const [first, second] = screen.getAllByTestId('followed-program').map((row) => within(row).getByText('UNFOLLOW'));
+    fireEvent.press(first);
+    fireEvent.press(second);
+    expect(fake.count(UNFOLLOW)).toBe(1);
+    await act(() => fake.take(UNFOLLOW).respond('ok'));
+    expect(fake.count(UNFOLLOW)).toBe(1);
+  });
 });

@@ -5,6 +5,7 @@ import { useLoading } from '../../toolkit/loading';
 import { useMemberList } from '../../toolkit/memberList';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { useWriteAction } from '../../toolkit/write';
 import { SignInArt } from '../../widgets/artwork';
 import { useWindowSize } from '../../toolkit/windowSize';
 import { EmptyState } from '../../widgets/EmptyState';
@@ -55,6 +56,7 @@ export function FollowTab() {
     refreshing: false,
   });
   const { send } = useLoading(setState, stateRef);
+  const unfollowing = useWriteAction();
 
   // The two lists always go out together, for the selection of the moment.
   const { getEmail, fetchData, _refreshControl } = useMemberList(setState, stateRef, {
@@ -82,7 +84,9 @@ export function FollowTab() {
   };
 
   const unfollow = (program: ProgramItem) => {
-    const request = unfollowFollowedProgram(stateRef.current.saveEmail, program.id_program);
+    // A second press before the skeleton is drawn sends nothing more.
+    const request = unfollowing.run(() => unfollowFollowedProgram(stateRef.current.saveEmail, program.id_program));
+    if (!request) return;
     showToast('UNFOLLOW Sukses');
     setState({ isLoading: true, isLoading1: true, idd_program: ALL });
     // The lists are asked for once the service has taken the unfollow (or failed it).

@@ -91,16 +91,57 @@ describe('loading the programme tab', () => {
     ['the banner reply is not JSON', BANNER, (r: { respondText(t: string): Promise<void> }) => r.respondText('<html>')],
     ['the video request fails', POPULAR, (r: { fail(): Promise<void> }) => r.fail()],
     ['the video reply is not a list', POPULAR, (r: { respond(v: unknown): Promise<void> }) => r.respond({ error: 1 })],
-  ])('keeps the skeleton for good when %s', async (_what, failing, settleIt) => {
+  ])('when %s: the skeleton says so, and the next focus loads the tab again', async (_what, failing, settleIt) => {
     await programTab();
     const others = [BANNER, PROGRAM, POPULAR].filter((s) => s !== failing);
     await act(() => settleIt(fake.take(failing) as never));
     for (const script of others) await act(() => fake.take(script).respond(script === BANNER ? [banner('1')] : script === PROGRAM ? [program('1')] : [video('1')]));
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    expect(screen.getByText('Gagal memuat. Tarik ke bawah untuk mencoba lagi.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-TAB_4'));
+    await settle();
+    expect(fake.count(failing)).toBe(1);
+    fireEvent.press(screen.getByTestId('tab-TAB_2'));
+    await settle();
+    expect([fake.count(BANNER), fake.count(PROGRAM), fake.count(POPULAR)]).toEqual([2, 2, 2]);
+    expect(screen.queryByText('Gagal memuat. Tarik ke bawah untuk mencoba lagi.')).toBeNull();
+    await act(() => fake.take(BANNER).respond([banner('1')]));
+    await act(() => fake.take(PROGRAM).respond([program('1')]));
+    await act(() => fake.take(POPULAR).respond([video('1')]));
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.getByText('Video 1')).toBeTruthy();
+    // Loaded now: a return to the tab sends nothing.
     fireEvent.press(screen.getByTestId('tab-TAB_4'));
     fireEvent.press(screen.getByTestId('tab-TAB_2'));
     await settle();
-    expect(screen.getByTestId('skeleton')).toBeTruthy();
-    expect(fake.count(failing)).toBe(1);
+    expect([fake.count(BANNER), fake.count(PROGRAM), fake.count(POPULAR)]).toEqual([2, 2, 2]);
+  });
+
+  it('a pull on the skeleton of a failed load asks again, in the pull order, and a failure again says so again', async () => {
+    await programTab();
+    await act(() => fake.take(BANNER).fail());
+    await act(() => fake.take(PROGRAM).respond([program('1')]));
+    await act(() => fake.take(POPULAR).fail());
+    const skeletonPull = () => screen.UNSAFE_getByProps({ testID: 'program-refresh' }).props;
+    await act(() => skeletonPull().onRefresh());
+    expect(skeletonPull().refreshing).toBe(false);
+    expect(fake.pending().map((r) => r.path).filter((p) => p !== 'member_notif_api.php?action=check&email=null')).toEqual([PROGRAM, BANNER, POPULAR]);
+    await act(() => fake.take(PROGRAM).fail());
+    await act(() => fake.take(BANNER).fail());
+    await act(() => fake.take(POPULAR).respond([video('1')]));
+    expect(screen.getByText('Gagal memuat. Tarik ke bawah untuk mencoba lagi.')).toBeTruthy();
+    await act(() => skeletonPull().onRefresh());
+    await act(() => fake.take(BANNER).respond([banner('1')]));
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+  });
+
+  it('sends nothing on focus while the first replies are still on their way', async () => {
+    await programTab();
+    fireEvent.press(screen.getByTestId('tab-TAB_4'));
+    fireEvent.press(screen.getByTestId('tab-TAB_2'));
+    await settle();
+    expect([fake.count(BANNER), fake.count(PROGRAM), fake.count(POPULAR)]).toEqual([1, 1, 1]);
+    expect(screen.queryByText('Gagal memuat. Tarik ke bawah untuk mencoba lagi.')).toBeNull();
   });
 
   it('shows every video of the newest list, with its release line', async () => {

@@ -28,9 +28,17 @@ interface State {
   dataSourceVideoTerbaru: VideoItem[] | undefined;
   isLoading2: boolean;
   refreshing: boolean;
+  /** The skeleton is still up after every reply of a load: it failed. */
+  loadFailed: boolean;
 }
 
-/** The Program tab: banners, chosen programmes and the newest videos, loaded once. */
+const skeletonShown = (state: State) => state.isLoadingSlide || state.isLoading2;
+
+/**
+ * The Program tab: banners, chosen programmes and the newest videos, loaded
+ * once. A first load that failed is not the tab's end: its skeleton can be
+ * pulled, and the tab loads again when it next gains focus.
+ */
 export function ProgramTab() {
   const { W } = useWindowSize();
   const open = useOpenRoute();
@@ -46,34 +54,32 @@ export function ProgramTab() {
     dataSourceVideoTerbaru: undefined,
     isLoading2: true,
     refreshing: false,
+    loadFailed: false,
   });
-  const { send, refresh } = useLoading(setState, stateRef);
+  const { send, refresh, watchFirstLoad } = useLoading(setState, stateRef);
 
   const getBanner = () =>
     send(getBanners(), (dataSourceSlide) => ({ dataSourceSlide, dotLeght: dataSourceSlide.length, isLoadingSlide: false }));
   const getProgram = () => send(getPrograms(), (dataSourceBanner) => ({ dataSourceBanner, isLoading: false }));
   const getVideo = () => send(getPopularVideos(), (dataSourceVideoTerbaru) => ({ dataSourceVideoTerbaru, isLoading2: false }));
 
-  const fetchData = () => {
-    getBanner();
-    getProgram();
-    getVideo();
-  };
+  const fetchData = () => watchFirstLoad(skeletonShown, [getBanner(), getProgram(), getVideo()]);
 
-  const _refreshControl = () =>
-    refresh(() => {
-      getProgram();
-      getBanner();
-      getVideo();
-    });
+  const _refreshControl = () => refresh(() => watchFirstLoad(skeletonShown, [getProgram(), getBanner(), getVideo()]));
 
-  useScreenLifecycle({ created: fetchData });
+  useScreenLifecycle({
+    created: fetchData,
+    // Only after a failed first load: a tab that loaded sends nothing on focus.
+    focused: () => {
+      if (stateRef.current.loadFailed) fetchData();
+    },
+  });
 
-  if (state.isLoadingSlide || state.isLoading2) {
+  if (skeletonShown(state)) {
     return (
       <View testID="program-tab" style={styles.screen}>
         <TopBar />
-        <Skeleton>
+        <Skeleton refresh={{ refreshing: state.refreshing, onRefresh: _refreshControl, testID: 'program-refresh', failed: state.loadFailed }}>
           <SkeletonBlock width={W} height={W / 2} />
           <SkeletonBlock width={W / 2} height={W / 15} style={styles.bar} />
           <SkeletonBlock width={W / 3} height={W / 15} style={styles.bar} />

@@ -248,6 +248,20 @@ describe('the follow button', () => {
     expect(buttons()).toEqual(['UNFOLLOW', 'UNFOLLOW']);
   });
 
+  it('takes no second press while its request is in flight, and the next one after the reply', async () => {
+    await loaded(MEMBER, [detailOf({ follow_status: '0' })]);
+    const button = screen.getByTestId('follow-button');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(fake.count(FOLLOW) + fake.count(UNFOLLOW)).toBe(1);
+    expect(screen.getByTestId('follow-button').props.accessibilityState).toMatchObject({ busy: true });
+    expect(label().props.children).toBe('UNFOLLOW');
+    await act(() => fake.take(FOLLOW).respond('ok'));
+    expect(screen.getByTestId('follow-button').props.accessibilityState).toMatchObject({ busy: false });
+    fireEvent.press(screen.getByTestId('follow-button'));
+    expect(fake.count(UNFOLLOW)).toBe(1);
+  });
+
   it('opened without a programme, uses the one the detail names', async () => {
     await loaded(MEMBER, [detailOf({ follow_status: '0', id_program: '33' })], { id_video: '5' });
     fireEvent.press(screen.getByTestId('follow-button'));

@@ -9,6 +9,7 @@ import { readEmail } from '../../toolkit/memberList';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import { useRouteName, type ScreenProps } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { useWriteAction } from '../../toolkit/write';
 import { A11Y } from '../../widgets/a11y';
 import { ShareIcon } from '../../widgets/artwork';
 import { HtmlBody } from '../../widgets/HtmlBody';
@@ -85,6 +86,7 @@ export function VideoDetail({ params }: ScreenProps<'VideoDetail'>) {
     detailProgram: '',
   }));
   const { send, refresh } = useLoading(setState, stateRef);
+  const followWrite = useWriteAction();
   const playback = useMediaPlayback({ paused: false, playerState: 'playing' });
 
   // Both requests go out together; each reply is taken when it comes.
@@ -126,12 +128,12 @@ export function VideoDetail({ params }: ScreenProps<'VideoDetail'>) {
     // Opened without a programme (a banner, the follow tab, the search):
     // the one the service named in the detail, else nothing to send.
     const program = idProgram !== '' ? idProgram : detailProgram;
+    // One follow or unfollow in flight at a time; the button shows it.
+    if (program !== '' && !followWrite.run(() => (following ? unfollowProgram : followProgram)(saveEmail, program))) return;
     if (following) {
-      if (program !== '') void unfollowProgram(saveEmail, program);
       setState({ following: false });
       showToast(FOLLOW_TOASTS.unfollowed);
     } else {
-      if (program !== '') void followProgram(saveEmail, program);
       setState({ following: true });
       showToast(FOLLOW_TOASTS.followed);
     }
@@ -183,9 +185,13 @@ export function VideoDetail({ params }: ScreenProps<'VideoDetail'>) {
         <TouchableOpacity
           testID="follow-button"
           accessibilityRole="button"
+          accessibilityState={{ busy: followWrite.busy, disabled: followWrite.busy }}
+          disabled={followWrite.busy}
           activeOpacity={0.8}
           onPress={_follow}
-          style={[styles.followBox, { width: W / 4, height: W / 12 }]}
+          // The label flips at once; until the service has answered, the
+          // button is dimmed and takes no press.
+          style={[styles.followBox, { width: W / 4, height: W / 12 }, followWrite.busy && styles.followBusy]}
         >
           <Text style={state.following ? styles.unfollowText : styles.followText}>{state.following ? 'UNFOLLOW' : 'FOLLOW'}</Text>
         </TouchableOpacity>
@@ -260,6 +266,7 @@ const styles = StyleSheet.create({
   programTexts: { flex: 1, marginLeft: 10 },
   programTitle: { fontFamily: fonts.bold, fontSize: 13, color: colors.text },
   followBox: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: colors.controlsGrey, borderRadius: 4 },
+  followBusy: { opacity: 0.4 },
   followText: { fontFamily: fonts.bold, fontSize: 12, color: colors.red },
   unfollowText: { fontFamily: fonts.bold, fontSize: 12, color: colors.textGrey },
   footer: { height: 60 },
