@@ -61,7 +61,10 @@ describe('HtmlBody in the browser', () => {
   it('never lets the markup run or style the page', () => {
     (window as { hacked?: boolean }).hacked = false;
     draw('<p onclick="window.hacked=true" style="color:red">t</p><img src="x" onerror="window.hacked=true"><script>window.hacked=true</script><iframe src="https://evil.example"></iframe>');
-    expect(container.querySelector('script, iframe, img, [onclick]')).toBeNull();
+    expect(container.querySelector('script, iframe, [onclick], [onerror]')).toBeNull();
+    // The picture's address is read against the site; the frame is a card that opens it.
+    expect(container.querySelector('img')!.getAttribute('src')).toMatch(/^http:\/\/[^/]+\/zone\/6_7\/x$/);
+    expect(container.querySelector('[data-testid="article-embed"]')!.getAttribute('href')).toBe('https://evil.example');
     click(container.querySelector('p')!);
     expect((window as { hacked?: boolean }).hacked).toBe(false);
     expect(container.querySelector('p')!.style.color).not.toBe('red');

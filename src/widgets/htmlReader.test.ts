@@ -1,17 +1,22 @@
 import { decodeEntities, readArticleHtml, type HtmlNode } from './htmlReader';
 
+const SITE = 'http://station.test/zone/6_7/';
+
 // The tree written back as markup, so that a case reads as input → what is drawn.
 function markup(nodes: HtmlNode[]): string {
   return nodes
     .map((node) => {
       if (typeof node === 'string') return node;
-      const attributes = (['href', 'src', 'alt'] as const).map((name) => (node[name] === undefined ? '' : ` ${name}="${node[name]}"`)).join('');
-      if (node.tag === 'br' || node.tag === 'img') return `<${node.tag}${attributes}>`;
+      if (node.tag === 'card') return `<card ${node.card!.kind} ${node.card!.href}>`;
+      const attributes = (['href', 'src', 'alt', 'width', 'height', 'start', 'span'] as const)
+        .map((name) => (node[name] === undefined ? '' : ` ${name}="${node[name]}"`))
+        .join('');
+      if (node.tag === 'br' || node.tag === 'img' || node.tag === 'hr') return `<${node.tag}${attributes}>`;
       return `<${node.tag}${attributes}>${markup(node.children)}</${node.tag}>`;
     })
     .join('');
 }
-const read = (html: string) => markup(readArticleHtml(html));
+const read = (html: string) => markup(readArticleHtml(html, SITE));
 
 function depth(nodes: HtmlNode[]): number {
   let deepest = 0;
@@ -36,11 +41,11 @@ describe('readArticleHtml', () => {
     // What never shows: code, styles, frames, media, forms' lists, comments and declarations.
     ['<p>a<script>alert("</p>")</script>b</p>', '<p>ab</p>'],
     ['<p>a<SCRIPT type=text/javascript>x()</SCRIPT >b<style>p{color:red}</style>c</p>', '<p>abc</p>'],
-    ['<iframe src="https://evil.example">fallback</iframe><p>ok</p>', '<p>ok</p>'],
+    ['<iframe src="https://evil.example">fallback</iframe><p>ok</p>', '<card page https://evil.example><p>ok</p>'],
     ['<noscript><p>aktifkan</p></noscript><textarea><b>t</b></textarea><title>judul</title>isi', 'isi'],
-    ['<object data="x.swf"><p>no</p></object><embed src="https://x/e">ya<template><p>t</p></template>', 'ya'],
+    ['<object data="x.swf"><p>no</p></object><embed src="https://x/e">ya<template><p>t</p></template>', `<card page ${SITE}x.swf><card page https://x/e>ya`],
     ['<svg><text>gambar</text><script>x()</script></svg>a<svg/>b<math><mi>x</mi></math>c', 'abc'],
-    ['<video src="https://x/v.mp4">putar</video><select><option>pilih</option></select>teks', 'teks'],
+    ['<video src="https://x/v.mp4">putar</video><select><option>pilih</option></select>teks', '<card video https://x/v.mp4>teks'],
     ['<html><head><title>T</title><meta charset=utf-8><body><p>Isi</p></body></html>', '<p>Isi</p>'],
     ['a<!-- <p>komentar</p> -->b<!---->c<!-->d<!DOCTYPE html>e<?php echo 1 ?>f<![CDATA[g]]>h', 'abcdefh'],
     ['<script>tidak ditutup <p>sama sekali', ''],
@@ -48,7 +53,7 @@ describe('readArticleHtml', () => {
     // Attributes: only the article's, and only web addresses.
     ['<p onclick="alert(1)" style="color:red" class="c" id="i">t</p>', '<p>t</p>'],
     ['<a href="javascript:alert(1)">j</a><a href=" JavaScript:x">k</a><a href="data:text/html,x">d</a><a>n</a>', '<a>j</a><a>k</a><a>d</a><a>n</a>'],
-    ['<a href="/relatif">r</a><a href="//x.id/">p</a><a href="ftp://x.id/">f</a><a href="mailto:a@x.id">m</a>', '<a>r</a><a>p</a><a>f</a><a>m</a>'],
+    ['<a href="/relatif">r</a><a href="//x.id/">p</a><a href="ftp://x.id/">f</a><a href="mailto:a@x.id">m</a>', '<a href="http://station.test/relatif">r</a><a href="http://x.id/">p</a><a>f</a><a>m</a>'],
     ['<a href="HTTPS://X.ID/" target="_blank" href="javascript:x">h</a>', '<a href="HTTPS://X.ID/">h</a>'],
     ['<a href=" https://x.id/a?b=1&amp;c=2 ">h</a>', '<a href="https://x.id/a?b=1&c=2">h</a>'],
     ["<a href='https://x.id/?q=a&copy=1'>q</a>", '<a href="https://x.id/?q=a&copy=1">q</a>'],
@@ -58,11 +63,10 @@ describe('readArticleHtml', () => {
     ['<p src="https://x.id/a" href="https://x.id/b">s</p><b href="https://x.id/">b</b>', '<p>s</p><b>b</b>'],
     ['<p>lihat <a href="https://x.id/"><img src="https://x.id/p.jpg" alt="p"></a> ini</p>', '<p>lihat<a href="https://x.id/"><img src="https://x.id/p.jpg" alt="p"></a>ini</p>'],
     ['<input disabled><p checked hidden=hidden data-x = "1">nilai</p>', '<p>nilai</p>'],
-    // Other elements go, their text stays; those a browser puts on lines of their own still break the line.
-    ['<div><span>kept text</span></div>', 'kept text'],
-    ['<div>satu</div><div>dua</div><section>tiga</section>', 'satu<br>dua<br>tiga'],
-    ['<table><thead><tr><th>Kepala</th></tr></thead><tr><td>a</td><td>b</td></tr></table>', 'a b'],
-    ['<h1>Judul</h1><font color=red>merah</font> <u>garis</u>', 'Judul<br>merah garis'],
+    // Other elements go, their text stays; the sections a browser puts on lines of their own are blocks.
+    ['<div><span>kept text</span></div>', '<div>kept text</div>'],
+    ['<div>satu</div><div>dua</div><section>tiga</section><form>empat</form>', '<div>satu</div><div>dua</div><div>tiga</div><div>empat</div>'],
+    ['<h1>Judul</h1><font color=red>merah</font> <span>biasa</span>', '<h1>Judul</h1>merah biasa'],
     // Mended markup: unclosed, stray and misnested tags.
     ['<p>satu<p>dua', '<p>satu</p><p>dua</p>'],
     ['</p></li></b></ul>teks</a></blockquote>', 'teks'],
@@ -122,7 +126,7 @@ describe('readArticleHtml', () => {
   });
 
   it.each([undefined, null, 5, {}, [], ''])('gives no nodes for a body of %p', (html) => {
-    expect(readArticleHtml(html)).toEqual([]);
+    expect(readArticleHtml(html, SITE)).toEqual([]);
   });
 
   it.each(['b', 'i', 'a href="https://x.id/"', 'p', 'li', 'ul', 'ol', 'blockquote', 'h2', 'div', 'span', 'svg'])(
@@ -130,7 +134,7 @@ describe('readArticleHtml', () => {
     (open) => {
       const name = open.split(' ')[0];
       const html = `<${open}>`.repeat(10_000) + 'dalam' + `</${name}>`.repeat(10_000) + 'luar';
-      const nodes = readArticleHtml(html);
+      const nodes = readArticleHtml(html, SITE);
       expect(depth(nodes)).toBeLessThanOrEqual(48);
       const text = markup(nodes).replace(/<[^>]*>/g, '');
       expect(text).toBe(name === 'svg' ? 'luar' : 'dalamluar');
@@ -141,7 +145,7 @@ describe('readArticleHtml', () => {
     const words = 'kata '.repeat(20_000);
     expect(read(`<p>${words}</p>`)).toBe(`<p>${words.trim()}</p>`);
     const many = '<p>a <b>b</b> &amp; <a href="https://x.id/">c</a></p>'.repeat(5_000);
-    const nodes = readArticleHtml(many);
+    const nodes = readArticleHtml(many, SITE);
     expect(nodes).toHaveLength(5_000);
     expect(markup(nodes.slice(-1))).toBe('<p>a <b>b</b> & <a href="https://x.id/">c</a></p>');
   });
