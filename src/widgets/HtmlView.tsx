@@ -328,14 +328,14 @@ function flow(nodes: HtmlNode[], { textStyle, look, list }: Flow): ReactNode[] {
       case 'ul':
       case 'ol':
         return (
-          <View key={index} style={spacing}>
+          <View key={index} role="list" style={spacing}>
             {flow(element.children, { textStyle, look, list: { tag: element.tag, start: element.start ?? 1 } })}
           </View>
         );
       case 'li':
         number++;
         return (
-          <View key={index} style={[styles.item, spacing]}>
+          <View key={index} role="listitem" style={[styles.item, spacing]}>
             <Text style={[textStyle, styles.marker]}>{list?.tag === 'ol' ? `${number}.` : '•'}</Text>
             <View style={styles.itemBody}>{flow(element.children, { textStyle, look })}</View>
           </View>

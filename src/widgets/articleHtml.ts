@@ -262,10 +262,11 @@ export function embedCard(tag: EmbedTag, attribute: AttributeReader, sources: re
   }
   const parts = address ? addressParts(address) : undefined;
   if (!address || !parts) return undefined;
-  const page = videoPage(parts) ?? address;
+  const watchPage = videoPage(parts);
+  const page = watchPage ?? address;
   const pageSite = (addressParts(page)?.host ?? parts.host).toLowerCase().replace(/^www\./, '').replace(/:\d+$/, '');
   let kind: EmbedCard['kind'] = 'page';
-  if (tag === 'video' || VIDEO_SITES.includes(pageSite)) kind = 'video';
+  if (tag === 'video' || watchPage !== undefined || VIDEO_SITES.includes(pageSite)) kind = 'video';
   else if (tag === 'audio') kind = 'audio';
   return { kind, href: page, site: pageSite };
 }
@@ -296,6 +297,8 @@ const CONFIG: Config = {
   ALLOWED_TAGS: [...ARTICLE_TAGS],
   ALLOWED_ATTR: [...ARTICLE_ATTRIBUTES],
   ALLOWED_URI_REGEXP: WEB_ADDRESS,
+  // Numbers, checked by the hooks below; the address rule is for addresses.
+  ADD_URI_SAFE_ATTR: ['width', 'height', 'start', 'colspan'],
   FORBID_CONTENTS: [...HIDDEN_CONTENT_TAGS],
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,

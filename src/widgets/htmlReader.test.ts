@@ -80,6 +80,31 @@ describe('readArticleHtml', () => {
     ['<a href="https://a.id/">a<a href="https://b.id/">b</a>', '<a href="https://a.id/">a</a><a href="https://b.id/">b</a>'],
     ['<p>a</br>b</p>', '<p>a<br>b</p>'],
     ['<p></p><p> </p><ul><li></li></ul><b></b><p>isi</p>', '<p>isi</p>'],
+    // Tables, as a browser mends them: rows without a body, cells without a row, parts outside a table.
+    ['<table><caption>Judul</caption><thead><tr><th>A<th colspan=2>B</thead><tbody><tr><td>1<td><td>3</table>', '<table><caption>Judul</caption><thead><tr><th>A</th><th span="2">B</th></tr></thead><tbody><tr><td>1</td><td></td><td>3</td></tr></tbody></table>'],
+    ['<table><td>tanpa baris</table>', '<table><tr><td>tanpa baris</td></tr></table>'],
+    ['<td>a</td><td>b</td><tr>c</tr>', 'abc'],
+    ['<table><tr><td>a</td></tr>lepas <b>tebal</b><tr><td>b</table>', 'lepas tebal<table><tr><td>a</td></tr><tr><td>b</td></tr></table>'],
+    ['<table><tr><p>stray</p><td>a</table>', '<p>stray</p><table><tr><td>a</td></tr></table>'],
+    ['<table><tr><td><b>a<td>b</table>c', '<table><tr><td><b>a</b></td><td>b</td></tr></table>c'],
+    ['<p>intro<table><tr><td>x</table>', '<p>intro</p><table><tr><td>x</td></tr></table>'],
+    ['<table><tr><td>luar<table><tr><td>dalam</table>lagi</table>', '<table><tr><td>luar<table><tr><td>dalam</td></tr></table>lagi</td></tr></table>'],
+    // Lists numbered from their start, definitions, rules, preformatted text and raised text.
+    ['<ol start="5"><li>a</li></ol><ol start=x><li>b</ol>', '<ol start="5"><li>a</li></ol><ol><li>b</li></ol>'],
+    ['<dl><dt>a<dd>b<dt>c</dl>', '<dl><dt>a</dt><dd>b</dd><dt>c</dt></dl>'],
+    ['<p>a<hr>b', '<p>a</p><hr>b'],
+    ['<pre>\n  dua  spasi\n  baris</pre> satu  dua', '<pre>  dua  spasi\n  baris</pre>satu dua'],
+    ['m<sup>2</sup> H<sub>2</sub>O <small>kecil</small> <u>u</u> <s>s</s> <mark>m</mark> <code>c</code>', 'm<sup>2</sup> H<sub>2</sub>O <small>kecil</small> <u>u</u> <s>s</s> <mark>m</mark> <code>c</code>'],
+    // Pictures: the lazy loader's address, their own size, small ones in the line.
+    ['<img src="data:image/gif;base64,R0" data-src="/a.jpg" width="800" height="450" alt="a">', '<img src="http://station.test/a.jpg" alt="a" width="800" height="450">'],
+    ['<p>ikon <img src="i.png" width=20 height=20> di sini</p>', `<p>ikon <img src="${SITE}i.png" width="20" height="20"> di sini</p>`],
+    ['<p><b>tebal <img src="i.png" width=16 height=16></b></p>', `<p><b>tebal <img src="${SITE}i.png" width="16" height="16"></b></p>`],
+    // Media: a card each, from the frame's own address or the video's sources; nothing from hidden markup.
+    ['<video controls><source src="javascript:x"><source src="/v.mp4">teks cadangan</video>akhir', '<card video http://station.test/v.mp4>akhir'],
+    ['<noscript><iframe src="https://www.youtube.com/embed/abc"></iframe></noscript><svg><iframe src="https://x.id/"></iframe></svg>isi', 'isi'],
+    ['<p>Tonton:<iframe src="https://www.youtube.com/embed/abc"></iframe></p>', '<p>Tonton:<card video https://www.youtube.com/watch?v=abc></p>'],
+    ['<iframe src="javascript:alert(1)"></iframe><iframe srcdoc="<script>x()</script>"></iframe>isi', 'isi'],
+    ['<a href=" JaVaScRiPt&colon;alert(1)">a</a><a href="java&Tab;script:alert(1)">b</a><a href="&#106;avascript:x">c</a>', '<a>a</a><a>b</a><a>c</a>'],
     // `<` that starts no tag is text; a tag cut off by the end is dropped.
     ['1 < 2 dan 3 <> 2, a<3 </ bukan> x', '1 < 2 dan 3 <> 2, a<3 x'],
     ['teks <b class="terpotong', 'teks'],
@@ -129,7 +154,7 @@ describe('readArticleHtml', () => {
     expect(readArticleHtml(html, SITE)).toEqual([]);
   });
 
-  it.each(['b', 'i', 'a href="https://x.id/"', 'p', 'li', 'ul', 'ol', 'blockquote', 'h2', 'div', 'span', 'svg'])(
+  it.each(['b', 'i', 'a href="https://x.id/"', 'p', 'li', 'ul', 'ol', 'blockquote', 'h2', 'div', 'span', 'svg', 'table', 'td', 'sup'])(
     'keeps 10 000 nested <%s> shallow and never throws',
     (open) => {
       const name = open.split(' ')[0];

@@ -411,8 +411,12 @@ export function readArticleHtml(html: unknown, site: string): HtmlNode[] {
       return;
     }
     let text = decodeEntities(raw).replace(/[\t\n\f\r ]+/g, ' ');
-    // White space between a table's parts is not text.
-    if (TABLE_CONTEXT.has(block().tag) && (text === ' ' || text === '')) return;
+    if (TABLE_CONTEXT.has(block().tag)) {
+      // White space between a table's parts is not text; other text goes before the table, spaces and all.
+      const foster = text === ' ' || text === '' ? null : fosterPlace();
+      if (foster) insertBefore(foster, text);
+      if (foster || text === ' ' || text === '') return;
+    }
     if (text[0] === ' ') {
       if (!lineStart) pendingSpace = true;
       text = text.slice(1);
@@ -422,11 +426,6 @@ export function readArticleHtml(html: unknown, site: string): HtmlNode[] {
     if (trailingSpace) text = text.slice(0, -1);
     if (text === '') {
       pendingSpace = trailingSpace;
-      return;
-    }
-    const foster = fosterPlace();
-    if (foster) {
-      insertBefore(foster, text);
       return;
     }
     // The space goes before any link or bold that starts here, not inside it.
