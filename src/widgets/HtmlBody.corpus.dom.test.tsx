@@ -1,5 +1,6 @@
 import { act, type ReactNode } from 'react';
 import { ARTICLES, ARTICLE_SITE, articleHtml, comparableLines, type ArticleExpectation } from '../../test/fixtures/articles';
+import { bodyLines } from '../../test/fixtures/articles/reading';
 import { HtmlBody } from './HtmlBody.web';
 
 // React DOM ships no types of its own here; the two calls used are these.
@@ -31,55 +32,6 @@ function draw(article: ArticleExpectation) {
   return { onLinkPress, onEmbedPress, body: container.querySelector('[data-testid="html-body"]')! };
 }
 
-const BLOCKS = new Set([
-  'P', 'DIV', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'BLOCKQUOTE', 'PRE', 'UL', 'OL', 'LI', 'DL', 'DT', 'DD', 'FIGURE', 'FIGCAPTION',
-  'TABLE', 'CAPTION', 'THEAD', 'TBODY', 'TFOOT', 'TR', 'HR',
-]);
-const isBlock = (element: Element) => BLOCKS.has(element.tagName) || ['block', 'flex'].includes((element as HTMLElement).style.display);
-
-function marker(item: Element): string {
-  const list = item.parentElement;
-  if (list?.tagName !== 'OL') return '•';
-  const items = Array.from(list.children).filter((child) => child.tagName === 'LI');
-  return `${(list as HTMLOListElement).start + items.indexOf(item)}.`;
-}
-
-/** The body read line by line, as the browser lays its blocks out. */
-function linesOf(node: Node): string[] {
-  const lines = [''];
-  const add = (text: string) => (lines[lines.length - 1] += text);
-  const breakLine = () => {
-    if (lines[lines.length - 1] !== '') lines.push('');
-  };
-  const walk = (child: Node) => {
-    if (child.nodeType === Node.TEXT_NODE) {
-      add((child.textContent ?? '').replace(/[ \t\n\r]+/g, ' '));
-      return;
-    }
-    if (!(child instanceof Element)) return;
-    if (child.tagName === 'BR') lines.push('');
-    else if (child.tagName === 'PRE') {
-      breakLine();
-      lines.push(...(child.textContent ?? '').split('\n'), '');
-    } else if (child.tagName === 'TR') {
-      breakLine();
-      add(Array.from(child.children, (cell) => comparableLines(linesOf(cell)).join(' ')).join(' | '));
-      breakLine();
-    } else if (child.tagName === 'LI') {
-      breakLine();
-      const inner = comparableLines(linesOf(child));
-      lines.push(`${marker(child)} ${inner[0] ?? ''}`, ...inner.slice(1), '');
-    } else {
-      const block = isBlock(child);
-      if (block) breakLine();
-      child.childNodes.forEach(walk);
-      if (block) breakLine();
-    }
-  };
-  node.childNodes.forEach(walk);
-  return lines;
-}
-
 function click(element: Element) {
   const event = new MouseEvent('click', { bubbles: true, cancelable: true });
   act(() => void element.dispatchEvent(event));
@@ -91,7 +43,7 @@ const cards = (body: Element) => Array.from(body.querySelectorAll('[data-testid=
 describe.each(ARTICLES)('the $name article in the browser', (article) => {
   it('reads in order, a line for each paragraph, heading, row, list item and card', () => {
     const { body } = draw(article);
-    expect(comparableLines(linesOf(body))).toEqual(article.lines);
+    expect(comparableLines(bodyLines(body))).toEqual(article.lines);
   });
 
   it('links each link to its absolute address, handed on instead of followed', () => {
@@ -129,7 +81,7 @@ describe.each(ARTICLES)('the $name article in the browser', (article) => {
     const found = cards(body).map((card) => {
       onEmbedPress.mockClear();
       expect(click(card).defaultPrevented).toBe(true);
-      const [title, site] = comparableLines(linesOf(card));
+      const [title, site] = comparableLines(bodyLines(card));
       return { title, site, href: onEmbedPress.mock.calls[0]?.[0] };
     });
     expect(found).toEqual(article.embeds ?? expect.any(Array));
