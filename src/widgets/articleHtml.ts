@@ -35,7 +35,7 @@ const WEB_ADDRESS = /^https?:\/\//i;
  * Links and pictures may lead only to web addresses: the rule DOMPurify applies
  * in the browser, so that the phone's reader lets through the same ones.
  */
-export function isArticleAddress(address: string): boolean {
+function isArticleAddress(address: string): boolean {
   return WEB_ADDRESS.test(address);
 }
 
@@ -103,7 +103,7 @@ export function articleAddress(written: string | null | undefined, site: string)
 }
 
 /** Reads one attribute of an element as written, or undefined. */
-export type AttributeReader = (name: string) => string | null | undefined;
+type AttributeReader = (name: string) => string | null | undefined;
 
 interface Candidate {
   address: string;
@@ -179,7 +179,7 @@ export function pictureSize(attribute: AttributeReader): { width?: number; heigh
 }
 
 /** Pictures this small, given both sizes, sit in the line of text like a letter. */
-export const INLINE_PICTURE_HEIGHT = 40;
+const INLINE_PICTURE_HEIGHT = 40;
 
 export function isInlinePicture(width: number | undefined, height: number | undefined): boolean {
   return width !== undefined && height !== undefined && height <= INLINE_PICTURE_HEIGHT;
@@ -384,7 +384,7 @@ function prepare(purify: DOMPurify): void {
 }
 
 /** The body's nodes and the cards among them. */
-export interface SanitizedArticle {
+interface SanitizedArticle {
   fragment: DocumentFragment;
   /** The links that stand for embedded media, with what they open. */
   cards: Map<Element, EmbedCard>;
