@@ -117,15 +117,18 @@ describe('a web page in the browser', () => {
     expect(sandbox.filter((flag) => flag.startsWith('allow-top-navigation'))).toEqual([]);
   });
 
-  it('opens a refused address in a tab of its own and shows the page again in the frame the member used', () => {
+  it.each([
+    ['shows the page again in the frame the member used', true],
+    ['leaves a frame the member was not using as the browser left it (a page that leads itself away)', false],
+  ])('opens a refused address in a tab of its own and %s', (_, used) => {
     draw(PAGE);
     const before = iframe();
-    before.focus();
+    if (used) before.focus();
     const refusal = new Event('securitypolicyviolation') as Event & Record<string, string>;
     Object.assign(refusal, { effectiveDirective: 'frame-src', blockedURI: 'https://www.example.com' });
     act(() => void document.dispatchEvent(refusal));
     expect(opened).toHaveBeenCalledWith('https://www.example.com', '_blank', 'noopener,noreferrer');
-    expect(iframe()).not.toBe(before);
+    expect(iframe() !== before).toBe(used);
     expect(iframe().getAttribute('src')).toBe(PAGE);
   });
 });

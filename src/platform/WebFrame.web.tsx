@@ -38,8 +38,8 @@ const shownFrames = new Map<HTMLIFrameElement, () => void>();
  * itself refuses any other address a frame is led to, and reports it; that
  * address opens in a tab of its own instead (a cross-origin frame's
  * navigations cannot be watched otherwise, and the browser reports their
- * refused address by its site only), and the frame shows its page again in
- * place of the browser's refusal: the one the member was using, or all of them.
+ * refused address by its site only), and the frame the member was using
+ * shows its page again in place of the browser's refusal.
  */
 function restrictFrames(): void {
   if (framesRestricted || typeof document === 'undefined') return;
@@ -51,9 +51,8 @@ function restrictFrames(): void {
   document.addEventListener('securitypolicyviolation', (event) => {
     if (!/^(frame|child)-src/.test(event.effectiveDirective || event.violatedDirective)) return;
     if (frameNavigation(event.blockedURI) === 'browser') void openInBrowser(event.blockedURI);
-    const used = shownFrames.get(document.activeElement as HTMLIFrameElement);
-    if (used) used();
-    else shownFrames.forEach((showAgain) => showAgain());
+    // Only a frame the member was using: a page that leads itself away on loading would only be led away again.
+    shownFrames.get(document.activeElement as HTMLIFrameElement)?.();
   });
 }
 
