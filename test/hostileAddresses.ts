@@ -61,3 +61,24 @@ export const WEB_ADDRESSES: readonly (readonly [name: string, address: string, u
   ['an IPv6 host', 'http://[::1]:8080/a', 'http://[::1]:8080/a'],
   ['letters beyond ASCII', 'https://bérita.test/jalan-café', 'https://bérita.test/jalan-café'],
 ];
+
+/**
+ * The entries a page reads as relative to its own address (a browser makes
+ * them absolute against it, after dropping tabs and line breaks): an article
+ * body does the same against the article's site before the rule judges, so
+ * there they become plain web addresses, and the rest of the table must still
+ * be refused.
+ */
+const READ_AGAINST_THE_PAGE = new Set([
+  'a script address after a NUL',
+  'a script address escaped for a URL',
+  'a protocol-relative address',
+  'a protocol-relative address in backslashes',
+  'http without a colon',
+  'a line break inside a web address',
+  'a scheme in full-width letters',
+  'a path without a host',
+  'a host without a scheme',
+]);
+export const HOSTILE_AGAINST_A_PAGE = HOSTILE_ADDRESSES.filter(([name]) => !READ_AGAINST_THE_PAGE.has(name));
+export const RELATIVE_TO_A_PAGE = HOSTILE_ADDRESSES.filter(([name]) => READ_AGAINST_THE_PAGE.has(name));

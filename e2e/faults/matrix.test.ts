@@ -26,7 +26,7 @@ const WAIT_MS = 20_000;
 const QUICK_CELLS: [string, ShapeName][] = [
   ['Terbaru', '10 000 elements'],
   ['Artikel1', 'hostile text'],
-  ['Komenetar', '500 with HTML'],
+  ['Komenetar', 'connection dropped'],
   ['SearchScreen', 'connection dropped'],
   ['Kategori', '[]'],
 ];

@@ -13,7 +13,7 @@ import type { ShapeName } from './shapes';
  * - alert: the system alert dialog tells of the failure;
  * - nothing: no row and no alert (a screen without a placeholder);
  * - wait: the comments page's "Please Wait !!" stays;
- * - page: the comments page is shown and "Please Wait !!" is gone;
+ * - page: the frame has loaded what it was given and "Please Wait !!" is gone;
  * - unseen: a reply nothing on the screen shows (only the checks of every cell).
  */
 export type Outcome = 'skeleton' | 'empty' | 'rows' | 'alert' | 'nothing' | 'wait' | 'page' | 'unseen';
@@ -92,20 +92,21 @@ const SEARCH: Record<ShapeName, Outcome> = {
   'no answer': 'nothing',
 };
 
-// The comments page is the station's page: anything but that page keeps
-// "Please Wait !!"; the page with odd content inside it is still the page.
+// The comments page is whatever the frame shows once it has loaded, as the
+// phone's web view shows a backend's error page too; only a page that cannot
+// be loaded at all (a dropped or unanswered connection) keeps "Please Wait !!".
 const COMMENTS: Record<ShapeName, Outcome> = {
   'connection dropped': 'wait',
-  '500 with JSON': 'wait',
-  '500 with HTML': 'wait',
-  'not JSON': 'wait',
-  'truncated JSON': 'wait',
-  'empty body': 'wait',
-  '{}': 'wait',
-  '[]': 'wait',
-  'numbers for texts': 'wait',
-  'every field null': 'wait',
-  'null elements': 'wait',
+  '500 with JSON': 'page',
+  '500 with HTML': 'page',
+  'not JSON': 'page',
+  'truncated JSON': 'page',
+  'empty body': 'page',
+  '{}': 'page',
+  '[]': 'page',
+  'numbers for texts': 'page',
+  'every field null': 'page',
+  'null elements': 'page',
   '100 KB strings': 'page',
   '10 000 elements': 'page',
   'hostile text': 'page',

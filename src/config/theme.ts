@@ -22,6 +22,8 @@ export const colors = {
   separator: '#e9e9e9',
   /** Media controls and grey frames. */
   controlsGrey: '#c4c4c4',
+  /** Marked text in article bodies. */
+  highlight: '#fff3a0',
   /** The band under the live player. */
   darkBand: '#171717',
   white: '#ffffff',

@@ -118,15 +118,15 @@ describe('the web frame sandbox', () => {
   });
 
   it.each([
-    ['http://station.test/zone/6_7/comment_news_api.php?e=&n=1', 'allow-scripts allow-forms allow-same-origin'],
-    ['http://app.test/zone/6_7/comment_news_api.php', 'allow-scripts allow-forms'],
-    ['about:blank', 'allow-scripts allow-forms'],
-    ['not a url at all', 'allow-scripts allow-forms'],
-  ])('for %s is "%s" (never top navigation or pop-ups)', (uri, expected) => {
+    ['http://station.test/zone/6_7/comment_news_api.php?e=&n=1', 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox'],
+    ['http://app.test/zone/6_7/comment_news_api.php', 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'],
+    ['about:blank', 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'],
+    ['not a url at all', 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'],
+  ])('for %s is "%s" (never top navigation; new windows outside the sandbox)', (uri, expected) => {
     expect(sandboxFor(uri)).toBe(expected);
   });
 
-  // A frame's load event fires for error pages too; only the page's own word counts.
+  // The page's own word that it has loaded counts only from the origin it was asked from.
   const STATION_PAGE = 'http://station.test/zone/6_7/comment_news_api.php?e=a&n=1';
   const OWN_PAGE = 'http://app.test/zone/6_7/comment_news_api.php?e=a&n=1';
   it.each([

@@ -1,5 +1,6 @@
 import { act, type ReactNode } from 'react';
-import { HOSTILE_ADDRESSES, WEB_ADDRESSES } from '../../test/hostileAddresses';
+import { HOSTILE_AGAINST_A_PAGE, RELATIVE_TO_A_PAGE, WEB_ADDRESSES } from '../../test/hostileAddresses';
+import { webAddress } from '../platform/webAddress';
 import { HtmlBody } from './HtmlBody.web';
 
 // React DOM ships no types of its own here; the two calls used are these.
@@ -40,6 +41,8 @@ describe('HtmlBody in the browser', () => {
     const paragraphs = container.querySelectorAll('p');
     expect([...paragraphs].map((p) => p.textContent)).toEqual(['Baca di sini ya.', 'Kedua']);
     expect(paragraphs[0].style.fontFamily).toBe('Roboto-Regular');
+    // The phone's sizes are pixels in the browser.
+    expect(paragraphs[0].style.fontSize).toBe('16px');
     expect(container.querySelector('a')!.style.color).not.toBe('');
     // A click on the bold text inside the link counts as a click on the link.
     const event = click(container.querySelector('b')!);
@@ -47,7 +50,15 @@ describe('HtmlBody in the browser', () => {
     expect(onLinkPress).toHaveBeenCalledWith('https://x.id/a?b=1');
   });
 
-  it.each([...HOSTILE_ADDRESSES, ['no address', undefined] as const])('a link to %s is neither followed nor handed on, and no picture is drawn', (_name, address) => {
+  it.each(RELATIVE_TO_A_PAGE)('reads %s against the site, as a browser does: a web address or nothing', (_name, address) => {
+    draw(`<a href="${address}">j</a><img src="${address}" alt="p">`);
+    for (const element of container.querySelectorAll('[href], [src]')) {
+      const kept = element.getAttribute('href') ?? element.getAttribute('src');
+      expect(webAddress(kept)).toBe(kept);
+    }
+  });
+
+  it.each([...HOSTILE_AGAINST_A_PAGE, ['no address', undefined] as const])('a link to %s is neither followed nor handed on, and no picture is drawn', (_name, address) => {
     const attribute = (name: string) => (address === undefined ? '' : ` ${name}="${address}"`);
     const onLinkPress = draw(`<a${attribute('href')}>j</a><img${attribute('src')} alt="p">`);
     const link = container.querySelector('a')!;
@@ -66,7 +77,10 @@ describe('HtmlBody in the browser', () => {
   it('never lets the markup run or style the page', () => {
     (window as { hacked?: boolean }).hacked = false;
     draw('<p onclick="window.hacked=true" style="color:red">t</p><img src="x" onerror="window.hacked=true"><script>window.hacked=true</script><iframe src="https://evil.example"></iframe>');
-    expect(container.querySelector('script, iframe, img, [onclick]')).toBeNull();
+    expect(container.querySelector('script, iframe, [onclick], [onerror]')).toBeNull();
+    // The picture's address is read against the site; the frame is a card that opens it.
+    expect(container.querySelector('img')!.getAttribute('src')).toMatch(/^http:\/\/[^/]+\/zone\/6_7\/x$/);
+    expect(container.querySelector('[data-testid="article-embed"]')!.getAttribute('href')).toBe('https://evil.example');
     click(container.querySelector('p')!);
     expect((window as { hacked?: boolean }).hacked).toBe(false);
     expect(container.querySelector('p')!.style.color).not.toBe('red');

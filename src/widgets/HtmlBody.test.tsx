@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import createDOMPurify from 'dompurify';
 import { JSDOM } from 'jsdom';
-import { HOSTILE_ADDRESSES, WEB_ADDRESSES } from '../../test/hostileAddresses';
+import { HOSTILE_AGAINST_A_PAGE, WEB_ADDRESSES } from '../../test/hostileAddresses';
+import { settings } from '../config/settings';
 import { sanitizeArticleFragment, sanitizeArticleHtml } from './articleHtml';
 import { HtmlBody, type HtmlBodyProps } from './HtmlBody';
 
@@ -27,6 +28,7 @@ describe('HtmlBody', () => {
     ['an encoded address', '<a href="https://x.id/?a=1&amp;b=2">kode</a>', 'kode', 'https://x.id/?a=1&b=2'],
     ['an unquoted upper-case link', '<A HREF=http://x.id/c>besar</A>', 'besar', 'http://x.id/c'],
     ['a link left open', '<p>Baca <a href="https://x.id/d">terus', 'terus', 'https://x.id/d'],
+    ['a relative address, made absolute', '<p><a href="/berita/1">relatif</a></p>', 'relatif', new URL('/berita/1', settings.baseUrl).href],
   ])('hands the address of %s to onLinkPress', (_name, html, text, address) => {
     const onLinkPress = draw(html);
     expect(screen.getAllByRole('link')).toHaveLength(1);
@@ -35,7 +37,20 @@ describe('HtmlBody', () => {
     expect(onLinkPress).toHaveBeenCalledWith(address);
   });
 
-  it.each([...HOSTILE_ADDRESSES, ['no address', undefined] as const])('shows a link to %s as plain text that gives nothing, and no picture', (_name, address) => {
+  it.each([
+    ['a script address', '<p><a href="javascript:alert(1)">skrip</a></p>', 'skrip'],
+    ['a script address in disguise', '<p><a href=" JaVaScRiPt&colon;alert(1)">samaran</a></p>', 'samaran'],
+    ['a data address', '<p><a href="data:text/html,<script>alert(1)</script>">data</a></p>', 'data'],
+    ['a mail address', '<p><a href="mailto:redaksi@x.id">surat</a></p>', 'surat'],
+    ['no address', '<p><a>kosong</a></p>', 'kosong'],
+  ])('shows a link with %s as plain text that gives nothing', (_name, html, text) => {
+    const onLinkPress = draw(html);
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+    fireEvent.press(screen.getByText(text));
+    expect(onLinkPress).not.toHaveBeenCalled();
+  });
+
+  it.each([...HOSTILE_AGAINST_A_PAGE, ['no address', undefined] as const])('shows a link to %s as plain text that gives nothing, and no picture', (_name, address) => {
     const attribute = (name: string) => (address === undefined ? '' : ` ${name}="${address}"`);
     const onLinkPress = draw(`<p><a${attribute('href')}>tautan</a><img${attribute('src')} alt="Gambar"></p>`);
     expect(screen.queryAllByRole('link')).toHaveLength(0);
@@ -58,7 +73,7 @@ describe('HtmlBody', () => {
 
   it.each([
     ['unknown elements', '<div><span class="x">kept text</span></div>', ['kept text']],
-    ['forms and tables', '<form><label>Nama</label></form><table><tr><td>sel</td></tr></table>', ['Nama\nsel']],
+    ['forms and tables', '<form><label>Nama</label></form><table><tr><td>sel</td></tr></table>', ['Nama', 'sel']],
     ['entities and white space', '<p>\n  Harga &amp; biaya&nbsp;Rp&nbsp;5.000 &mdash; &#8220;murah&#8221;  </p>', ['Harga & biaya\u00a0Rp\u00a05.000 — “murah”']],
     ['headings and quotes', '<h2>Judul</h2><blockquote>Kutipan</blockquote>', ['Judul', 'Kutipan']],
     ['a bullet list', '<ul><li>Satu</li><li>Dua</li></ul>', ['•', 'Satu', '•', 'Dua']],
@@ -125,37 +140,38 @@ describe('HtmlBody', () => {
 
 describe('sanitizeArticleHtml (the web body)', () => {
   const purify = createDOMPurify(new JSDOM('').window as never);
-  const clean = (html: string) => sanitizeArticleHtml(html, purify);
+  const clean = (html: string) => sanitizeArticleHtml(html, purify, 'http://station.test/zone/6_7/');
 
   it.each([
     ['<p>Teks <b>tebal</b> <strong>kuat</strong> <i>miring</i> <em>e</em><br></p>', '<p>Teks <b>tebal</b> <strong>kuat</strong> <i>miring</i> <em>e</em><br></p>'],
     ['<ul><li>a</li></ul><ol><li>b</li></ol><h2>x</h2><h3>y</h3><h4>z</h4><blockquote>q</blockquote>', '<ul><li>a</li></ul><ol><li>b</li></ol><h2>x</h2><h3>y</h3><h4>z</h4><blockquote>q</blockquote>'],
     ['<p>a<script>alert(1)</script>b</p>', '<p>ab</p>'],
-    ['<iframe src="https://evil.example"></iframe><p>ok</p>', '<p>ok</p>'],
+    ['<iframe src="https://evil.example"></iframe><p>ok</p>', '<a href="https://evil.example">Buka konten</a><p>ok</p>'],
     ['<p onclick="alert(1)" style="color:red" class="c">t</p>', '<p>t</p>'],
     ['<a href="javascript:alert(1)">j</a>', '<a>j</a>'],
     ['<a href="data:text/html,x">d</a>', '<a>d</a>'],
     ['<a href="https://x.id/" target="_blank">h</a>', '<a href="https://x.id/">h</a>'],
     ['<img src="https://x.id/p.jpg" onerror="alert(1)" alt="p">', '<img src="https://x.id/p.jpg" alt="p">'],
     ['<img src="javascript:alert(1)"><p>x</p>', '<p>x</p>'],
-    ['<div><span>kept text</span></div>', 'kept text'],
-    ['<object data="x.swf"></object><embed src="https://x/e"><form><input></form>', ''],
+    ['<div><span>kept text</span></div>', '<div>kept text</div>'],
+    ['<section><p>a</p></section><iframe src="javascript:alert(1)"></iframe><form><input></form>', '<div><p>a</p></div><div></div>'],
+    ['<object data="x.swf"></object><embed src="https://x/e">', '<a href="http://station.test/zone/6_7/x.swf">Buka konten</a><a href="https://x/e">Buka konten</a>'],
     ['<p src="https://x.id/a">s</p>', '<p>s</p>'],
   ])('%s → %s', (input, expected) => {
     expect(clean(input)).toBe(expected);
   });
 
-  it.each(HOSTILE_ADDRESSES)('keeps no link or picture to %s', (_name, address) => {
+  it.each(HOSTILE_AGAINST_A_PAGE)('keeps no link or picture to %s', (_name, address) => {
     expect(clean(`<p><a href="${address}">t</a><img src="${address}" alt="p"></p>`)).toBe('<p><a>t</a></p>');
   });
 
   it.each(WEB_ADDRESSES)('keeps a link and a picture to %s', (_name, address, used) => {
-    const body = sanitizeArticleFragment(`<p><a href="${address}">t</a><img src="${address}" alt="p"></p>`, purify)!;
+    const body = sanitizeArticleFragment(`<p><a href="${address}">t</a><img src="${address}" alt="p"></p>`, purify, 'http://station.test/zone/6_7/')!.fragment;
     expect(body.querySelector('a')!.getAttribute('href')).toBe(used);
     expect(body.querySelector('img')!.getAttribute('src')).toBe(used);
   });
 
   it.each([undefined, null, 3, ''])('gives empty text for %p', (input) => {
-    expect(sanitizeArticleHtml(input, purify)).toBe('');
+    expect(sanitizeArticleHtml(input, purify, 'http://station.test/zone/6_7/')).toBe('');
   });
 });

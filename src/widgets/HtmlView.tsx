@@ -1,7 +1,9 @@
 import { Fragment, memo, useMemo, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageLoadEvent, type StyleProp, type TextStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageLoadEvent, type ImageStyle, type StyleProp, type TextStyle } from 'react-native';
 import { colors, fonts } from '../config/theme';
-import { DARK_GREY, defaultLinkStyle, defaultParagraphStyle, type HtmlBodyProps } from './htmlBodyProps';
+import { openInBrowser } from '../platform/browser';
+import { EMBED_TITLES, isInlinePicture, scriptText, type EmbedCard } from './articleHtml';
+import { DARK_GREY, defaultLinkStyle, defaultParagraphStyle, defaultSite, type HtmlBodyProps } from './htmlBodyProps';
 import { readArticleHtml, type HtmlElement, type HtmlNode } from './htmlReader';
 
 /** Space above and below a block; the space between two blocks is the larger of the two. */
@@ -12,20 +14,32 @@ interface Look {
   paragraphMargins: Margins;
   link: TextStyle;
   onLinkPress: (href: string) => void;
+  onEmbedPress: (href: string) => void;
 }
 
 const BLOCK_MARGINS: Partial<Record<HtmlElement['tag'], Margins>> = {
+  h1: [16, 8],
   h2: [14, 8],
   h3: [12, 6],
   h4: [10, 4],
+  h5: [8, 4],
+  h6: [8, 4],
   ul: [6, 6],
   ol: [6, 6],
+  dl: [6, 6],
   blockquote: [8, 8],
+  pre: [8, 8],
+  figure: [8, 8],
+  table: [8, 8],
+  hr: [8, 8],
   img: [8, 8],
+  card: [8, 8],
 };
 const NO_MARGINS: Margins = [0, 0];
 // The shape of a picture until its own size is known.
 const PLACEHOLDER_ASPECT = 16 / 9;
+const INLINE_TAGS = new Set<string>(['a', 'b', 'strong', 'i', 'em', 'u', 's', 'small', 'mark', 'code', 'sup', 'sub', 'br']);
+const HEADINGS = new Set<string>(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 
 const positive = (value: unknown) => (typeof value === 'number' && value > 0 ? value : 0);
 
@@ -39,8 +53,19 @@ function splitMargins(style: TextStyle): { style: TextStyle; margins: Margins } 
 const boldFamily = (family: string | undefined) =>
   family === undefined || family === fonts.regular || family === fonts.light ? fonts.bold : family;
 
-/** A picture laid out at its container's width once its proportions are known; a link around it takes taps. */
-function ArticleImage({ src, alt, href, look, margins }: { src: string; alt?: string; href?: string; look: Look; margins: TextStyle }) {
+/** Drawn from `size` while the picture's own proportions are not known yet. */
+function pictureBox(width: number | undefined, height: number | undefined, loadedAspect: number | null) {
+  const aspect = loadedAspect ?? (width && height ? width / height : null);
+  const box: ImageStyle = { width: width ?? '100%', maxWidth: '100%', aspectRatio: aspect ?? PLACEHOLDER_ASPECT };
+  return { box, placeholder: aspect === null };
+}
+
+/**
+ * A picture laid out at its own width (never wider than its container), or
+ * at the container's width when the markup gives none, in its proportions; a
+ * link around it takes taps. A picture that cannot be loaded goes.
+ */
+function ArticleImage({ picture, href, look, margins }: { picture: HtmlElement; href?: string; look: Look; margins: TextStyle }) {
   const [aspect, setAspect] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
   if (failed) return null;
@@ -48,22 +73,47 @@ function ArticleImage({ src, alt, href, look, margins }: { src: string; alt?: st
     const size = nativeEvent.source;
     if (size && size.width > 0 && size.height > 0) setAspect(size.width / size.height);
   };
+  const { box, placeholder } = pictureBox(picture.width, picture.height, aspect);
   const image = (
     <Image
-      source={{ uri: src }}
-      accessible={!href && !!alt}
-      accessibilityLabel={alt}
+      source={{ uri: picture.src }}
+      accessible={!href && !!picture.alt}
+      accessibilityLabel={picture.alt}
       accessibilityIgnoresInvertColors
       resizeMode="contain"
       onLoad={onLoad}
       onError={() => setFailed(true)}
-      style={[styles.image, { aspectRatio: aspect ?? PLACEHOLDER_ASPECT }, aspect === null && styles.placeholder]}
+      style={[box, placeholder && styles.placeholder]}
     />
   );
   if (href === undefined) return <View style={margins}>{image}</View>;
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={alt} onPress={() => look.onLinkPress(href)} style={margins}>
+    <Pressable accessibilityRole="link" accessibilityLabel={picture.alt} onPress={() => look.onLinkPress(href)} style={margins}>
       {image}
+    </Pressable>
+  );
+}
+
+/** Embedded media the body cannot play: a card that opens it outside the app. */
+function EmbedCardView({ card, look, margins }: { card: EmbedCard; look: Look; margins: TextStyle }) {
+  const title = EMBED_TITLES[card.kind];
+  return (
+    <Pressable
+      testID="article-embed"
+      accessibilityRole="link"
+      accessibilityLabel={`${title}, ${card.site}`}
+      onPress={() => look.onEmbedPress(card.href)}
+      style={[styles.card, margins]}
+    >
+      <View style={styles.cardBadge}>
+        <View style={card.kind === 'page' ? styles.cardArrow : styles.cardPlay} />
+      </View>
+      <View style={styles.cardText}>
+        <Text style={styles.cardTitle}>{title}</Text>
+        <Text style={styles.cardSite} numberOfLines={1}>
+          {card.site}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -75,47 +125,106 @@ function finalBreak(nodes: HtmlNode[]): HtmlElement | null {
   return typeof node !== 'string' && node?.tag === 'br' ? node : null;
 }
 
-function inline(nodes: HtmlNode[], family: string | undefined, look: Look, skip: HtmlElement | null): ReactNode[] {
+const plainText = (nodes: HtmlNode[]): string | undefined =>
+  nodes.every((node) => typeof node === 'string') ? (nodes as string[]).join('') : undefined;
+
+interface Inline {
+  family: string | undefined;
+  size: number;
+}
+
+function inline(nodes: HtmlNode[], font: Inline, look: Look, skip: HtmlElement | null): ReactNode[] {
   return nodes.map((node, index) => {
     if (typeof node === 'string') return node;
-    const inner = (innerFamily: string | undefined) => inline(node.children, innerFamily, look, skip);
+    const inner = (innerFont: Inline = font) => inline(node.children, innerFont, look, skip);
     switch (node.tag) {
       case 'br':
         return node === skip ? null : '\n';
       case 'b':
       case 'strong':
         return (
-          <Text key={index} style={{ fontFamily: boldFamily(family), fontWeight: 'bold' }}>
-            {inner(boldFamily(family))}
+          <Text key={index} style={{ fontFamily: boldFamily(font.family), fontWeight: 'bold' }}>
+            {inner({ ...font, family: boldFamily(font.family) })}
           </Text>
         );
       case 'i':
       case 'em':
         return (
           <Text key={index} style={styles.italic}>
-            {inner(family)}
+            {inner()}
           </Text>
+        );
+      case 'u':
+      case 's':
+        return (
+          <Text key={index} style={node.tag === 'u' ? styles.underline : styles.struck}>
+            {inner()}
+          </Text>
+        );
+      case 'mark':
+        return (
+          <Text key={index} style={styles.mark}>
+            {inner()}
+          </Text>
+        );
+      case 'code':
+        return (
+          <Text key={index} style={styles.code}>
+            {inner({ ...font, family: 'monospace' })}
+          </Text>
+        );
+      case 'small':
+      case 'sup':
+      case 'sub': {
+        const text = node.tag === 'small' ? undefined : plainText(node.children);
+        const raised = node.tag !== 'small' && text !== undefined ? scriptText(node.tag, text) : undefined;
+        if (raised !== undefined) return raised;
+        const size = Math.round(font.size * (node.tag === 'small' ? 0.85 : 0.75));
+        return (
+          <Text key={index} style={{ fontSize: size }}>
+            {inner({ ...font, size })}
+          </Text>
+        );
+      }
+      case 'img':
+        return (
+          <Image
+            key={index}
+            source={{ uri: node.src }}
+            accessible={!!node.alt}
+            accessibilityLabel={node.alt}
+            accessibilityIgnoresInvertColors
+            style={{ width: node.width, height: node.height }}
+          />
         );
       case 'a': {
         const { href } = node;
-        if (href === undefined) return <Fragment key={index}>{inner(family)}</Fragment>;
+        if (href === undefined) return <Fragment key={index}>{inner()}</Fragment>;
         return (
           <Text key={index} accessibilityRole="link" style={look.link} onPress={() => look.onLinkPress(href)}>
-            {inner(look.link.fontFamily ?? family)}
+            {inner({ ...font, family: look.link.fontFamily ?? font.family })}
           </Text>
         );
       }
       default:
-        return <Fragment key={index}>{inner(family)}</Fragment>;
+        return <Fragment key={index}>{inner()}</Fragment>;
     }
   });
 }
 
 type Item = { run: HtmlNode[] } | { block: HtmlElement };
 
-const isBlock = (node: HtmlNode): node is HtmlElement =>
-  typeof node !== 'string' &&
-  (node.tag in BLOCK_MARGINS || node.tag === 'p' || node.tag === 'li' || (node.tag === 'a' && node.children[0] !== undefined && typeof node.children[0] !== 'string' && node.children[0].tag === 'img'));
+const isPictureLink = (node: HtmlElement) => {
+  const first = node.children[0];
+  return node.tag === 'a' && node.children.length === 1 && typeof first !== 'string' && first.tag === 'img' && !isInlinePicture(first.width, first.height);
+};
+
+const isBlock = (node: HtmlNode): node is HtmlElement => {
+  if (typeof node === 'string') return false;
+  if (node.tag === 'img') return !isInlinePicture(node.width, node.height);
+  if (node.tag === 'a') return isPictureLink(node);
+  return !INLINE_TAGS.has(node.tag);
+};
 
 function items(nodes: HtmlNode[]): Item[] {
   const out: Item[] = [];
@@ -143,7 +252,7 @@ function marginsOf(item: Item, look: Look): Margins {
 
 function textRun(nodes: HtmlNode[], textStyle: StyleProp<TextStyle>, look: Look, extra: TextStyle, key: number, header = false) {
   const flat = StyleSheet.flatten(textStyle);
-  const content = inline(nodes, flat?.fontFamily, look, finalBreak(nodes));
+  const content = inline(nodes, { family: flat?.fontFamily, size: flat?.fontSize ?? 14 }, look, finalBreak(nodes));
   return (
     <Text key={key} style={[textStyle, extra]} accessibilityRole={header ? 'header' : undefined}>
       {/* A run that is only a line break still takes its line. */}
@@ -152,18 +261,53 @@ function textRun(nodes: HtmlNode[], textStyle: StyleProp<TextStyle>, look: Look,
   );
 }
 
+interface List {
+  tag: 'ul' | 'ol';
+  start: number;
+}
+
 interface Flow {
   textStyle: StyleProp<TextStyle>;
   look: Look;
   /** The list the items belong to, for their markers. */
-  list?: 'ul' | 'ol';
+  list?: List;
+}
+
+/** A table: its caption, then each row with its cells side by side, as wide as the columns they span. */
+function TableView({ table, textStyle, look, spacing }: { table: HtmlElement; textStyle: StyleProp<TextStyle>; look: Look; spacing: TextStyle }) {
+  const captions: HtmlElement[] = [];
+  const rows: { row: HtmlElement; head: boolean }[] = [];
+  for (const child of table.children) {
+    if (typeof child === 'string') continue;
+    if (child.tag === 'caption') captions.push(child);
+    else if (child.tag === 'tr') rows.push({ row: child, head: false });
+    else for (const row of child.children) if (typeof row !== 'string') rows.push({ row, head: child.tag === 'thead' });
+  }
+  return (
+    <View role="table" style={[styles.table, spacing]}>
+      {captions.map((caption, index) => block(caption, [textStyle, styles.caption], look, {}, index))}
+      {rows.map(({ row, head }, r) => (
+        <View key={`r${r}`} role="row" style={[styles.row, r > 0 && styles.rowRule]}>
+          {row.children.map((cell, c) => {
+            if (typeof cell === 'string') return null;
+            const header = head || cell.tag === 'th';
+            return (
+              <View key={c} role={header ? 'columnheader' : 'cell'} style={[styles.cell, { flex: cell.span ?? 1 }, c > 0 && styles.cellRule]}>
+                {flow(cell.children, { textStyle: header ? [textStyle, styles.headerCell] : textStyle, look })}
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
 }
 
 /** Blocks one under the other, each margin collapsed with its neighbour's. */
 function flow(nodes: HtmlNode[], { textStyle, look, list }: Flow): ReactNode[] {
   const all = items(nodes);
   let previousBottom = 0;
-  let number = 0;
+  let number = (list?.start ?? 1) - 1;
   return all.map((item, index) => {
     const [top, bottom] = marginsOf(item, look);
     const spacing: TextStyle = { marginTop: index === 0 ? top : Math.max(top, previousBottom) - previousBottom, marginBottom: bottom };
@@ -173,38 +317,59 @@ function flow(nodes: HtmlNode[], { textStyle, look, list }: Flow): ReactNode[] {
     switch (element.tag) {
       case 'p':
         return block(element, [textStyle, look.paragraph], look, spacing, index);
-      case 'h2':
-      case 'h3':
-      case 'h4':
-        return block(element, [textStyle, styles[element.tag]], look, spacing, index, true);
+      case 'div':
+        return block(element, [textStyle, look.paragraph], look, spacing, index);
+      case 'pre':
+        return block(element, [textStyle, styles.pre], look, spacing, index);
+      case 'dt':
+        return block(element, [textStyle, styles.term], look, spacing, index);
+      case 'figcaption':
+        return block(element, [textStyle, styles.caption], look, spacing, index);
       case 'ul':
       case 'ol':
         return (
-          <View key={index} style={spacing}>
-            {flow(element.children, { textStyle, look, list: element.tag })}
+          <View key={index} role="list" style={spacing}>
+            {flow(element.children, { textStyle, look, list: { tag: element.tag, start: element.start ?? 1 } })}
           </View>
         );
       case 'li':
         number++;
         return (
-          <View key={index} style={[styles.item, spacing]}>
-            <Text style={[textStyle, styles.marker]}>{list === 'ol' ? `${number}.` : '•'}</Text>
+          <View key={index} role="listitem" style={[styles.item, spacing]}>
+            <Text style={[textStyle, styles.marker]}>{list?.tag === 'ol' ? `${number}.` : '•'}</Text>
             <View style={styles.itemBody}>{flow(element.children, { textStyle, look })}</View>
           </View>
         );
       case 'blockquote':
+      case 'dd':
+      case 'dl':
+      case 'figure':
         return (
-          <View key={index} style={[styles.quote, spacing]}>
+          <View key={index} style={[element.tag === 'blockquote' ? styles.quote : element.tag === 'dd' ? styles.definition : null, spacing]}>
             {flow(element.children, { textStyle, look })}
           </View>
         );
+      case 'table':
+        return <TableView key={index} table={element} textStyle={textStyle} look={look} spacing={spacing} />;
+      case 'hr':
+        return <View key={index} style={[styles.rule, spacing]} />;
+      case 'card':
+        return <EmbedCardView key={index} card={element.card!} look={look} margins={spacing} />;
       case 'img':
-        return <ArticleImage key={index} src={element.src!} alt={element.alt} look={look} margins={spacing} />;
-      default: {
+        return <ArticleImage key={index} picture={element} look={look} margins={spacing} />;
+      case 'a':
         // A link around a picture.
-        const picture = element.children[0] as HtmlElement;
-        return <ArticleImage key={index} src={picture.src!} alt={picture.alt} href={element.href} look={look} margins={spacing} />;
-      }
+        return <ArticleImage key={index} picture={element.children[0] as HtmlElement} href={element.href} look={look} margins={spacing} />;
+      default:
+        if (HEADINGS.has(element.tag)) {
+          return block(element, [textStyle, styles[element.tag as 'h1']], look, spacing, index, true);
+        }
+        // A table's part out of place: its content still shows.
+        return (
+          <View key={index} style={spacing}>
+            {flow(element.children, { textStyle, look })}
+          </View>
+        );
     }
   });
 }
@@ -222,29 +387,90 @@ function block(element: HtmlElement, textStyle: StyleProp<TextStyle>, look: Look
 
 /**
  * Lays out HTML as native text and pictures; nothing in it runs. The markup
- * is read once per body; only web links are pressable.
+ * is read once per body; only web links are pressable, and embedded media
+ * are cards that open in the browser.
  */
-export const HtmlView = memo(function HtmlView({ html, contentWidth, onLinkPress, paragraphStyle, linkStyle }: HtmlBodyProps) {
-  const tree = useMemo(() => readArticleHtml(html), [html]);
+export const HtmlView = memo(function HtmlView({
+  html,
+  contentWidth,
+  onLinkPress,
+  paragraphStyle,
+  linkStyle,
+  site = defaultSite(),
+  onEmbedPress = openInBrowser,
+}: HtmlBodyProps) {
+  const tree = useMemo(() => readArticleHtml(html, site), [html, site]);
   const look = useMemo<Look>(() => {
     const paragraph = splitMargins(paragraphStyle ?? defaultParagraphStyle);
-    return { paragraph: paragraph.style, paragraphMargins: paragraph.margins, link: linkStyle ?? defaultLinkStyle, onLinkPress };
-  }, [paragraphStyle, linkStyle, onLinkPress]);
+    return { paragraph: paragraph.style, paragraphMargins: paragraph.margins, link: linkStyle ?? defaultLinkStyle, onLinkPress, onEmbedPress };
+  }, [paragraphStyle, linkStyle, onLinkPress, onEmbedPress]);
   const content = useMemo(() => flow(tree, { textStyle: styles.base, look }), [tree, look]);
   return <View style={{ width: contentWidth }}>{content}</View>;
 });
+
+const CARD_BADGE = 40;
 
 const styles = StyleSheet.create({
   // Text outside paragraphs, as the browser draws it.
   base: { fontFamily: fonts.regular, fontSize: 14, color: DARK_GREY },
   italic: { fontStyle: 'italic' },
+  underline: { textDecorationLine: 'underline' },
+  struck: { textDecorationLine: 'line-through' },
+  mark: { backgroundColor: colors.highlight },
+  code: { fontFamily: 'monospace' },
+  h1: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 24, lineHeight: 30 },
   h2: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 21, lineHeight: 27 },
   h3: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 18, lineHeight: 24 },
   h4: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 16, lineHeight: 22 },
+  h5: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 15, lineHeight: 20 },
+  h6: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 14, lineHeight: 19 },
+  pre: { fontFamily: 'monospace', fontSize: 13 },
+  term: { fontFamily: fonts.bold, fontWeight: 'bold' },
+  definition: { marginLeft: 20 },
+  caption: { fontSize: 13, color: colors.textGrey },
   item: { flexDirection: 'row' },
   marker: { minWidth: 18, marginRight: 6, textAlign: 'right' },
   itemBody: { flex: 1 },
   quote: { borderLeftWidth: 3, borderLeftColor: colors.controlsGrey, paddingLeft: 10, marginLeft: 4 },
-  image: { width: '100%' },
+  table: { borderWidth: 1, borderColor: colors.separator },
+  row: { flexDirection: 'row' },
+  rowRule: { borderTopWidth: 1, borderTopColor: colors.separator },
+  cell: { paddingHorizontal: 6, paddingVertical: 4 },
+  cellRule: { borderLeftWidth: 1, borderLeftColor: colors.separator },
+  headerCell: { fontFamily: fonts.bold, fontWeight: 'bold' },
+  rule: { height: 1, backgroundColor: colors.separator },
   placeholder: { backgroundColor: colors.lightGrey },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.separator,
+    borderRadius: 8,
+    padding: 10,
+  },
+  cardBadge: {
+    width: CARD_BADGE,
+    height: CARD_BADGE,
+    borderRadius: CARD_BADGE / 2,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  // A triangle pointing right, drawn with borders.
+  cardPlay: {
+    width: 0,
+    height: 0,
+    marginLeft: 4,
+    borderTopWidth: 9,
+    borderBottomWidth: 9,
+    borderLeftWidth: 14,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+    borderLeftColor: colors.white,
+  },
+  cardArrow: { width: 12, height: 12, borderTopWidth: 3, borderRightWidth: 3, borderColor: colors.white, transform: [{ rotate: '45deg' }], marginRight: 4 },
+  cardText: { flex: 1 },
+  cardTitle: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 15, color: DARK_GREY },
+  cardSite: { fontFamily: fonts.regular, fontSize: 12, color: colors.textGrey },
 });

@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+import { settings } from '../config/settings';
 import { colors, fonts } from '../config/theme';
 
 export interface HtmlBodyProps {
@@ -6,13 +7,20 @@ export interface HtmlBodyProps {
   html: string;
   /** Width available to the text and pictures (normally W). */
   contentWidth: number;
-  /** A tap on a link, with its address as written in the markup. */
+  /** A tap on a link, with its address (made absolute against `site`). */
   onLinkPress: (href: string) => void;
   /** Replaces the paragraph style (default "Roboto-Regular" 16, dark grey, no space around). */
   paragraphStyle?: TextStyle;
   /** Replaces the link style (default bold red). */
   linkStyle?: TextStyle;
+  /** The address relative and protocol-relative addresses of the body are read against (default `baseUrl`). */
+  site?: string;
+  /** A tap on the card of embedded media, with the page it opens (default: the system browser). */
+  onEmbedPress?: (href: string) => void;
 }
+
+/** The body comes from the station's service, so its own addresses are read against the service's. */
+export const defaultSite = () => settings.baseUrl;
 
 export const DARK_GREY = '#444444';
 

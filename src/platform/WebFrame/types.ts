@@ -7,9 +7,9 @@ export interface WebFrameProps {
   /** The page to show; a new address loads the new page. */
   source: { uri: string };
   /**
-   * A page has finished loading; never called for a page that failed to load.
-   * In the browser only the station's pages tell it: they post
-   * `{ "type": "page-ready" }` to the frame's parent from their own origin.
+   * A page has finished loading; never called for a page that could not be
+   * loaded (a refused, dropped or unanswered connection). It may come again
+   * when the member goes on to another page in the frame.
    */
   onLoadEnd?: () => void;
   /** A message the page posted (`window.ReactNativeWebView.postMessage` on the phone, `parent.postMessage` on the web). */

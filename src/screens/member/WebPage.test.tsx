@@ -20,7 +20,8 @@ afterEach(() => openURL.mockRestore());
 
 const frame = () => screen.getByTestId('web-page');
 const post = (data: string, url: string) => act(() => frame().props.onMessage({ nativeEvent: { data, url } }));
-const header = () => screen.queryByLabelText('Kembali');
+// The header bar is the only one with the logo.
+const header = () => screen.queryByLabelText('Vantiro Orvo');
 
 async function show(at: readonly (string | readonly [string, Record<string, unknown>])[], session?: Record<string, string>) {
   await renderApp({ session, at });
@@ -59,12 +60,21 @@ describe('the web pages', () => {
   it('hides the advertising page’s header for good once the service’s page posts a message', async () => {
     await show(['App', 'TAB_5', 'Beriklan'], MEMBER);
     expect(header()).toBeTruthy();
+    expect(screen.queryByTestId('web-page-back')).toBeNull();
     await post('', page('ads_api.php?email=x'));
     expect(header()).toBeNull();
     expect(screen.getByTestId('header-hidden')).toBeTruthy();
     fireEvent(frame(), 'load');
     await post('show', page('ads_api.php?email=x'));
     expect(header()).toBeNull();
+  });
+
+  it('keeps a way back on the advertising page once its header is hidden', async () => {
+    await show(['App', 'TAB_5', 'ProfileScreen', 'Beriklan'], MEMBER);
+    await post('', page('ads_api.php?email=x'));
+    expect(header()).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText('Kembali')));
+    expect(shownPath()).toBe('App/TAB_5/Auth/ProfileScreen');
   });
 
   it.each([

@@ -5,7 +5,9 @@ import { readEmail } from '../../toolkit/memberList';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import { useNavigatorId, useRouteName } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
-import { TopBar } from '../../widgets/TopBar';
+import { IconButton, TopBar } from '../../widgets/TopBar';
+import { A11Y } from '../../widgets/a11y';
+import { BackArrowIcon } from '../../widgets/artwork';
 import { colors, fonts } from '../../config/theme';
 import { WaitPanel } from '../../widgets/WaitPanel';
 
@@ -64,8 +66,9 @@ export function WebPage() {
   }
 
   const onBack = atRoot ? () => open('Introdution') : goBack;
+  const headerHidden = form.hidesHeader && state.tutupheader;
   const TutupHeader = () => {
-    if (form.hidesHeader && state.tutupheader) return <View testID="header-hidden" style={styles.hiddenHeader} />;
+    if (headerHidden) return <View testID="header-hidden" style={styles.hiddenHeader} />;
     if (form.header === 'title') return <TopBar onBack={onBack} title="PRIVACY POLICE" right={<View style={styles.balance} />} />;
     return <TopBar onBack={onBack} />;
   };
@@ -78,10 +81,24 @@ export function WebPage() {
         {state.isLoading ? (
           <WaitPanel testID="web-page-wait" />
         ) : null}
+        {headerHidden ? (
+          // Without its header the page still has a way back.
+          <IconButton
+            testID="web-page-back"
+            label={A11Y.back}
+            icon={<BackArrowIcon size={20} color={colors.white} />}
+            onPress={onBack}
+            width={BACK_SIZE}
+            height={BACK_SIZE}
+            style={styles.floatingBack}
+          />
+        ) : null}
       </View>
     </View>
   );
 }
+
+const BACK_SIZE = 36;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
@@ -91,4 +108,5 @@ const styles = StyleSheet.create({
   balance: { width: 30 },
   body: { flex: 1, marginTop: 5 },
   page: { flex: 1 },
+  floatingBack: { position: 'absolute', top: 8, left: 8, borderRadius: BACK_SIZE / 2, backgroundColor: colors.backdrop },
 });

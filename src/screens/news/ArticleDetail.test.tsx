@@ -328,6 +328,26 @@ describe('links in the body', () => {
   });
 });
 
+describe('media embedded in the body', () => {
+  it.each([
+    ['an article form', ['Artikel1', { id_news: '7' }]],
+    ['a video form', ['VideoNews', { id_news: '7', video_news: 'http://video.test/7.mp4' }]],
+  ] as const)('open the video’s own page in the browser from %s, and only its page', async (_, route) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const browser = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await renderApp({ session: MEMBER, at: ['App', 'TAB_1', route] });
+    await settle();
+    await answerDetail([detailOf({ article_news: '<p>Tonton cuplikannya:</p><iframe src="//www.youtube.com/embed/dQw4w9WgXcQ?rel=0"></iframe>' })]);
+    expect(screen.getByText('Tonton video')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('article-embed'));
+    await settle();
+    expect(browser.mock.calls).toEqual([['https://www.youtube.com/watch?v=dQw4w9WgXcQ']]);
+    expect(alert).not.toHaveBeenCalled();
+    alert.mockRestore();
+    browser.mockRestore();
+  });
+});
+
 describe('related items open the paired routes', () => {
   it('from Artikel2 a related article returns to the Artikel1 below with the new article', async () => {
     await renderApp({ session: MEMBER, at: ['App', 'TAB_1', ['Artikel1', { id_news: '1' }], ['Artikel2', { id_news: '2' }]] });

@@ -1,4 +1,5 @@
 export {
+  BackArrowIcon,
   BookmarkIcon,
   PencilIcon,
   SearchIcon,
