@@ -15,9 +15,11 @@ export type ServiceResult<T = unknown> =
   | { ok: true; value: T; status: number }
   /**
    * No reply (network failure) or a reply that is not JSON; `error` is the
-   * error's text. `wrongShape`: JSON, but not the record the request reads.
+   * error's text, for the log. `wrongShape`: JSON, but not the record the
+   * request reads. `refusal`: the service's own words of refusal, for the
+   * member (`failureText`).
    */
-  | { ok: false; error: string; status?: number; wrongShape?: true };
+  | { ok: false; error: string; status?: number; wrongShape?: true; refusal?: string };
 
 type Fetch = typeof fetch;
 

@@ -191,7 +191,7 @@ describe('writes the backend refuses', () => {
   ])('%s: a JSON error object with a 4xx status is a failure carrying its message; any 2xx JSON is success', async (_name, send, path) => {
     const refused = send();
     await fake.take(path).respond({ error: 'phone-taken', message: 'Nomor telepon sudah dipakai akun lain.' }, 409);
-    await expect(refused).resolves.toEqual({ ok: false, error: 'Nomor telepon sudah dipakai akun lain.', status: 409 });
+    await expect(refused).resolves.toMatchObject({ ok: false, refusal: 'Nomor telepon sudah dipakai akun lain.', status: 409 });
     const serverError = send();
     await fake.take(path).respond('ok', 500);
     await expect(serverError).resolves.toMatchObject({ ok: false, status: 500 });

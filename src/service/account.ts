@@ -29,12 +29,9 @@ export function checkmail(phone: string): Promise<ServiceResult> {
  */
 function refusedUnlessSuccess<T>(result: ServiceResult<T>): ServiceResult<T> {
   if (!result.ok || (result.status >= 200 && result.status < 300)) return result;
-  const refusal = result.value as { message?: unknown; error?: unknown } | null;
-  const reason =
-    refusal && typeof refusal === 'object' && typeof refusal.message === 'string' && refusal.message !== ''
-      ? refusal.message
-      : 'The service refused the request (HTTP ' + result.status + ').';
-  return { ok: false, error: reason, status: result.status };
+  const reply = result.value as { message?: unknown; error?: unknown } | null;
+  const refusal = reply && typeof reply === 'object' && typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : undefined;
+  return { ok: false, error: `refused (HTTP ${result.status})`, status: result.status, ...(refusal ? { refusal } : {}) };
 }
 
 interface AccountSetup {

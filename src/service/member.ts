@@ -1,5 +1,6 @@
 import { isObject, isText, listOf, readReply, rowsOf, readBookmarkItem, readNotificationItem, readProductItem, readRedemptionDetail, readRedemptionItem, type BookmarkItem, type NotificationItem, type ProductItem, type RedemptionDetail, type RedemptionItem } from './records';
 import { service, type Email, type ServiceResult } from './ServiceClient';
+import { failureText } from './failureText';
 
 const NOTIF = 'member_notif_api.php';
 const BOOKMARK = 'bookmark_api.php';
@@ -119,12 +120,13 @@ export function saveShippingAddress(idRedeem: string, form: ShippingAddress): Pr
  * (another status, with the service's error object) or a failed request is
  * not, with the text to show.
  */
+/** A saved address, or the sentence that tells the member why not. */
 export function addressOutcome(result: ServiceResult): { saved: true } | { saved: false; error: string } {
-  if (!result.ok) return { saved: false, error: result.error };
+  if (!result.ok) return { saved: false, error: failureText(result, 'address') };
   if (result.status >= 200 && result.status < 300) return { saved: true };
   const value = result.value;
-  const message = isObject(value) && typeof value.message === 'string' && value.message !== '' ? value.message : undefined;
-  return { saved: false, error: message ?? `The request failed with status ${result.status}.` };
+  const message = isObject(value) && typeof value.message === 'string' && value.message.trim() !== '' ? value.message : undefined;
+  return { saved: false, error: failureText({ ok: false, error: `refused (HTTP ${result.status})`, status: result.status, ...(message ? { refusal: message } : {}) }, 'address') };
 }
 
 export function adsPageUrl(email: Email): string {

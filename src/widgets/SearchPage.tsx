@@ -11,6 +11,7 @@ import { Separator } from './Separator';
 import { showToast } from './Toast';
 import { IconButton, TopBar } from './TopBar';
 import { colors, fonts } from '../config/theme';
+import { failureText } from '../service/failureText';
 
 const EMPTY_SEARCH_TOAST = 'Masukan keyword yang anda cari.';
 
@@ -47,7 +48,7 @@ export function SearchPage<T>({ placeholder, search, renderItem, keyOf, testID }
     void search(text).then((reply) => {
       // A failed request is told; a reply that is no list changes nothing.
       if (reply.ok) setState({ dataSourceSearch: reply.value });
-      else if (!reply.wrongShape) showSystemAlert(reply.error);
+      else if (!reply.wrongShape) showSystemAlert(failureText(reply, 'search'));
     });
   };
 

@@ -6,6 +6,7 @@ import { installFakePhoneAuth } from '../../../test/fakePhoneAuth';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { navigationRef } from '../../toolkit/navigation/open';
+import { FAILURE_TEXTS } from '../../service/failureText';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({ manipulateAsync: jest.fn(), SaveFormat: { JPEG: 'jpeg' } }));
@@ -158,8 +159,8 @@ describe('the edit profile screen', () => {
 
   it.each([
     ['a refusal with status 409', (r: ReturnType<typeof fake.take>) => r.respond({ error: 'phone-taken', message: 'Nomor telepon sudah dipakai akun lain.' }, 409), 'Nomor telepon sudah dipakai akun lain.'],
-    ['no connection', (r: ReturnType<typeof fake.take>) => r.fail(), 'Network request failed'],
-    ['a reply that is not JSON', (r: ReturnType<typeof fake.take>) => r.respondText('Fatal error'), expect.stringContaining('JSON')],
+    ['no connection', (r: ReturnType<typeof fake.take>) => r.fail(), FAILURE_TEXTS.offline],
+    ['a reply that is not JSON', (r: ReturnType<typeof fake.take>) => r.respondText('Fatal error'), FAILURE_TEXTS.unreadable],
   ])('shows %s as a failure: an alert, no toast, the fields kept and nothing uploaded', async (_w, settleIt, message) => {
     await openEditor();
     await choosePicture();

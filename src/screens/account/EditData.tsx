@@ -17,6 +17,7 @@ import { colors } from '../../config/theme';
 import { emailProblem, nameProblem } from './accountChecks';
 import { LabelledField, WideButton, formStyles } from './formParts';
 import { phoneNumberProblem, SIGN_IN_MIN_LENGTH } from './phoneNumber';
+import { failureText } from '../../service/failureText';
 
 interface State {
   changeName: string;
@@ -102,7 +103,7 @@ export function EditData({ params }: ScreenProps<'EditData'>) {
     }
     void saving.run(() => editAccount(changeEmail, { name: changeName, phone: changeNoTelpon }))?.then((reply) => {
       if (!reply.ok) {
-        showSystemAlert(reply.error);
+        showSystemAlert(failureText(reply, 'profile edit'));
         return;
       }
       goBack();

@@ -21,6 +21,7 @@ import { TopBar } from '../../widgets/TopBar';
 import { colors, fonts } from '../../config/theme';
 import { settings } from '../../config/settings';
 import { ABOUT_TEXT, AccountBottomBar, MenuEntry, MenuIcon, RATING_TEXT } from './accountParts';
+import { failureText } from '../../service/failureText';
 
 interface State {
   checkingSignedInStatus: boolean;
@@ -68,7 +69,7 @@ export function GoogleScreen() {
     if (!user) return;
     void googleSignin({ name: user.name, email: user.email }).then(async (reply) => {
       if (!reply.ok) {
-        showSystemAlert(reply.error);
+        showSystemAlert(failureText(reply, 'google sign-in'));
         return;
       }
       await SessionStore.signIn(user.email, 'google');

@@ -16,6 +16,7 @@ import { showToast } from '../../widgets/Toast';
 import { TopBar } from '../../widgets/TopBar';
 import { colors, fonts } from '../../config/theme';
 import { WideButton } from './formParts';
+import { failureText } from '../../service/failureText';
 
 interface State {
   userTelepon: string;
@@ -129,7 +130,7 @@ export function OTP({ params }: ScreenProps<'OTP' | 'OTP_EditData'>) {
     const { phoneTelepon } = stateRef.current;
     void checkmail(phoneTelepon).then(async (reply) => {
       if (!reply.ok) {
-        showSystemAlert(reply.error);
+        showSystemAlert(failureText(reply, 'checkmail'));
         return;
       }
       if (isText(reply.value, 'empty')) {

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { navigationRef } from '../../toolkit/navigation/open';
+import { FAILURE_TEXTS } from '../../service/failureText';
 
 const fake = installFakeService();
 const SIGNUP = 'account_api.php?action=signup';
@@ -79,8 +80,8 @@ describe('registration', () => {
   });
 
   it.each([
-    ['no connection', (r: ReturnType<typeof fake.take>) => r.fail(), 'Network request failed'],
-    ['a reply that is not JSON', (r: ReturnType<typeof fake.take>) => r.respondText('oops'), expect.stringContaining('JSON')],
+    ['no connection', (r: ReturnType<typeof fake.take>) => r.fail(), FAILURE_TEXTS.offline],
+    ['a reply that is not JSON', (r: ReturnType<typeof fake.take>) => r.respondText('oops'), FAILURE_TEXTS.unreadable],
   ])('%s shows a system alert with the error and no box', async (_w, settleIt, text) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await renderApp({ at: guest });

@@ -12,6 +12,7 @@ import { useWindowSize } from '../../toolkit/windowSize';
 import { colors, fonts } from '../../config/theme';
 import { FormHeader, LabelledField, TextButton, WideButton, formStyles } from './formParts';
 import { formatPhoneNumber, phoneNumberProblem, REGISTER_MIN_LENGTH } from './phoneNumber';
+import { failureText } from '../../service/failureText';
 
 interface State {
   userPhone: string;
@@ -44,7 +45,7 @@ export function Register() {
     }
     // One registration in flight; the button shows it.
     void registering.run(() => signup(userPhone))?.then((reply) => {
-      if (!reply.ok) showSystemAlert(reply.error);
+      if (!reply.ok) showSystemAlert(failureText(reply, 'registration'));
       else if (isText(reply.value, 'registered')) setState({ registeredBox: true });
       else setState({ successBox: true });
     });

@@ -4,6 +4,7 @@ import { installFakeService, type FakeService } from '../../../test/fakeService'
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { navigationRef } from '../../toolkit/navigation/open';
 import { TOAST_DURATION } from '../../widgets/Toast';
+import { FAILURE_TEXTS } from '../../service/failureText';
 
 // One fake clock for the whole file: the toasts and the navigators' own
 // work run on it throughout.
@@ -134,8 +135,8 @@ describe('the article search', () => {
   });
 
   it.each([
-    ['fails', (f: FakeService) => f.take(SEARCH).fail('Network request failed'), 'Network request failed'],
-    ['is not JSON', (f: FakeService) => f.take(SEARCH).respondText('<html>Error</html>', 500), expect.stringMatching(/\S/)],
+    ['fails', (f: FakeService) => f.take(SEARCH).fail('Network request failed'), FAILURE_TEXTS.offline],
+    ['is not JSON', (f: FakeService) => f.take(SEARCH).respondText('<html>Error</html>', 500), FAILURE_TEXTS.refused],
   ])('shows the error in a system alert when the search %s, and keeps the earlier results', async (_, answer, text) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await searchScreen();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
+import { FAILURE_TEXTS } from '../../service/failureText';
 
 jest.useFakeTimers();
 
@@ -135,9 +136,9 @@ describe('the shipping address form', () => {
       (f: FakeService) => f.take(ADDRESS).respond({ error: 'already-shipped', message: 'Hadiah sudah dikirim; alamat tidak dapat diubah.' }, 409),
       'Hadiah sudah dikirim; alamat tidak dapat diubah.',
     ],
-    ['a 500 without a message', (f: FakeService) => f.take(ADDRESS).respond('error', 500), 'The request failed with status 500.'],
-    ['a failed request', (f: FakeService) => f.take(ADDRESS).fail('Network request failed'), 'Network request failed'],
-    ['a reply that is not JSON', (f: FakeService) => f.take(ADDRESS).respondText('<b>Fatal</b>'), expect.stringContaining('JSON')],
+    ['a 500 without a message', (f: FakeService) => f.take(ADDRESS).respond('error', 500), FAILURE_TEXTS.refused],
+    ['a failed request', (f: FakeService) => f.take(ADDRESS).fail('Network request failed'), FAILURE_TEXTS.offline],
+    ['a reply that is not JSON', (f: FakeService) => f.take(ADDRESS).respondText('<b>Fatal</b>'), FAILURE_TEXTS.unreadable],
   ])('shows the system alert for %s and keeps the form as typed', async (_, answer, message) => {
     await form();
     type(GOOD);

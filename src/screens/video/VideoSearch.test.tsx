@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { navigationRef } from '../../toolkit/navigation/open';
+import { FAILURE_TEXTS } from '../../service/failureText';
 
 jest.useFakeTimers();
 
@@ -112,8 +113,8 @@ describe('the video search', () => {
   });
 
   it.each([
-    ['fails', () => fake.take(SEARCH).fail('Network request failed'), 'Network request failed'],
-    ['is not JSON', () => fake.take(SEARCH).respondText('<html>Error</html>', 500), expect.stringMatching(/\S/)],
+    ['fails', () => fake.take(SEARCH).fail('Network request failed'), FAILURE_TEXTS.offline],
+    ['is not JSON', () => fake.take(SEARCH).respondText('<html>Error</html>', 500), FAILURE_TEXTS.refused],
   ])('shows the error in a system alert when the search %s, keeping the results', async (_how, settleIt, text) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await searchScreen();
