@@ -40,6 +40,7 @@ if (!findChromium()) {
 const steps = [
   ['type-check', 'npm', ['run', '-s', 'typecheck']],
   ['lint', 'npm', ['run', '-s', 'lint']],
+  ['browser fonts match their sources', 'node', ['scripts/subset-fonts.mjs', '--check']],
   ['app tests (jest)', 'npx', ['jest', '--ci']],
   ['station service tests', 'npm', ['run', '-s', 'test:server']],
   ['Android bundle', 'npm', ['run', '-s', 'check:android']],

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from './FontAwesome5';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { RouteTarget } from '../toolkit/navigation/open';
 import { isText, type NewsItem } from '../service/records';
