@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { createMessageStore, type MessageStore } from '../../platform/messageStore';
 import { MediaControls, type MediaControlsProps, type PlayerState } from './MediaControls';
 import type { VideoPlayerHandle } from './playerTypes';
@@ -150,9 +150,14 @@ type PlaybackControlsProps = Omit<
   hideLoading?: boolean;
 };
 
-/** The MediaControls of a playback; the only part that re-renders with the position. */
+const noTicks = () => () => {};
+
+/**
+ * The MediaControls of a playback; the only part that re-renders with the
+ * position, and only while it shows the time (Live TV upright shows none).
+ */
 export function PlaybackControls({ playback, hideLoading = false, ...rest }: PlaybackControlsProps) {
-  const progress = playback.time.useValue();
+  const progress = useSyncExternalStore(rest.showTime === false ? noTicks : playback.time.subscribe, playback.time.get);
   return (
     <MediaControls
       {...rest}
