@@ -31,8 +31,12 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/__fakes__/**'],
     rules: {
       'import/no-restricted-paths': ['error', { zones }],
-      // The barrel brings every icon set and its font into the bundle.
-      'no-restricted-imports': ['error', { paths: [{ name: '@expo/vector-icons', message: "Import the one icon set: '@expo/vector-icons/FontAwesome5'." }] }],
+      // The barrel brings every icon set and its font into the bundle, the package's FontAwesome5 the names of
+      // every glyph and, in the browser, the full fonts.
+      'no-restricted-imports': ['error', { paths: [
+        { name: '@expo/vector-icons', message: "Draw glyphs with src/widgets/FontAwesome5." },
+        { name: '@expo/vector-icons/FontAwesome5', message: "Draw glyphs with src/widgets/FontAwesome5." },
+      ] }],
     },
   },
   {

@@ -1,27 +1,52 @@
 // The benchmark's budgets; a miss makes `npm run bench` exit 1.
 const BUDGETS = {
-  webJsRatio: 1.6,
+  bytesBeforeHeadlineRatio: 1.5,
+  webJsRatio: 1.4,
+  allWebJsRatio: 2.0,
   hermesRatio: 1.5,
   assetBytes: 1.5 * 1024 * 1024,
-  headlineMs: { 1: 300, 4: 600 },
-  tbtAfterSplash4xMs: 200,
+  // The member's wait from the end of the splash's fixed 4 s to the first headline (median).
+  waitMs: { 1: 150, 4: 400 },
+  tbtAfterSplash4xMs: 100,
+  throttledPaintRatio: 1.2,
+  flingWorstTaskMs: 100,
+  liveTvRatio: 1.2,
   listRowsMounted: 60,
 };
 
 export function judge(r) {
   const b = BUDGETS;
   const fixed = (n) => (Number.isFinite(n) ? n.toFixed(2) : String(n));
+  const ratioBudget = (name, value, budget) => ({ name, value: fixed(value), budget: `≤ ${budget}`, ok: value <= budget });
+  const allJs = (s) => s.webJsGzip + s.lazyJsGzip;
+  const start4 = r.start[4];
   const v = [
-    { name: 'web JS at start, app / bare', value: fixed(r.app.webJsGzip / r.bare.webJsGzip), budget: `≤ ${b.webJsRatio}`, ok: r.app.webJsGzip / r.bare.webJsGzip <= b.webJsRatio },
-    { name: 'Hermes bytecode, app / bare', value: fixed(r.app.hermes / r.bare.hermes), budget: `≤ ${b.hermesRatio}`, ok: r.app.hermes / r.bare.hermes <= b.hermesRatio },
+    ratioBudget('bytes before the first headline at 1×, app / bare', r.start[1].app.bytes.median / r.start[1].bare.bytes.median, b.bytesBeforeHeadlineRatio),
+    ratioBudget('web JS at start, app / bare', r.app.webJsGzip / r.bare.webJsGzip, b.webJsRatio),
+    ratioBudget('all web JS, app / bare', allJs(r.app) / allJs(r.bare), b.allWebJsRatio),
+    ratioBudget('Hermes bytecode, app / bare', r.app.hermes / r.bare.hermes, b.hermesRatio),
     { name: 'exported assets (web)', value: `${r.app.assetBytes} B`, budget: `≤ ${b.assetBytes} B`, ok: r.app.assetBytes <= b.assetBytes },
   ];
   for (const rate of [1, 4]) {
-    const headline = r.start[rate].app.headline.median;
-    v.push({ name: `first headline after the splash at ${rate}×`, value: `${Math.round(headline)} ms`, budget: `≤ ${b.headlineMs[rate]} ms`, ok: headline <= b.headlineMs[rate] });
+    const wait = r.start[rate].app.wait.median;
+    v.push({ name: `member's wait after the splash at ${rate}×`, value: `${Math.round(wait)} ms`, budget: `≤ ${b.waitMs[rate]} ms`, ok: wait <= b.waitMs[rate] });
   }
-  const tbt = r.start[4].app.tbtAfterSplash.median;
-  v.push({ name: 'total blocking time after the splash at 4×', value: `${Math.round(tbt)} ms`, budget: `≤ ${b.tbtAfterSplash4xMs} ms`, ok: tbt <= b.tbtAfterSplash4xMs });
+  const boot = start4.app.bootTbt.median;
+  const bareBoot = start4.bare.bootTbt.median;
+  v.push({ name: 'boot blocking time at 4×, app against bare', value: `${Math.round(boot)} ms`, budget: `≤ ${Math.round(bareBoot)} ms (bare)`, ok: boot <= bareBoot });
+  const tbt = start4.app.tbtAfterSplash.median;
+  v.push({ name: 'blocking time after the splash at 4×', value: `${Math.round(tbt)} ms`, budget: `≤ ${b.tbtAfterSplash4xMs} ms`, ok: tbt <= b.tbtAfterSplash4xMs });
+  v.push(ratioBudget('throttled first paint, app / bare', r.throttled.app.median / r.throttled.bare.median, b.throttledPaintRatio));
+  for (const [name, f, plain] of [['Home feed', r.fling.feed, r.fling.feedPlain], ['1000 rows', r.fling.rows, r.fling.rowsPlain]]) {
+    v.push({
+      name: `4× touch fling on the ${name}: frames dropped`,
+      value: `${(f.dropped * 100).toFixed(1)} %`,
+      budget: `≤ ${(plain.dropped * 100).toFixed(1)} % (plain list)`,
+      ok: f.dropped <= plain.dropped,
+    });
+    v.push({ name: `4× touch fling on the ${name}: longest task`, value: `${Math.round(f.worstTask)} ms`, budget: `≤ ${b.flingWorstTaskMs} ms`, ok: f.worstTask <= b.flingWorstTaskMs });
+  }
+  v.push(ratioBudget('Live TV main-thread time at 4×, app / bare hls.js page', r.live[4].app / r.live[4].bare, b.liveTvRatio));
   v.push({ name: 'rows mounted of 1000', value: String(r.list.rows), budget: `≤ ${b.listRowsMounted}`, ok: r.list.rows <= b.listRowsMounted });
   for (const step of r.requests) {
     v.push({ name: `requests on "${step.name}"`, value: `${step.extra.length} extra, ${step.missing.length} missing`, budget: '0 extra, 0 missing', ok: step.extra.length === 0 && step.missing.length === 0 });

@@ -2,9 +2,9 @@
 // and navigator shapes (bench/bare), built side by side, then measured in
 // Debian's chromium against the reference station service. Prints one table
 // and exits 1 when a budget is missed.
-//   npm run bench [-- --runs 5] [-- --no-build]
+//   npm run bench [-- --runs 7] [-- --max-runs 15] [-- --no-build]
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,10 +23,17 @@ const OUT = join(ROOT, 'dist-bench');
 const PORT = { service: 18982, stream: 18983, app: 18984, bare: 18985 };
 const SERVICE = `http://localhost:${PORT.service}`;
 const args = process.argv.slice(2);
-const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5;
+const option = (name) => (args.includes(name) ? Number(args[args.indexOf(name) + 1]) : undefined);
+// Cold starts: at least RUNS, more (up to MAX_RUNS) while min and median of
+// the member's figures disagree by more than AGREEMENT.
+const RUNS = option('--runs') || 7;
+const MAX_RUNS = Math.max(RUNS, option('--max-runs') || 15);
+const AGREEMENT = 0.2;
 const BUILD = !args.includes('--no-build');
 const VIEWPORT = { width: 390, height: 844 };
 const say = (text) => console.error(`[bench] ${text}`);
+// The splash's fixed wait (SPLASH_WAIT_MS in src/app/SplashScreen.tsx).
+const SPLASH_WAIT_MS = 4000;
 
 // ---------------------------------------------------------------- builds
 
@@ -142,17 +149,25 @@ async function startStation() {
 // ---------------------------------------------------------------- chromium
 
 // Marks when the splash and the first headline are on screen: a node seen by
-// a mutation observer counts as painted after the next frame.
+// a mutation observer counts as painted after the next frame. A headline is
+// an article headline card or a video card (a video headline is one), or the
+// bare template's headline. The splash's fixed wait is the first 4 s timer
+// set once the splash is on screen: the member's wait starts when it ends.
 const MARKS = `(() => {
   const marks = (window.__marks = {});
   const longTasks = (window.__longTasks = []);
   new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push([e.startTime, e.duration]))).observe({ type: 'longtask', buffered: true });
   const painted = (name) => requestAnimationFrame(() => setTimeout(() => (marks[name] ??= performance.now())));
+  const setTimer = window.setTimeout;
+  window.setTimeout = function (fn, delay, ...rest) {
+    if (delay === ${SPLASH_WAIT_MS} && marks.splashSeen !== undefined && marks.splashDue === undefined) marks.splashDue = performance.now() + delay;
+    return setTimer.call(this, fn, delay, ...rest);
+  };
   const check = () => {
     const splash = document.querySelector('[data-testid="splash"]');
     if (splash && marks.splashSeen === undefined) { marks.splashSeen = performance.now(); painted('splashPaint'); }
     if (!splash && marks.splashSeen !== undefined && marks.splashEnd === undefined) marks.splashEnd = performance.now();
-    if (marks.headlineSeen === undefined && document.querySelector('[data-testid="headline-card"], [data-testid="first-headline"]')) {
+    if (marks.headlineSeen === undefined && document.querySelector('[data-testid="headline-card"], [data-testid="video-card"], [data-testid="first-headline"]')) {
       marks.headlineSeen = performance.now(); painted('headlinePaint');
     }
     if (marks.rowSeen === undefined && document.querySelector('[data-testid="article-row"]')) { marks.rowSeen = performance.now(); painted('rowPaint'); }
@@ -161,8 +176,8 @@ const MARKS = `(() => {
 })();`;
 
 let browser;
-async function phone({ rate = 1, marks = true } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'id-ID' });
+async function phone({ rate = 1, marks = true, touch = false } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'id-ID', hasTouch: touch });
   await context.addInitScript(() => window.localStorage.setItem('SkipIntro', 'skip'));
   if (marks) await context.addInitScript(MARKS);
   const page = await context.newPage();
@@ -178,9 +193,34 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** One cold start: marks in ms from navigation start, and the blocking time after the splash. */
+/** Every response's bytes as they came over the wire, with the time its last byte came (CDP's clock, s). */
+async function recordTransfers(cdp) {
+  const done = [];
+  let documentAt;
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (documentAt === undefined && e.type === 'Document') documentAt = e.timestamp;
+  });
+  cdp.on('Network.loadingFinished', (e) => done.push({ at: e.timestamp, bytes: e.encodedDataLength }));
+  // Bytes and requests finished within `ms` of the page's start.
+  return (ms) => {
+    const before = done.filter((d) => documentAt !== undefined && (d.at - documentAt) * 1000 <= ms);
+    return { bytes: before.reduce((sum, d) => sum + d.bytes, 0), requests: before.length };
+  };
+}
+
+const blockingTime = (tasks) => tasks.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
+
+/**
+ * One cold start, in ms from navigation start: the marks; the member's wait
+ * (from the end of the splash's fixed wait to the first headline painted;
+ * the bare template: from navigation start); the blocking time of the boot
+ * (tasks begun before the splash's wait ended; bare: all) and after it; the
+ * bytes and requests before the first headline.
+ */
 async function startUp(url, rate) {
-  const { context, page } = await phone({ rate });
+  const { context, page, cdp } = await phone({ rate });
+  const transfers = await recordTransfers(cdp);
   await page.goto(url);
   await page.waitForFunction(() => window.__marks.headlinePaint !== undefined, null, { timeout: 60_000 });
   // Room for what the start leaves for later (the other Home pages).
@@ -190,24 +230,57 @@ async function startUp(url, rate) {
     longTasks: window.__longTasks,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
   }));
+  const before = transfers(marks.headlinePaint);
   await context.close();
-  const from = marks.splashEnd ?? 0;
-  const blocking = (after) => longTasks.filter(([start, d]) => start + d > after).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
+  const from = marks.splashDue ?? 0;
   return {
     fcp,
     splashPaint: marks.splashPaint,
+    splashDue: marks.splashDue,
     splashEnd: marks.splashEnd,
-    headline: marks.headlinePaint - from,
-    tbtAfterSplash: blocking(from),
-    tbt: blocking(0),
+    wait: marks.headlinePaint - from,
+    bootTbt: blockingTime(marks.splashDue === undefined ? longTasks : longTasks.filter(([start]) => start < from)),
+    tbtAfterSplash: blockingTime(longTasks.filter(([start, d]) => start + d > from).map(([start, d]) => [start, start < from ? start + d - from : d])),
+    bytes: before.bytes,
+    requests: before.requests,
   };
 }
 
+const FIGURES = ['fcp', 'splashPaint', 'splashDue', 'splashEnd', 'wait', 'bootTbt', 'tbtAfterSplash', 'bytes', 'requests'];
+// The figures whose min and median must agree; a blocking time within 25 ms
+// of its min agrees whatever the ratio.
+const AGREEING = ['wait', 'bootTbt', 'tbtAfterSplash'];
+const agrees = ({ min, median: mid }) => !Number.isFinite(mid) || mid - min <= 25 || (mid - min) / mid <= AGREEMENT;
+
 async function startUps(url, rate) {
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await startUp(url, rate));
-  const pick = (key) => ({ min: Math.min(...runs.map((r) => r[key]).filter(Number.isFinite)), median: median(runs.map((r) => r[key])) });
-  return Object.fromEntries(['fcp', 'splashPaint', 'splashEnd', 'headline', 'tbtAfterSplash', 'tbt'].map((k) => [k, pick(k)]));
+  const summary = () => {
+    const pick = (key) => {
+      const values = runs.map((r) => r[key]).filter(Number.isFinite);
+      return { min: values.length ? Math.min(...values) : NaN, median: median(values) };
+    };
+    return Object.fromEntries(FIGURES.map((k) => [k, pick(k)]));
+  };
+  while (runs.length < RUNS || (runs.length < MAX_RUNS && !AGREEING.every((k) => agrees(summary()[k])))) {
+    runs.push(await startUp(url, rate));
+  }
+  const result = summary();
+  return { ...result, runs: runs.length, agreed: AGREEING.every((k) => agrees(result[k])) };
+}
+
+/** First contentful paint under a phone's network and CPU: 4× CPU, 1.6 Mbit/s, 150 ms. */
+async function throttledPaint(url, runs = 3) {
+  const paints = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page, cdp } = await phone({ rate: 4, marks: false });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 });
+    await page.goto(url, { waitUntil: 'commit' });
+    const fcp = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 120_000 });
+    paints.push(await fcp.jsonValue());
+    await context.close();
+  }
+  return { min: Math.min(...paints), median: median(paints) };
 }
 
 const serviceCall = (url) => {
@@ -264,18 +337,20 @@ function diff(expected, sent) {
   return { expected, missing, extra: left };
 }
 
+const thousandRows = Array.from({ length: 1000 }, (_, i) => ({
+  id_news: String(i + 1),
+  title_news: `Berita nomor ${i + 1}`,
+  images_news: '',
+  release_news: '1 jam lalu',
+  title_rubrik: 'Nasional',
+  kind_news: '0',
+  summary_news: '',
+}));
+
 /** The feed with 1000 newest articles: rows mounted, and the time from the reply to the first row drawn. */
 async function longList(url) {
   const { context, page } = await phone();
-  const items = Array.from({ length: 1000 }, (_, i) => ({
-    id_news: String(i + 1),
-    title_news: `Berita nomor ${i + 1}`,
-    images_news: '',
-    release_news: '1 jam lalu',
-    title_rubrik: 'Nasional',
-    kind_news: '0',
-    summary_news: '',
-  }));
+  const items = thousandRows;
   let answeredAt;
   await page.route((u) => u.href.startsWith(SERVICE) && u.searchParams.get('action') === 'new', async (route) => {
     answeredAt = await page.evaluate(() => performance.now()).catch(() => undefined);
@@ -290,6 +365,114 @@ async function longList(url) {
   }));
   await context.close();
   return { rows, firstRender: answeredAt === undefined ? NaN : rowPaint - answeredAt };
+}
+
+// ---------------------------------------------------------------- scrolling and playing
+
+/**
+ * Touch flings at 4× CPU: `swipes` times a finger drags 550 px up the list
+ * in ten moves 16 ms apart (about 3 m/s) and lets go. (Headless chromium
+ * does not glide on after the finger, so the drags are the scroll.) Frames
+ * are counted by requestAnimationFrame from the first touch to half a second
+ * after the last; a gap of n frames' time is n - 1 frames dropped.
+ */
+async function fling(url, { rows, swipes }) {
+  const { context, page, cdp } = await phone({ touch: true });
+  if (rows) {
+    await page.route((u) => u.href.startsWith(SERVICE) && u.searchParams.get('action') === 'new', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(thousandRows.slice(0, rows)) }),
+    );
+  }
+  await page.goto(url);
+  await page.waitForFunction(() => window.__marks.rowPaint !== undefined, null, { timeout: 60_000 });
+  await page.waitForTimeout(3000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    const frames = (window.__frames = { times: [], on: true, from: performance.now() });
+    const loop = (t) => {
+      if (!frames.on) return;
+      frames.times.push(t);
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+  const x = VIEWPORT.width / 2;
+  const [from, to, moves] = [700, 150, 10];
+  for (let swipe = 0; swipe < swipes; swipe++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let i = 1; i <= moves; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * i) / moves }] });
+      await new Promise((ok) => setTimeout(ok, 16));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+  await page.waitForTimeout(500);
+  const result = await page.evaluate(() => {
+    const frames = window.__frames;
+    frames.on = false;
+    const interval = 1000 / 60;
+    let dropped = 0;
+    for (let i = 1; i < frames.times.length; i++) dropped += Math.max(0, Math.round((frames.times[i] - frames.times[i - 1]) / interval) - 1);
+    const span = frames.times[frames.times.length - 1] - frames.times[0];
+    const tasks = window.__longTasks.filter(([start]) => start >= frames.from).map(([, d]) => d);
+    return {
+      dropped: dropped / Math.max(1, Math.round(span / interval)),
+      longTasks: tasks.length,
+      worstTask: tasks.length ? Math.max(...tasks) : 0,
+    };
+  });
+  await context.close();
+  return result;
+}
+
+async function flings(url, options, runs = 3) {
+  const all = [];
+  for (let i = 0; i < runs; i++) all.push(await fling(url, options));
+  return {
+    dropped: median(all.map((r) => r.dropped)),
+    longTasks: median(all.map((r) => r.longTasks)),
+    worstTask: Math.max(...all.map((r) => r.worstTask)),
+  };
+}
+
+/** The bare hls.js page: the live channel in a <video> and nothing else. */
+function writeHlsPage(dir, streamUrl) {
+  copyFileSync(join(ROOT, 'node_modules', 'hls.js', 'dist', 'hls.min.js'), join(dir, 'hls.min.js'));
+  writeFileSync(join(dir, 'hls.html'), `<!doctype html><meta name="viewport" content="width=device-width">
+<video id="v" muted autoplay playsinline width="390" height="217"></video>
+<script src="/hls.min.js"></script>
+<script>const hls = new Hls(); hls.loadSource(${JSON.stringify(streamUrl)}); hls.attachMedia(document.getElementById('v'));</script>`);
+}
+
+/** Main-thread time per second (CDP's TaskDuration) while the live channel plays, over `seconds`. */
+async function playingCost(open, rate, seconds = 10) {
+  const { context, page, cdp } = await phone({ marks: false });
+  await open(page);
+  await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.currentTime > 2 && !v.paused), null, { timeout: 60_000 });
+  if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Performance.enable');
+  await page.waitForTimeout(2000);
+  const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const before = await taskTime();
+  await page.waitForTimeout(seconds * 1000);
+  const after = await taskTime();
+  await context.close();
+  return ((after - before) * 1000) / seconds;
+}
+
+async function liveTvCost(appUrl, bareUrl, rate, runs = 3) {
+  const app = [];
+  const bare = [];
+  for (let i = 0; i < runs; i++) {
+    app.push(await playingCost(async (page) => {
+      await page.goto(appUrl);
+      await shown(page, 'article-row').first().waitFor({ timeout: 30_000 });
+      await page.getByLabel('Live TV', { exact: true }).filter({ visible: true }).first().click();
+    }, rate));
+    bare.push(await playingCost((page) => page.goto(`${bareUrl}hls.html`), rate));
+  }
+  return { app: median(app), bare: median(bare) };
 }
 
 async function heapCounts(cdp) {
@@ -364,20 +547,38 @@ async function main() {
 
   const stopStation = await startStation();
   const appServer = await serveWeb(join(OUT, 'app-web'), PORT.app, 'localhost');
+  writeHlsPage(join(OUT, 'bare-web'), APP_ENV.EXPO_PUBLIC_LIVE_STREAM_URL);
   const bareServer = await serveWeb(join(OUT, 'bare-web'), PORT.bare, 'localhost');
   browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+      // The live channel plays with sound, as a tap on the tab would let it.
+      '--autoplay-policy=no-user-gesture-required',
+    ],
   });
   const appUrl = `http://localhost:${PORT.app}/`;
   const bareUrl = `http://localhost:${PORT.bare}/`;
   const results = { app, bare, start: {} };
   try {
     for (const rate of [1, 4]) {
-      say(`start-up at ${rate}× CPU, ${RUNS} runs each…`);
+      say(`start-up at ${rate}× CPU, ${RUNS} to ${MAX_RUNS} runs each…`);
       results.start[rate] = { app: await startUps(appUrl, rate), bare: await startUps(bareUrl, rate) };
     }
+    say('first paint under a throttled network…');
+    results.throttled = { app: await throttledPaint(appUrl), bare: await throttledPaint(bareUrl) };
+    say('touch flings at 4× CPU…');
+    const feedFling = { swipes: 4 };
+    const longFling = { swipes: 12 };
+    results.fling = {
+      feed: await flings(appUrl, feedFling),
+      feedPlain: await flings(`${bareUrl}#plain-list-1000`, feedFling),
+      rows: await flings(appUrl, { ...longFling, rows: 1000 }),
+      rowsPlain: await flings(`${bareUrl}#plain-list-1000`, longFling),
+    };
+    say('Live TV against a bare hls.js page…');
+    results.live = { 1: await liveTvCost(appUrl, bareUrl, 1), 4: await liveTvCost(appUrl, bareUrl, 4) };
     say('requests per focus…');
     results.requests = await requestEconomy(appUrl);
     say('a list of 1000 rows…');
@@ -397,23 +598,49 @@ async function main() {
     ['', 'this app', 'bare', 'ratio'],
     ['web JS at start, gzip -9', kb(app.webJsGzip), kb(bare.webJsGzip), ratio(app.webJsGzip, bare.webJsGzip)],
     [`web JS loaded later (${app.lazyChunks} chunks), gzip -9`, kb(app.lazyJsGzip), kb(bare.lazyJsGzip), '—'],
+    ['all web JS, gzip -9', kb(app.webJsGzip + app.lazyJsGzip), kb(bare.webJsGzip + bare.lazyJsGzip), ratio(app.webJsGzip + app.lazyJsGzip, bare.webJsGzip + bare.lazyJsGzip)],
     ['Android JS before Hermes, gzip -9', kb(app.androidJsGzip), kb(bare.androidJsGzip), ratio(app.androidJsGzip, bare.androidJsGzip)],
     ['Hermes bytecode', kb(app.hermes), kb(bare.hermes), ratio(app.hermes, bare.hermes)],
     ['exported assets (web)', `${kb(app.assetBytes)}, ${app.assetFiles} files`, `${kb(bare.assetBytes)}, ${bare.assetFiles} files`, '—'],
   ];
+  const both = (x, unit = ms) => `${unit(x.min)} / ${unit(x.median)}`;
+  const count = (n) => (Number.isFinite(n) ? String(Math.round(n)) : '—');
+  const bytes = (n) => (Number.isFinite(n) ? kb(Math.round(n)) : '—');
   for (const rate of [1, 4]) {
     const { app: a, bare: b } = results.start[rate];
-    const both = (x) => `${ms(x.min)} / ${ms(x.median)}`;
     rows.push(
       [`${rate}× CPU: first contentful paint (min / median)`, both(a.fcp), both(b.fcp), ratio(a.fcp.median, b.fcp.median)],
       [`${rate}× CPU: splash painted`, both(a.splashPaint), '—', '—'],
-      [`${rate}× CPU: splash ends`, both(a.splashEnd), '—', '—'],
-      [`${rate}× CPU: first headline after the splash (bare: after start)`, both(a.headline), both(b.headline), ratio(a.headline.median, b.headline.median)],
-      [`${rate}× CPU: total blocking time after the splash (bare: all)`, both(a.tbtAfterSplash), both(b.tbt), '—'],
+      [`${rate}× CPU: splash's fixed wait ends`, both(a.splashDue), '—', '—'],
+      [`${rate}× CPU: splash leaves the screen`, both(a.splashEnd), '—', '—'],
+      [`${rate}× CPU: member's wait, splash's end to first headline (bare: from start)`, both(a.wait), both(b.wait), '—'],
+      [`${rate}× CPU: boot blocking time (bare: all)`, both(a.bootTbt), both(b.bootTbt), ratio(a.bootTbt.median, b.bootTbt.median)],
+      [`${rate}× CPU: blocking time after the splash's wait`, both(a.tbtAfterSplash), '—', '—'],
+      [`${rate}× CPU: bytes before the first headline`, both(a.bytes, bytes), both(b.bytes, bytes), ratio(a.bytes.median, b.bytes.median)],
+      [`${rate}× CPU: requests before the first headline`, both(a.requests, count), both(b.requests, count), '—'],
     );
   }
-  console.log(`\nMedians of ${RUNS} cold starts in chromium at ${VIEWPORT.width}×${VIEWPORT.height}; sizes of release builds.\n`);
+  const { app: ta, bare: tb } = results.throttled;
+  rows.push(['4× CPU, 1.6 Mbit/s, 150 ms: first contentful paint (3 runs)', both(ta), both(tb), ratio(ta.median, tb.median)]);
+  const pct = (n) => `${(n * 100).toFixed(1)} %`;
+  const flingRow = (name, f, plain) => [
+    `4× touch fling, ${name}: frames dropped, long tasks, worst task (median of 3)`,
+    `${pct(f.dropped)}, ${count(f.longTasks)}, ${ms(f.worstTask)}`,
+    `${pct(plain.dropped)}, ${count(plain.longTasks)}, ${ms(plain.worstTask)} (plain list)`,
+    '—',
+  ];
+  rows.push(flingRow('Home feed', results.fling.feed, results.fling.feedPlain), flingRow('1000 rows', results.fling.rows, results.fling.rowsPlain));
+  for (const rate of [1, 4]) {
+    const l = results.live[rate];
+    rows.push([`${rate}× CPU: Live TV main-thread time per second (bare: hls.js page)`, `${l.app.toFixed(1)} ms`, `${l.bare.toFixed(1)} ms`, ratio(l.app, l.bare)]);
+  }
+  console.log(`\nCold starts in chromium at ${VIEWPORT.width}×${VIEWPORT.height} (min / median); sizes of release builds.\n`);
   console.log(table(rows));
+  for (const rate of [1, 4]) {
+    const { app: a, bare: b } = results.start[rate];
+    const said = (x) => `${x.runs} runs, min and median ${x.agreed ? `within ${AGREEMENT * 100} %` : 'NOT within ' + AGREEMENT * 100 + ' %'}`;
+    console.log(`${rate}× CPU cold starts: app ${said(a)}; bare ${said(b)}.`);
+  }
   console.log('\nRequests per focus (news screens):');
   console.log(table([
     ['focus', 'sent', 'missing', 'extra'],

@@ -1,5 +1,5 @@
 // Exports the web app with the given settings baked in (EXPO_PUBLIC_*), has
-// the page preload its fonts, and writes a brotli and a gzip copy beside each
+// the page preload the first screen's fonts, and writes a brotli and a gzip copy beside each
 // text or font file for the server to send as they are.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -8,17 +8,21 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const COMPRESSIBLE = /\.(js|css|html|json|map|svg|ico|ttf|otf|txt)$/i;
 
-// The fonts the first screens draw with: fetched by the browser together with
-// the code instead of after it has run.
-const PRELOADED_FONTS = /\/(Roboto_(300Light|400Regular|700Bold)|Oswald_700Bold|FontAwesome5_(Solid|Brands))\.[0-9a-f]+\.ttf$/;
+// The faces the Home feed draws with (assets/fonts/web/faces.json): fetched
+// by the browser together with the code instead of after it has run. The
+// others, and the icon font, load when a screen first draws with them.
+const FACES = JSON.parse(readFileSync(new URL('../assets/fonts/web/faces.json', import.meta.url), 'utf8'));
+const FIRST_SCREEN = FACES.text.filter((f) => f.firstScreen).map((f) => f.family);
+const PRELOADED_FONTS = new RegExp(`/(${FIRST_SCREEN.join('|')})\\.[0-9a-f]+\\.woff2$`);
 
 export function preloadFonts(outDir) {
   const fonts = readdirSync(outDir, { recursive: true })
     .map((name) => '/' + String(name).split(sep).join('/'))
     .filter((path) => PRELOADED_FONTS.test(path))
     .sort();
+  if (fonts.length !== FIRST_SCREEN.length) throw new Error(`expected the faces ${FIRST_SCREEN.join(', ')} in ${outDir}, found ${fonts.join(', ') || 'none'}`);
   const page = join(outDir, 'index.html');
-  const links = fonts.map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/ttf" crossorigin />`);
+  const links = fonts.map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/woff2" crossorigin />`);
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('\n')}\n</head>`));
 }
 

@@ -41,6 +41,7 @@ const steps = [
   ['type-check', 'npm', ['run', '-s', 'typecheck']],
   ['lint', 'npm', ['run', '-s', 'lint']],
   ['unused files, exports and dependencies (knip)', 'npm', ['run', '-s', 'check:unused']],
+  ['browser fonts match their sources', 'node', ['scripts/subset-fonts.mjs', '--check']],
   ['app tests (jest)', 'npx', ['jest', '--ci']],
   ['station service tests', 'npm', ['run', '-s', 'test:server']],
   ['Android bundle', 'npm', ['run', '-s', 'check:android']],

@@ -7,6 +7,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { PlainList, plainListRows } from './PlainList';
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -55,6 +56,8 @@ function Main() {
 }
 
 export default function App() {
+  const rows = plainListRows();
+  if (rows !== undefined) return <PlainList rows={rows} />;
   return (
     <NavigationContainer>
       <Stack.Navigator>

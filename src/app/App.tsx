@@ -2,12 +2,6 @@ import * as React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { useFonts } from 'expo-font';
-// Each weight from its own module: the packages' indexes bring every weight.
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { Oswald_700Bold } from '@expo-google-fonts/oswald/700Bold';
 import { MessageHosts } from '../widgets/MessageHosts';
 import { NotificationBannerHost } from '../notifications/NotificationBannerHost';
 import { handleTappedNotifications } from '../notifications/NotificationService';
@@ -19,6 +13,7 @@ import { closeShownScreen, type NavState } from '../toolkit/navigation/resolve';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { onNotification } from './tappedNotifications';
 import { isScreenCodeFailure, retryFailedScreenCode } from './navigation/lazyScreen';
+import { useAppFonts } from './appFonts';
 
 // The development stand-ins (settings.devServices), decided by the same rule
 // written out over the build-time constant, so that the minifier drops this
@@ -70,12 +65,7 @@ export interface AppProps {
 }
 
 export default function App({ initialState }: AppProps) {
-  const [fontsLoaded, fontError] = useFonts({
-    'Roboto-Regular': Roboto_400Regular,
-    'Roboto-Bold': Roboto_700Bold,
-    'Roboto-Light': Roboto_300Light,
-    'Oswald-Bold': Oswald_700Bold,
-  });
+  const [fontsLoaded, fontError] = useAppFonts();
 
   // The splash needs no font (its logo is drawn), so a start at the splash
   // shows it at once while the fonts load; a start anywhere else (tests)

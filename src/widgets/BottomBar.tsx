@@ -1,10 +1,10 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5, { type GlyphName } from './FontAwesome5';
 import { NotificationBadge } from './NotificationBadge';
 import type { TabName } from '../toolkit/navigation/graph';
 
-const TAB_ITEMS: readonly { name: TabName; label: string; icon: string }[] = [
+const TAB_ITEMS: readonly { name: TabName; label: string; icon: GlyphName }[] = [
   { name: 'TAB_1', label: 'Home', icon: 'home' },
   { name: 'TAB_2', label: 'Program', icon: 'images' },
   { name: 'TAB_3', label: 'Live TV', icon: 'youtube' },
@@ -15,7 +15,7 @@ const TAB_ITEMS: readonly { name: TabName; label: string; icon: string }[] = [
 const SELECTED = 'red';
 const OTHER = 'gray';
 
-function TabIcon({ icon, color }: { icon: string; color: string }) {
+function TabIcon({ icon, color }: { icon: GlyphName; color: string }) {
   // The "youtube" glyph lives in the brands set, the others in solid.
   return icon === 'youtube' ? (
     <FontAwesome5 name={icon} brand size={20} color={color} />

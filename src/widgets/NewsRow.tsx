@@ -1,11 +1,11 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { LinearGradient } from 'expo-linear-gradient';
+import FontAwesome5 from './FontAwesome5';
 import type { RouteTarget } from '../toolkit/navigation/open';
 import { isText, type NewsItem } from '../service/records';
 import { pictureAddress } from '../platform/webAddress';
 import { useWindowSize } from '../toolkit/windowSize';
 import { ShapeMask } from './ShapeMask';
+import { CaptionStrip } from './CaptionStrip';
 import { colors, fonts } from '../config/theme';
 import { shownText } from './shownText';
 
@@ -56,11 +56,7 @@ export function VideoCard({ item, width, onOpen, metaFontFamily = fonts.regular 
         <Image source={pictureSource(item.images_news)} resizeMode="cover" style={{ width, height }} />
       </TouchableOpacity>
       {/* Lies over the picture but is not inside its touchable, so it answers no tap. */}
-      <LinearGradient
-        testID="video-card-caption"
-        colors={['transparent', colors.black]}
-        style={styles.caption}
-      >
+      <CaptionStrip testID="video-card-caption" style={styles.caption}>
         <View testID="youtube-glyph">
           <FontAwesome5 name="youtube" brand size={35} color={colors.white} />
         </View>
@@ -69,7 +65,7 @@ export function VideoCard({ item, width, onOpen, metaFontFamily = fonts.regular 
           <Text style={{ color: colors.red }}>VIDEO</Text>
           <Text style={{ color: colors.white }}>{' | ' + shownText(item.release_news)}</Text>
         </Text>
-      </LinearGradient>
+      </CaptionStrip>
     </View>
   );
 }

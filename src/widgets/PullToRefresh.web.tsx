@@ -49,7 +49,11 @@ export function PullToRefresh({ refreshing, onRefresh, testID, style, children }
       if (reached) refresh.current?.();
     };
 
-    // Touch: a drag downwards that starts with the list at its top.
+    // Touch: a drag downwards that starts with the list at its top. The
+    // listeners are passive, so the browser scrolls a list without waiting
+    // for them; at the top there is nothing to scroll, and the scroller's
+    // overscroll-behavior keeps the browser's own pull (a reload) and the
+    // page's overscroll out of it.
     let touchStart: number | undefined;
     const onTouchStart = (e: TouchEvent) => {
       touchStart = e.touches.length === 1 && atTop() ? e.touches[0].clientY : undefined;
@@ -57,13 +61,11 @@ export function PullToRefresh({ refreshing, onRefresh, testID, style, children }
     const onTouchMove = (e: TouchEvent) => {
       if (touchStart === undefined) return;
       const dy = e.touches[0].clientY - touchStart;
-      if (dy <= 0 || !atTop()) {
+      if (e.touches.length !== 1 || dy <= 0 || !atTop()) {
         touchStart = undefined;
         show(0);
         return;
       }
-      // The pull is ours, not the page's overscroll.
-      if (e.cancelable) e.preventDefault();
       show(dy / 2);
     };
     const onTouchEnd = () => {
@@ -125,8 +127,10 @@ export function PullToRefresh({ refreshing, onRefresh, testID, style, children }
       }
     };
 
+    const list = scroller();
+    if (list) list.style.overscrollBehaviorY = 'contain';
     element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    element.addEventListener('touchmove', onTouchMove, { passive: true });
     element.addEventListener('touchend', onTouchEnd);
     element.addEventListener('touchcancel', onTouchEnd);
     element.addEventListener('mousedown', onMouseDown);

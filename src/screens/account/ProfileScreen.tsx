@@ -1,5 +1,5 @@
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '../../widgets/FontAwesome5';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useLoading } from '../../toolkit/loading';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5, { type GlyphName } from '../../widgets/FontAwesome5';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { BottomBar } from '../../widgets/BottomBar';
 import { colors, fonts } from '../../config/theme';
@@ -11,7 +11,7 @@ export function AccountBottomBar() {
   return <BottomBar selected="TAB_5" onSelect={(name) => name !== 'TAB_5' && open(name)} />;
 }
 
-export function MenuIcon({ name, color = colors.textGrey }: { name: string; color?: string }) {
+export function MenuIcon({ name, color = colors.textGrey }: { name: GlyphName; color?: string }) {
   return <FontAwesome5 name={name} solid size={22} color={color} />;
 }
 

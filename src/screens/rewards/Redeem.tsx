@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '../../widgets/FontAwesome5';
 import { NotificationService } from '../../notifications/NotificationService';
 import { getAccount } from '../../service/account';
 import { getProcessRedemptions, getProducts, redeem, redeemOutcome } from '../../service/member';

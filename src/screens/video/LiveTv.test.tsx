@@ -158,6 +158,41 @@ describe('the watch points countdown', () => {
   });
 });
 
+describe('the player\'s position', () => {
+  async function commitsFor20Ticks() {
+    let commits = 0;
+    const counter = ({ children }: { children: ReactNode }) => (
+      <Profiler id="app" onRender={() => void commits++}>
+        {children}
+      </Profiler>
+    );
+    await liveTv(MEMBER, videos(3), counter);
+    await act(() => fake.take(ACCOUNT).respond([{ notification_account: '1' }]));
+    act(() => livePlayer().emit('load', { duration: 0 }));
+    act(() => jest.advanceTimersByTime(TICK_MS / 2));
+    await flush();
+    return async (landscape: boolean) => {
+      if (landscape) await toLandscape();
+      act(() => livePlayer().emit('load', { duration: 0 }));
+      commits = 0;
+      for (let second = 1; second <= 20; second += 1) act(() => livePlayer().emit('progress', { currentTime: second }));
+      return commits;
+    };
+  }
+
+  it('re-renders nothing upright, where no time is shown', async () => {
+    const run = await commitsFor20Ticks();
+    expect(await run(false)).toBe(0);
+    expect(screen.queryByTestId('media-time')).toBeNull();
+  });
+
+  it('moves the shown time in landscape', async () => {
+    const run = await commitsFor20Ticks();
+    expect(await run(true)).toBeGreaterThan(0);
+    expect(screen.getByTestId('media-time')).toHaveTextContent(/^0:20/);
+  });
+});
+
 describe('the bottom bar', () => {
   it.each([
     ['TAB_1', 'Home'],

@@ -12,9 +12,13 @@ type PlaybackControlsProps = Omit<
   hideLoading?: boolean;
 };
 
-/** The MediaControls of a playback; the only part that re-renders with the position. */
+/**
+ * The MediaControls of a playback; the only part that re-renders with the
+ * position, and only while it shows the time (Live TV upright shows none).
+ */
 export function PlaybackControls({ playback, hideLoading = false, ...rest }: PlaybackControlsProps) {
-  const progress = useLiveValue(playback.time);
+  const showsTime = rest.showTime !== false;
+  const progress = useLiveValue(playback.time, (time) => (showsTime ? time : 0));
   return (
     <MediaControls
       {...rest}

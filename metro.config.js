@@ -1,0 +1,21 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro
+const { getDefaultConfig } = require('expo/metro-config');
+const { getConfig } = require('expo/config');
+
+const config = getDefaultConfig(__dirname);
+
+// Firebase is set up only in a build given the project's google-services.json
+// (app.config.ts). Without it the native part is not there to run, so its
+// modules are left out of the bundle: the app then finds no Firebase, as it
+// would in any build without it.
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: false });
+const withFirebase = Boolean(exp.android?.googleServicesFile);
+const FIREBASE = /^@react-native-firebase\//;
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!withFirebase && FIREBASE.test(moduleName)) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
