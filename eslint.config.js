@@ -40,6 +40,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours are named once, in the theme; a screen's own shade drifts from the rest.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/config/theme.ts', '**/*.test.ts', '**/*.test.tsx', '**/__fakes__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^\\s*#[0-9a-fA-F]{3,8}\\s*$|rgba?\\(|hsla?\\(/]', message: 'Name the colour in src/config/theme.ts.' },
+      ],
+    },
+  },
+  {
     // Jest's module mocks must be required inside their factories.
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -14,6 +14,7 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { onNotification } from './tappedNotifications';
 import { isScreenCodeFailure, retryFailedScreenCode } from './navigation/lazyScreen';
 import { useAppFonts } from './appFonts';
+import { colors } from '../config/theme';
 
 // The development stand-ins (settings.devServices), decided by the same rule
 // written out over the build-time constant, so that the minifier drops this
@@ -111,6 +112,6 @@ export default function App({ initialState }: AppProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', backgroundColor: '#d9d9d9' },
+  page: { flex: 1, alignItems: 'center', backgroundColor: colors.pageOutside },
   column: { flex: 1, width: '100%', maxWidth: WEB_COLUMN_MAX, backgroundColor: 'white', overflow: 'hidden' },
 });

@@ -133,9 +133,9 @@ export function IntroSlides() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f1f1f1' },
+  screen: { flex: 1, backgroundColor: colors.lightGrey },
   slide: { overflow: 'hidden' },
-  grey: { backgroundColor: '#f1f1f1' },
+  grey: { backgroundColor: colors.lightGrey },
   centred: { alignItems: 'center', justifyContent: 'center' },
   promo: { justifyContent: 'flex-end', alignItems: 'center' },
   pill: { width: 200, borderRadius: 100, backgroundColor: 'white', alignItems: 'center', paddingVertical: 6 },
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
   dotCurrent: { backgroundColor: 'white' },
-  dotOther: { backgroundColor: '#444' },
+  dotOther: { backgroundColor: colors.darkGrey },
   button: { position: 'absolute', right: 16, padding: 12 },
   buttonText: { fontWeight: 'bold', fontSize: 13, color: 'black' },
 });

@@ -5,6 +5,7 @@ import { SessionKeys, SessionStore } from '../session/SessionStore';
 import { Logo } from '../widgets/artwork/Logo';
 import { useWindowSize } from '../toolkit/windowSize';
 import { useOpenRoute } from '../toolkit/navigation/open';
+import { colors } from '../config/theme';
 
 export const SPLASH_WAIT_MS = 4000;
 
@@ -38,5 +39,5 @@ export function SplashView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f1f1f1', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.lightGrey, alignItems: 'center', justifyContent: 'center' },
 });

@@ -31,6 +31,34 @@ export const colors = {
   text: '#1a1a1a',
   /** The dimmed area behind modal boxes and dialogs. */
   backdrop: 'rgba(0, 0, 0, 0.5)',
+  /** The page around the phone column in a browser. */
+  pageOutside: '#d9d9d9',
+  /** Body text of articles and dialogs. */
+  darkGrey: '#444444',
+  /** A notice not yet opened. */
+  unreadNotice: '#edfff2',
+  /** The large "#" of a category row. */
+  categoryMark: '#d0d0d0',
+  /** The toast's dark pill. */
+  toast: 'rgba(30, 30, 30, 0.9)',
+  /** The 3 % wash over masked pictures. */
+  pictureWash: 'rgba(0, 0, 0, 0.03)',
+  /** The dimmed layer under the media controls. */
+  controlsLayer: 'rgba(0, 0, 0, 0.25)',
+  /** The seek bar's track. */
+  controlsTrack: 'rgba(255, 255, 255, 0.45)',
+  /** Controls drawn but not seen (Live TV upright). */
+  invisible: 'rgba(12, 83, 175, 0)',
+} as const;
+
+/** The intro and empty-view artwork's own palette. */
+export const artworkColors = {
+  ink: '#2b2b2b',
+  cream: '#fff4e6',
+  softOrange: '#f7a440',
+  deepOrange: '#b85a00',
+  sun: '#ffc857',
+  midGrey: '#d6d6d6',
 } as const;
 
 /** Font families, loaded by the app under exactly these names. */
@@ -43,6 +71,12 @@ export const fonts = {
 
 /** Height of the app's white top bars and the logo header. */
 export const HEADER_HEIGHT = 55;
+
+/** The shadows of floating pieces: the drop-down alert and the pull-to-refresh disc. */
+export const shadows = {
+  alert: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+  pullDisc: '0px 2px 6px rgba(0, 0, 0, 0.3)',
+} as const;
 
 /** The raised shadow of top bars and the tab bar. */
 export const raisedShadow: ViewStyle = {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import FontAwesome5, { type GlyphName } from './FontAwesome5';
 import { NotificationBadge } from './NotificationBadge';
 import type { TabName } from '../toolkit/navigation/graph';
+import { colors } from '../config/theme';
 
 const TAB_ITEMS: readonly { name: TabName; label: string; icon: GlyphName }[] = [
   { name: 'TAB_1', label: 'Home', icon: 'home' },
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
     height: 50,
     backgroundColor: 'white',
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -2 },

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { MESSAGE_LAYER } from './layout';
 import { useNativeDriver } from './motion';
-import { colors, fonts } from '../config/theme';
+import { colors, fonts, shadows } from '../config/theme';
 import { createMessageStore } from '../toolkit/messageStore';
 
 /** How long the banner stays before it closes by itself, in ms. */
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.red,
     paddingHorizontal: 16,
     paddingBottom: 14,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+    boxShadow: shadows.alert,
   },
   title: { color: colors.white, fontFamily: fonts.bold, fontSize: 15 },
 });

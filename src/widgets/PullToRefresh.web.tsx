@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 import { useLatest } from '../toolkit/screen';
 import { INDICATOR_COLOR, INDICATOR_DISC, type PullToRefreshProps } from './pullToRefreshLook';
+import { shadows } from '../config/theme';
 
 /** How far the disc travels (px) before a release refreshes, and at most. */
 const THRESHOLD = 64;
@@ -186,6 +187,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.3)',
+    boxShadow: shadows.pullDisc,
   },
 });

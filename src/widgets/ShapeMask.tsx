@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../config/theme';
 
 export type MaskShape = 'circle' | 'rounded' | 'square';
 
@@ -65,5 +66,5 @@ export function ShapeMask({
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
-  wash: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.03)' },
+  wash: { ...StyleSheet.absoluteFill, backgroundColor: colors.pictureWash },
 });

@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   },
   box: { backgroundColor: colors.white, borderRadius: 4, paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8 },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginBottom: 12 },
-  message: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 21, color: '#444444', marginBottom: 8 },
+  message: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 21, color: colors.darkGrey, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
   buttonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.orange },

@@ -54,7 +54,7 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   place: { position: 'absolute', left: 0, right: 0, bottom: 90, alignItems: 'center', ...MESSAGE_LAYER },
   bubble: {
-    backgroundColor: 'rgba(30, 30, 30, 0.9)',
+    backgroundColor: colors.toast,
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 10,

@@ -22,7 +22,7 @@ export interface HtmlBodyProps {
 /** The body comes from the station's service, so its own addresses are read against the service's. */
 export const defaultSite = () => settings.baseUrl;
 
-export const DARK_GREY = '#444444';
+export const DARK_GREY = colors.darkGrey;
 
 export const defaultParagraphStyle: TextStyle = {
   fontFamily: fonts.regular,

@@ -12,6 +12,7 @@ import {
   type CommonNavigationAction,
   type EventMapBase,
 } from '@react-navigation/native';
+import { colors } from '../../config/theme';
 
 /**
  * A switch shows exactly one child and keeps no history: opening another
@@ -143,7 +144,7 @@ function Afterwards({ children, meanwhile }: { children: React.ReactNode; meanwh
 
 const styles = StyleSheet.create({
   // The splash's background, so that the step between them does not flash.
-  blank: { flex: 1, backgroundColor: '#f1f1f1' },
+  blank: { flex: 1, backgroundColor: colors.lightGrey },
 });
 
 export const createSwitchNavigator = createNavigatorFactory(SwitchNavigator);

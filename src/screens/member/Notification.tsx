@@ -87,7 +87,7 @@ export function Notification() {
               accessibilityRole="button"
               activeOpacity={0.8}
               onPress={() => open(...notificationRoute(item))}
-              style={[styles.row, highlighted ? { width: W, backgroundColor: '#edfff2' } : { width: W - 10, backgroundColor: colors.white }]}
+              style={[styles.row, highlighted ? { width: W, backgroundColor: colors.unreadNotice } : { width: W - 10, backgroundColor: colors.white }]}
             >
               <Text style={styles.title}>{shownText(item.title_notif)}</Text>
               <Text style={styles.content}>{shownText(item.content_notif)}</Text>

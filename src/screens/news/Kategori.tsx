@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  hash: { fontFamily: fonts.bold, fontSize: 40, color: '#d0d0d0' },
+  hash: { fontFamily: fonts.bold, fontSize: 40, color: colors.categoryMark },
   name: { fontFamily: fonts.bold, fontSize: 13, color: colors.text, marginLeft: 15, flex: 1 },
 });

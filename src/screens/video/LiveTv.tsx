@@ -36,7 +36,7 @@ const FORFEITED = -100;
 const LIVE_POPULAR_ROWS = 10;
 /** The upright player's height. */
 const UPRIGHT_HEIGHT = 230;
-const CONTROLS_COLOUR = 'rgba(12, 83, 175, 0.0)';
+const CONTROLS_COLOUR = colors.invisible;
 
 export const LIVE_TEXTS = {
   startTitle: 'Tonton dan Menangkan Hadiahnya!',

@@ -3,14 +3,9 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Circle, Path, Rect, Svg } from './svg';
-import { colors } from '../../config/theme';
+import { artworkColors, colors } from '../../config/theme';
 
-const ink = '#2b2b2b';
-const cream = '#fff4e6';
-const softOrange = '#f7a440';
-const deepOrange = '#b85a00';
-const sun = '#ffc857';
-const midGrey = '#d6d6d6';
+const { ink, cream, softOrange, deepOrange, sun, midGrey } = artworkColors;
 
 interface IllustrationProps {
   width: number;

@@ -266,7 +266,7 @@ function SeekBar({ progress, duration, color, onSeek }: SeekBarProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.25)', justifyContent: 'space-between' },
+  layer: { flex: 1, backgroundColor: colors.controlsLayer, justifyContent: 'space-between' },
   toolbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 8, minHeight: 30 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   round: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
   time: { color: colors.white, fontFamily: fonts.regular, fontSize: 11, marginRight: 8 },
   spacer: { flex: 1 },
   seek: { flex: 1, height: 30, justifyContent: 'center' },
-  track: { height: 3, borderRadius: 2, backgroundColor: 'rgba(255, 255, 255, 0.45)', overflow: 'hidden' },
+  track: { height: 3, borderRadius: 2, backgroundColor: colors.controlsTrack, overflow: 'hidden' },
   fill: { height: 3 },
   thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6, marginLeft: -6, top: 9 },
   fullscreen: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
