@@ -4,6 +4,13 @@ const { getConfig } = require('expo/config');
 
 const config = getDefaultConfig(__dirname);
 
+// The transform cache lives in this checkout: Metro's default is one folder in
+// the system's temporary directory for every checkout, and its keys leave out
+// the EXPO_PUBLIC_* settings inlined at build time, so two checkouts building
+// at once with other settings would read each other's addresses.
+const { FileStore } = require('metro-cache');
+config.cacheStores = [new FileStore({ root: require('node:path').join(__dirname, 'node_modules', '.cache', 'metro') })];
+
 // Firebase is set up only in a build given the project's google-services.json
 // (app.config.ts). Without it the native part is not there to run, so its
 // modules are left out of the bundle: the app then finds no Firebase, as it
