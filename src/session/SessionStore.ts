@@ -11,7 +11,7 @@ export const SessionKeys = {
 type SessionKey = (typeof SessionKeys)[keyof typeof SessionKeys];
 
 /** How a member signed in: a telephone number confirmed by a one-time code, or a Google account. */
-export type SignInWay = 'phone' | 'google';
+type SignInWay = 'phone' | 'google';
 
 const SIGNED_IN_KEYS = [SessionKeys.connectGoogle, SessionKeys.isLoggedIn, SessionKeys.email] as const;
 
