@@ -7,6 +7,12 @@ module.exports = {
   // A fresh clone transforms the whole app on its first renders; that time
   // belongs to no test, and CI always starts cold.
   testTimeout: 15_000,
+  // V8 leaves a worker's garbage uncollected while memory is plentiful, so a
+  // worker that ran half the suite ends holding about 1.7 GB, and freeing it
+  // as the process exits takes about as long as Jest waits for a worker to
+  // quit (500 ms): "A worker process has failed to exit gracefully". A worker
+  // past this much after a test file is replaced by a fresh one instead.
+  workerIdleMemoryLimit: '700MB',
   projects: [
     {
       displayName: 'Android',
