@@ -27,7 +27,7 @@ export function checkmail(phone: string): Promise<ServiceResult> {
  * object (an e-mail address or number another account holds); that is a
  * failure, not a saved write. Any JSON value with a 2xx status is success.
  */
-function refusedUnlessSuccess<T>(result: ServiceResult<T>): ServiceResult<T> {
+export function refusedUnlessSuccess<T>(result: ServiceResult<T>): ServiceResult<T> {
   if (!result.ok || (result.status >= 200 && result.status < 300)) return result;
   const reply = result.value as { message?: unknown; error?: unknown } | null;
   const refusal = reply && typeof reply === 'object' && typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : undefined;
