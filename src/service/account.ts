@@ -146,7 +146,25 @@ export async function uploadPhoto(email: Email, base64Picture: string, fullName:
     write: true,
   });
   const judged = refusedUnlessSuccess(result);
-  return judged.ok ? { ...judged, value: stripQuotes(judged.value) } : judged;
+  if (judged.ok) return { ...judged, value: stripQuotes(judged.value) };
+  const refusal = result.ok ? uploadRefusal(result.value) : undefined;
+  return refusal ? { ...judged, refusal } : judged;
+}
+
+/**
+ * The words of a refused upload, as the member is to read them: the
+ * `message` of a JSON error, else the reply's text without its quotes; none
+ * for an empty reply or an error page.
+ */
+function uploadRefusal(text: string): string | undefined {
+  let words = stripQuotes(text.trim()).trim();
+  try {
+    const reply = JSON.parse(text) as { message?: unknown } | null;
+    if (reply !== null && typeof reply === 'object') words = typeof reply.message === 'string' ? reply.message.trim() : '';
+  } catch {
+    // Not JSON: the text itself.
+  }
+  return words !== '' && !words.startsWith('<') ? words : undefined;
 }
 
 /**
