@@ -5,7 +5,7 @@ import {
   type NotificationHandler,
   type ReportedNotification,
 } from '../platform/localNotifications';
-import { addPoints, getAccount } from '../service/account';
+import { addPoints, getAccount, pointsOf } from '../service/account';
 import type { ServiceResult } from '../service/ServiceClient';
 import { getNewestNotification } from '../service/member';
 import type { NotificationItem } from '../service/records';
@@ -39,7 +39,7 @@ export function memberNotification(item: NotificationItem): LocalNotification {
 /** The points one watch credits, as the notification announces them. */
 const WATCH_POINTS = 10;
 /** The pauses before each new try of a credit that did not land. */
-export const CREDIT_BACKOFF_MS = [2000, 8000, 30000] as const;
+const CREDIT_BACKOFF_MS = [2000, 8000, 30000] as const;
 const UNANSWERED: ServiceResult<string> = { ok: false, error: 'balance unread' };
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -48,9 +48,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 async function readBalance(email: string): Promise<number | undefined> {
   const reply = await getAccount(email);
   if (!reply.ok || reply.value.length === 0) return undefined;
-  const text = String(reply.value[0].poin_account).trim();
-  const points = Number(text);
-  return text !== '' && Number.isFinite(points) ? points : undefined;
+  return pointsOf(reply.value[0].poin_account);
 }
 
 let tappedHandler: NotificationHandler | undefined;

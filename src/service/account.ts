@@ -64,6 +64,13 @@ export function getAccount(email: Email): Promise<ServiceResult<MemberAccount[]>
   ]).then((reply) => readReply(reply, listOf(readMemberAccount)));
 }
 
+/** A `poin_account` as a number, or undefined when it reads as none. */
+export function pointsOf(value: unknown): number | undefined {
+  const text = String(value).trim();
+  const points = Number(text);
+  return text !== '' && Number.isFinite(points) ? points : undefined;
+}
+
 export function editAccount(email: Email, data: { name: string; phone: string }): Promise<ServiceResult> {
   return service
     .post(ACCOUNT, [['action', 'edit'], ['e', email]], { name: data.name, phone: data.phone }, { write: true })

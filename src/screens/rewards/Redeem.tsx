@@ -3,7 +3,7 @@ import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react
 import FontAwesome5 from '../../widgets/FontAwesome5';
 import { NotificationService } from '../../notifications/NotificationService';
 import { showSystemAlert } from '../../platform/dialog';
-import { getAccount } from '../../service/account';
+import { getAccount, pointsOf } from '../../service/account';
 import { failureText } from '../../service/failureText';
 import { getProcessRedemptions, getProducts, redeem, redeemOutcome } from '../../service/member';
 import type { ProductItem, RedemptionItem } from '../../service/records';
@@ -28,13 +28,6 @@ export const LOST_REPLY_TEXTS = {
   notRedeemed: 'Penukaran belum terjadi.',
   unknown: 'Belum dapat dipastikan apakah penukaran berhasil. Periksa poin dan Riwayat penukaran sebelum mencoba lagi.',
 } as const;
-
-/** A balance as a number, or undefined when it reads as none. */
-function pointsOf(value: string): number | undefined {
-  const text = String(value).trim();
-  const points = Number(text);
-  return text !== '' && Number.isFinite(points) ? points : undefined;
-}
 
 type Box = 'modalPeringatan1' | 'modalPeringatan2' | 'modalPeringatan3';
 
