@@ -199,3 +199,23 @@ test('a redemption whose reply is lost after the service acted is told as the ba
   assert.equal(sent, 1);
   await context.close();
 });
+
+test('a bookmark deletion the service fails keeps the row and says so', async () => {
+  const { context, page } = await memberOnProfile();
+  // An article of the newest ones, bookmarked through the service.
+  const [article] = (await station('/zone/6_7/news_api.php?action=new')) as { id_news: string }[];
+  await station(`/zone/6_7/news_api.php?action=bookmark&email=${encodeURIComponent(EMAIL)}&content=${article.id_news}`);
+  await page.route('**/bookmark_api.php?action=unbookmark*', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' }));
+  await press(page, 'Bookmark');
+  const row = visible(page.getByTestId('bookmark-row')).first();
+  await row.waitFor(WAIT);
+  const count = await visible(page.getByTestId('bookmark-row')).count();
+  await swipeLeft(page, row);
+  await visible(page.getByLabel('Hapus', { exact: true })).first().click();
+  await press(page, 'IYA');
+  await shown(page, 'Artikel belum dihapus dari Bookmark. Layanan sedang bermasalah. Silakan coba lagi nanti.').waitFor(WAIT);
+  await row.waitFor(WAIT);
+  assert.equal(await visible(page.getByTestId('bookmark-row')).count(), count);
+  assert.equal(await page.getByText('Artikel sudah dihapus dari Bookmark').count(), 0);
+  await context.close();
+});
