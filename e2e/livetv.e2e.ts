@@ -67,3 +67,32 @@ test('a member who stays 5500 ticks on Live TV is credited 10 points, once', asy
   assert.equal(await points(MEMBER), before + 10);
   await context.close();
 });
+
+test('watch points whose reply is lost are announced by the balance, and a credit that never arrived is sent again', async () => {
+  for (const lost of ['after the service credited', 'before reaching the service'] as const) {
+    const before = await points(MEMBER);
+    const { context, page } = await newPhone();
+    await signedIn(context, MEMBER);
+    await context.clock.install();
+    let sent = 0;
+    await page.route('**/account_api.php?action=addpoin*', async (route) => {
+      sent += 1;
+      if (sent > 1) return route.continue();
+      if (lost === 'after the service credited') await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await page.goto(WEB_URL);
+    await page.getByRole('tab', { name: 'Live TV' }).click();
+    await visible(page.getByTestId('live-tv')).getByText('TERPOPULER').waitFor(WAIT);
+    await page.clock.runFor(5500 * 100);
+    // The pause before a second try.
+    for (let i = 0; i < 10 && (await page.getByText('VANTIRO POIN - 10 POIN').count()) === 0; i++) {
+      await page.clock.runFor(2000);
+      await page.waitForTimeout(300);
+    }
+    await page.getByText('VANTIRO POIN - 10 POIN').waitFor(WAIT);
+    assert.equal(sent, lost === 'after the service credited' ? 1 : 2, lost);
+    assert.equal(await points(MEMBER), before + 10, lost);
+    await context.close();
+  }
+});

@@ -170,3 +170,52 @@ test('a member redeems points, follows the redemption, gives its address, manage
   // The strip in the header's place has no height of its own.
   await page.getByTestId('header-hidden').waitFor({ state: 'attached', ...WAIT });
 });
+
+test('a redemption whose reply is lost after the service acted is told as the balance shows it, and not sent again', async () => {
+  const { context, page } = await memberOnProfile();
+  const before = await balance();
+  let sent = 0;
+  await page.route('**/redeem_api.php?action=redeem*', async (route) => {
+    sent += 1;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await press(page, 'TUKARKAN POIN');
+  await page.getByTestId('points-badge').getByText(`Poin Anda : ${before}`).waitFor(WAIT);
+  const tile = visible(page.getByTestId('product-tile')).first();
+  await tile.waitFor(WAIT);
+  await tile.getByText('Tukarkan', { exact: true }).click();
+  await press(page, 'IYA');
+  await visible(page.locator('[role="alertdialog"]')).first().waitFor(WAIT);
+  const left = await balance();
+  // Whichever the service decided (the points may not cover the first product), the member reads it.
+  if (Number(left) < Number(before)) {
+    await shown(page, 'Penukaran berhasil. Poin Anda sudah terpakai; lihat Riwayat penukaran.').waitFor(WAIT);
+    await shown(page, `Poin Anda sekarang ${left}.`).waitFor(WAIT);
+  } else {
+    await shown(page, 'Penukaran belum terjadi.').waitFor(WAIT);
+  }
+  await page.waitForTimeout(500);
+  assert.equal(sent, 1);
+  await context.close();
+});
+
+test('a bookmark deletion the service fails keeps the row and says so', async () => {
+  const { context, page } = await memberOnProfile();
+  // An article of the newest ones, bookmarked through the service.
+  const [article] = (await station('/zone/6_7/news_api.php?action=new')) as { id_news: string }[];
+  await station(`/zone/6_7/news_api.php?action=bookmark&email=${encodeURIComponent(EMAIL)}&content=${article.id_news}`);
+  await page.route('**/bookmark_api.php?action=unbookmark*', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' }));
+  await press(page, 'Bookmark');
+  const row = visible(page.getByTestId('bookmark-row')).first();
+  await row.waitFor(WAIT);
+  const count = await visible(page.getByTestId('bookmark-row')).count();
+  await swipeLeft(page, row);
+  await visible(page.getByLabel('Hapus', { exact: true })).first().click();
+  await press(page, 'IYA');
+  await shown(page, 'Artikel belum dihapus dari Bookmark. Layanan sedang bermasalah. Silakan coba lagi nanti.').waitFor(WAIT);
+  await row.waitFor(WAIT);
+  assert.equal(await visible(page.getByTestId('bookmark-row')).count(), count);
+  assert.equal(await page.getByText('Artikel sudah dihapus dari Bookmark').count(), 0);
+  await context.close();
+});

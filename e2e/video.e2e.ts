@@ -115,3 +115,36 @@ test('a member’s follow tab narrows the videos to a programme and unfollows on
   assert.equal(await tab.getByText(name, { exact: true }).count(), 0);
   await context.close();
 });
+
+test('an unfollow the service fails keeps the programme and the label, and says so', async () => {
+  const { context, page } = await newPhone();
+  await context.addInitScript(() => {
+    window.localStorage.setItem('SkipIntro', 'skip');
+    window.localStorage.setItem('isLoggedIn', '1');
+    window.localStorage.setItem('Get Email', 'budi.santoso@example.com');
+  });
+  await page.route('**/follow_api.php?action=unfollow*', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"db"}' }));
+  await page.route('**/program_api.php?action=unfollow*', (route) => route.abort('connectionreset'));
+  await page.goto(WEB_URL);
+  await page.getByRole('tab', { name: 'Follow' }).click();
+  const tab = visible(page.getByTestId('follow-tab'));
+  await tab.getByTestId('followed-program').first().waitFor(WAIT);
+  const followed = await tab.getByTestId('followed-program').count();
+
+  await tab.getByTestId('followed-program').first().getByText('UNFOLLOW').click();
+  await page.getByText('UNFOLLOW gagal. Layanan sedang bermasalah. Silakan coba lagi nanti.').waitFor(WAIT);
+  await tab.getByTestId('followed-program').first().waitFor(WAIT);
+  assert.equal(await tab.getByTestId('followed-program').count(), followed);
+  assert.equal(await page.getByText('UNFOLLOW Sukses').count(), 0);
+
+  // From one of its videos, the detail's button: the request lost, the label kept.
+  await tab.getByTestId('video-row').first().click();
+  const detail = visible(page.getByTestId('video-detail'));
+  const button = detail.getByTestId('follow-button').first();
+  await button.getByText('UNFOLLOW', { exact: true }).waitFor(WAIT);
+  await button.click();
+  await page.getByText('UNFOLLOW gagal. Tidak dapat terhubung ke layanan. Periksa koneksi internet Anda, lalu coba lagi.').waitFor(WAIT);
+  assert.equal(await button.innerText(), 'UNFOLLOW');
+  assert.equal(await page.getByText('UNFOLLOW Sukses').count(), 0);
+  await context.close();
+});

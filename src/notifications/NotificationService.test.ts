@@ -66,6 +66,8 @@ const OLDER = { ...NEWEST, id: '2', id_notif: '76', title_notif: 'Lama' };
 describe('tapped notifications', () => {
   it('reach the app\'s one handler, whichever instance posted them and whichever was made last', async () => {
     const { NotificationService, phone, tapped } = freshApp();
+    station.answer('account_api.php?action=account', [{ poin_account: '50' }]);
+    station.answerText('account_api.php?action=addpoin', '60');
     new NotificationService();
     const liveService = new NotificationService();
     new NotificationService();
@@ -105,17 +107,27 @@ describe('tapped notifications', () => {
 });
 
 describe('creditWatchPoints', () => {
+  // The member's balance as the service holds it; `account` reads it.
+  let balance: number;
+  beforeEach(() => {
+    balance = 50;
+    station.answer('account_api.php?action=account', () => [{ fname_account: 'Sari', poin_account: String(balance) }]);
+  });
+
   it.each([
     ['the same address stored', { 'Get Email': EMAIL }],
     ['another address stored', { 'Get Email': 'lain@vantiro.id' }],
     ['no address stored', {}],
   ])('credits the address it is given (%s) and posts the points notification with its exact fields', async (_, session) => {
     const { NotificationService, phone, tapped } = freshApp(session);
-    await new NotificationService().creditWatchPoints(EMAIL);
+    const done = new NotificationService().creditWatchPoints(EMAIL);
 
-    const credit = station.take('account_api.php?action=addpoin');
+    const credit = await sent('account_api.php?action=addpoin');
     expect(credit.method).toBe('GET');
     expect(credit.path).toBe('account_api.php?action=addpoin&email=sahabat%2Btv%40vantiro.id');
+    expect(phone.scheduled).toHaveLength(0);
+    await credit.respondText('60');
+    await done;
 
     expect(phone.scheduled).toHaveLength(1);
     const { content } = phone.scheduled[0];
@@ -127,18 +139,92 @@ describe('creditWatchPoints', () => {
     expect(tapped).toHaveBeenCalledWith({ ...POINTS, playSound: true, soundName: 'default', userInteraction: true });
   });
 
-  it.each([
-    ['never answers', async () => undefined],
-    ['fails', (r: FakeRequest) => r.fail()],
-    ['answers something that is not JSON', (r: FakeRequest) => r.respondText('<html>')],
-  ])('posts at once when addpoin %s, and only once', async (_, settle) => {
-    const { NotificationService, phone } = freshApp();
-    await new NotificationService().creditWatchPoints(EMAIL);
-    expect(phone.scheduled).toHaveLength(1);
+  // What becomes of each addpoin sent, in order: the service credits only
+  // where it says so (`credited`), whatever the member's phone then hears.
+  type Fate = { settle: (r: FakeRequest) => Promise<void>; credited: boolean };
+  const answered: Fate = { settle: (r) => r.respondText('60'), credited: true };
+  const notJson: Fate = { settle: (r) => r.respondText('<html>ok</html>'), credited: true };
+  const neverReached: Fate = { settle: (r) => r.fail(), credited: false };
+  const droppedAfterCredit: Fate = { settle: (r) => r.fail(), credited: true };
+  const failing500: Fate = { settle: (r) => r.respond({ error: 'db down' }, 500), credited: false };
 
-    await settle(station.take('account_api.php?action=addpoin'));
+  it.each([
+    ['answered', [answered], 1, true],
+    ['answered with text that is not JSON (the reply is not read)', [notJson], 1, true],
+    ['dropped after the service credited: the balance shows it, not sent again', [droppedAfterCredit], 1, true],
+    ['failed before reaching the service, then answered', [neverReached, answered], 2, true],
+    ['answered 500 without crediting, then dropped after the credit', [failing500, droppedAfterCredit], 2, true],
+    ['never reaching the service: a few tries, then given up', [neverReached, neverReached, neverReached, neverReached], 4, false],
+  ])('a credit %s', async (_, fates, sends, announced) => {
+    jest.useFakeTimers();
+    try {
+      const { NotificationService, phone } = freshApp();
+      const done = new NotificationService().creditWatchPoints(EMAIL);
+      for (const fate of fates) {
+        const credit = await sent('account_api.php?action=addpoin');
+        if (fate.credited) balance += 10;
+        expect(phone.scheduled).toHaveLength(0);
+        await fate.settle(credit);
+        await turns();
+        await jest.advanceTimersByTimeAsync(60_000);
+      }
+      await done;
+      await jest.advanceTimersByTimeAsync(120_000);
+      expect(station.count('account_api.php?action=addpoin')).toBe(sends);
+      expect(phone.scheduled).toHaveLength(announced ? 1 : 0);
+      expect(balance).toBe(announced ? 60 : 50);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('posts only when a held reply is released, and only once', async () => {
+    const { NotificationService, phone } = freshApp();
+    const done = new NotificationService().creditWatchPoints(EMAIL);
+    const credit = await sent('account_api.php?action=addpoin');
     await turns();
+    expect(phone.scheduled).toHaveLength(0);
+    await credit.respondText('60');
+    await done;
     expect(phone.scheduled).toHaveLength(1);
+    expect(station.count('account_api.php?action=addpoin')).toBe(1);
+  });
+
+  it('never sends again when the balance cannot be read, and announces once it reads the credit', async () => {
+    jest.useFakeTimers();
+    try {
+      const { NotificationService, phone } = freshApp();
+      const done = new NotificationService().creditWatchPoints(EMAIL);
+      const credit = await sent('account_api.php?action=addpoin');
+      balance += 10;
+      station.answerText('account_api.php?action=account', '<html>', 200);
+      await credit.fail();
+      await turns();
+      await jest.advanceTimersByTimeAsync(2000);
+      station.answer('account_api.php?action=account', () => [{ poin_account: String(balance) }]);
+      await jest.advanceTimersByTimeAsync(8000);
+      await done;
+      expect(station.count('account_api.php?action=addpoin')).toBe(1);
+      expect(phone.scheduled).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('without the balance from before, a lost reply is neither sent again nor announced', async () => {
+    jest.useFakeTimers();
+    try {
+      station.failAll('account_api.php?action=account');
+      const { NotificationService, phone } = freshApp();
+      const done = new NotificationService().creditWatchPoints(EMAIL);
+      await (await sent('account_api.php?action=addpoin')).fail();
+      await done;
+      await jest.advanceTimersByTimeAsync(120_000);
+      expect(station.count('account_api.php?action=addpoin')).toBe(1);
+      expect(phone.scheduled).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

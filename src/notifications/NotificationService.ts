@@ -5,7 +5,8 @@ import {
   type NotificationHandler,
   type ReportedNotification,
 } from '../platform/localNotifications';
-import { addPoints } from '../service/account';
+import { addPoints, getAccount, pointsOf } from '../service/account';
+import type { ServiceResult } from '../service/ServiceClient';
 import { getNewestNotification } from '../service/member';
 import type { NotificationItem } from '../service/records';
 import { SessionStore } from '../session/SessionStore';
@@ -33,6 +34,21 @@ export function memberNotification(item: NotificationItem): LocalNotification {
     playSound: true,
     soundName: 'default',
   };
+}
+
+/** The points one watch credits, as the notification announces them. */
+const WATCH_POINTS = 10;
+/** The pauses before each new try of a credit that did not land. */
+const CREDIT_BACKOFF_MS = [2000, 8000, 30000] as const;
+const UNANSWERED: ServiceResult<string> = { ok: false, error: 'balance unread' };
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The member's points balance, or undefined when it cannot be read. */
+async function readBalance(email: string): Promise<number | undefined> {
+  const reply = await getAccount(email);
+  if (!reply.ok || reply.value.length === 0) return undefined;
+  return pointsOf(reply.value[0].poin_account);
 }
 
 let tappedHandler: NotificationHandler | undefined;
@@ -65,11 +81,36 @@ export class NotificationService {
     });
   }
 
-  /** Credits the watch points to `email` and announces them, without waiting for the backend. */
+  /**
+   * Credits the watch points to `email` and announces them once the credit is
+   * known to have landed: by the `addpoin` reply, or, when that is lost, by
+   * the balance read again. A credit the balance shows missing is sent again
+   * after a pause; one it shows done, or one nobody can tell about, never is.
+   */
   async creditWatchPoints(email: string): Promise<void> {
-    // The credit is not waited for; the notification goes out regardless.
-    void addPoints(email).catch((error: unknown) => console.log('points: addpoin not sent', error));
-    await post({ ...POINTS_NOTIFICATION });
+    const before = await readBalance(email);
+    let reply: ServiceResult<string> = await addPoints(email);
+    for (let attempt = 0; ; attempt++) {
+      if (reply.ok && reply.status >= 200 && reply.status < 300) {
+        await post({ ...POINTS_NOTIFICATION });
+        return;
+      }
+      console.log('points: addpoin unanswered', reply.ok ? reply.status : reply.error);
+      // Without the balance from before, a lost reply cannot be told from a lost request.
+      if (before === undefined) return;
+      const now = await readBalance(email);
+      if (now !== undefined && now >= before + WATCH_POINTS) {
+        await post({ ...POINTS_NOTIFICATION });
+        return;
+      }
+      if (attempt >= CREDIT_BACKOFF_MS.length) {
+        console.log('points: credit given up');
+        return;
+      }
+      await pause(CREDIT_BACKOFF_MS[attempt]);
+      // An unread balance says nothing either way: look again rather than credit twice.
+      reply = now === undefined ? UNANSWERED : await addPoints(email);
+    }
   }
 
   /** Posts the member's newest notification; nothing when the reply has none. */

@@ -203,6 +203,19 @@ describe('writes the backend refuses', () => {
   test('photo: a refused upload is a failure, not a text to show', async () => {
     const refused = uploadPhoto(email, BASE64, 'Budi');
     await fake.take('account_api.php?action=photo').respondText('"unauthorized"', 401);
-    await expect(refused).resolves.toMatchObject({ ok: false, status: 401 });
+    await expect(refused).resolves.toMatchObject({ ok: false, status: 401, refusal: 'unauthorized' });
+  });
+
+  test.each([
+    ['a JSON error', '{"error":"unsupported-image","message":"Foto harus berupa gambar JPEG atau PNG."}', 'Foto harus berupa gambar JPEG atau PNG.'],
+    ['a JSON error without a message', '{"error":"x"}', undefined],
+    ['an error page', '<html><body>413</body></html>', undefined],
+    ['an empty body', '', undefined],
+  ])('photo: the refusal of %s', async (_w, text, refusal) => {
+    const refused = uploadPhoto(email, BASE64, 'Budi');
+    await fake.take('account_api.php?action=photo').respondText(text, 400);
+    const result = await refused;
+    expect(result.ok).toBe(false);
+    expect(result.ok === false && result.refusal).toBe(refusal ?? undefined);
   });
 });

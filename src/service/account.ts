@@ -27,7 +27,7 @@ export function checkmail(phone: string): Promise<ServiceResult> {
  * object (an e-mail address or number another account holds); that is a
  * failure, not a saved write. Any JSON value with a 2xx status is success.
  */
-function refusedUnlessSuccess<T>(result: ServiceResult<T>): ServiceResult<T> {
+export function refusedUnlessSuccess<T>(result: ServiceResult<T>): ServiceResult<T> {
   if (!result.ok || (result.status >= 200 && result.status < 300)) return result;
   const reply = result.value as { message?: unknown; error?: unknown } | null;
   const refusal = reply && typeof reply === 'object' && typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : undefined;
@@ -62,6 +62,13 @@ export function getAccount(email: Email): Promise<ServiceResult<MemberAccount[]>
     ['action', 'account'],
     ['e', email],
   ]).then((reply) => readReply(reply, listOf(readMemberAccount)));
+}
+
+/** A `poin_account` as a number, or undefined when it reads as none. */
+export function pointsOf(value: unknown): number | undefined {
+  const text = String(value).trim();
+  const points = Number(text);
+  return text !== '' && Number.isFinite(points) ? points : undefined;
 }
 
 export function editAccount(email: Email, data: { name: string; phone: string }): Promise<ServiceResult> {
@@ -146,7 +153,25 @@ export async function uploadPhoto(email: Email, base64Picture: string, fullName:
     write: true,
   });
   const judged = refusedUnlessSuccess(result);
-  return judged.ok ? { ...judged, value: stripQuotes(judged.value) } : judged;
+  if (judged.ok) return { ...judged, value: stripQuotes(judged.value) };
+  const refusal = result.ok ? uploadRefusal(result.value) : undefined;
+  return refusal ? { ...judged, refusal } : judged;
+}
+
+/**
+ * The words of a refused upload, as the member is to read them: the
+ * `message` of a JSON error, else the reply's text without its quotes; none
+ * for an empty reply or an error page.
+ */
+function uploadRefusal(text: string): string | undefined {
+  let words = stripQuotes(text.trim()).trim();
+  try {
+    const reply = JSON.parse(text) as { message?: unknown } | null;
+    if (reply !== null && typeof reply === 'object') words = typeof reply.message === 'string' ? reply.message.trim() : '';
+  } catch {
+    // Not JSON: the text itself.
+  }
+  return words !== '' && !words.startsWith('<') ? words : undefined;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { isObject, isText, listOf, readReply, rowsOf, readBookmarkItem, readNotificationItem, readProductItem, readRedemptionDetail, readRedemptionItem, type BookmarkItem, type NotificationItem, type ProductItem, type RedemptionDetail, type RedemptionItem } from './records';
 import { service, type Email, type ServiceResult } from './ServiceClient';
+import { refusedUnlessSuccess } from './account';
 import { failureText } from './failureText';
 
 const NOTIF = 'member_notif_api.php';
@@ -47,7 +48,7 @@ export function unbookmark(id: string): Promise<ServiceResult> {
       ['id', id],
     ],
     { write: true },
-  );
+  ).then(refusedUnlessSuccess);
 }
 
 export function getProducts(): Promise<ServiceResult<ProductItem[]>> {

@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { listOf, readReply, readBannerItem, readProgramItem, readVideoDetail, readVideoItem, type BannerItem, type ProgramItem, type VideoDetail, type VideoItem } from './records';
+import { refusedUnlessSuccess } from './account';
 import { service, type Email, type ServiceResult } from './ServiceClient';
 
 const VIDEO = 'video_api.php';
@@ -44,7 +45,7 @@ export function followProgram(email: Email, idProgram: string): Promise<ServiceR
       ['program', idProgram],
     ],
     { write: true },
-  );
+  ).then(refusedUnlessSuccess);
 }
 
 /** Unfollow from the video detail. */
@@ -57,7 +58,7 @@ export function unfollowProgram(email: Email, idProgram: string): Promise<Servic
       ['program', idProgram],
     ],
     { write: true },
-  );
+  ).then(refusedUnlessSuccess);
 }
 
 /** The follow tab's videos; idProgram "0" when no programme is selected. */
@@ -86,7 +87,7 @@ export function unfollowFollowedProgram(email: Email, idProgram: string): Promis
       ['program', idProgram],
     ],
     { write: true },
-  );
+  ).then(refusedUnlessSuccess);
 }
 
 export function getBanners(): Promise<ServiceResult<BannerItem[]>> {

@@ -118,6 +118,22 @@ describe('the edit profile screen', () => {
     expect(alert).toHaveBeenCalledWith('Foto berhasil diubah', undefined, [{ text: 'OK' }]);
   });
 
+  it.each([
+    ['refused as not a picture (400)', (r: ReturnType<typeof fake.take>) => r.respond({ error: 'unsupported-image', message: 'Foto harus berupa gambar JPEG atau PNG.' }, 400), 'Foto harus berupa gambar JPEG atau PNG.'],
+    ['refused for its token (401, quoted text)', (r: ReturnType<typeof fake.take>) => r.respondText('"Token unggah tidak sah"', 401), 'Token unggah tidak sah'],
+    ['refused with an error page (500)', (r: ReturnType<typeof fake.take>) => r.respondText('<html>500</html>', 500), FAILURE_TEXTS.refused],
+    ['lost (no connection)', (r: ReturnType<typeof fake.take>) => r.fail('Network request failed'), FAILURE_TEXTS.offline],
+  ])('an upload %s shows that in the alert, not a success', async (_w, settleIt, message) => {
+    await openEditor();
+    await choosePicture();
+    fireEvent.press(screen.getByText('Simpan'));
+    await act(() => fake.take(EDIT).respond(1));
+    await act(() => settleIt(fake.take(PHOTO)));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(message, undefined, [{ text: 'OK' }]);
+    expect(fake.count(PHOTO)).toBe(1);
+  });
+
   it('scales a large picture down to 500 pixels on its longer side', async () => {
     launch.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///big.jpg', width: 1000, height: 2000, base64: 'xx' }] });
     manipulate.mockResolvedValue({ uri: 'file:///small.jpg', width: 250, height: 500, base64: BASE64 });

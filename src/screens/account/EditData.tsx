@@ -90,7 +90,8 @@ export function EditData({ params }: ScreenProps<'EditData'>) {
   const _uploadPhoto = (email: string, picture: string) => {
     // The tag names the member as the field reads when the upload starts.
     void uploadPhoto(email, picture, stateRef.current.changeName).then((reply) => {
-      if (reply.ok) showSystemAlert(reply.value);
+      // A refused or lost upload is told too: the member believes the photo saved otherwise.
+      showSystemAlert(reply.ok ? reply.value : failureText(reply, 'photo upload'));
     });
   };
 

@@ -4,6 +4,7 @@ import { drag } from '../../../test/gestures';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { pressBackKey } from '../../toolkit/navigation/backKey';
 import { navigationRef } from '../../toolkit/navigation/open';
+import { FAILURE_TEXTS } from '../../service/failureText';
 
 jest.useFakeTimers();
 
@@ -145,17 +146,18 @@ describe('the bookmark list', () => {
     expect(screen.getAllByTestId('bookmark-row')).toHaveLength(2);
   });
 
-  it('deletes the chosen bookmark: the toast and placeholders at once, the list asked for only after the deletion', async () => {
+  it('deletes the chosen bookmark: placeholders at once, the toast and the list only after the deletion', async () => {
     await bookmarks([bookmark('1'), bookmark('2')]);
     await askToDelete(1);
     await act(async () => fireEvent.press(screen.getByText('IYA')));
     const deletion = fake.take(UNBOOKMARK);
     expect(deletion.query.id).toBe('b2');
-    expect(screen.getByText(DELETED)).toBeTruthy();
+    expect(screen.queryByText(DELETED)).toBeNull();
     expect(screen.getByTestId('skeleton')).toBeTruthy();
     expect(screen.queryByText(QUESTION)).toBeNull();
     expect(fake.count(LIST)).toBe(1);
     await act(() => deletion.respond('ok'));
+    expect(screen.getByText(DELETED)).toBeTruthy();
     const reload = fake.take(LIST);
     expect(reload.query.email).toBe(EMAIL);
     await act(() => reload.respond([bookmark('1')]));
@@ -172,6 +174,7 @@ describe('the bookmark list', () => {
       fireEvent.press(iya);
     });
     expect(fake.count(UNBOOKMARK)).toBe(1);
+    await act(() => fake.take(UNBOOKMARK).respond('ok'));
     expect(screen.getAllByText(DELETED)).toHaveLength(1);
   });
 
@@ -184,14 +187,32 @@ describe('the bookmark list', () => {
     expect(screen.getByText('Nikmati artikel favorit Anda.')).toBeTruthy();
   });
 
-  it('still toasts and reloads when the deletion fails, and the bookmark is still listed', async () => {
-    await bookmarks([bookmark('1')]);
+  it.each([
+    ['fails', (f: FakeService) => f.take(UNBOOKMARK).fail('Network request failed'), FAILURE_TEXTS.offline],
+    ['answers 500', (f: FakeService) => f.take(UNBOOKMARK).respond({ error: 'db' }, 500), FAILURE_TEXTS.refused],
+    ['answers something that is not JSON', (f: FakeService) => f.take(UNBOOKMARK).respondText('<html>'), FAILURE_TEXTS.unreadable],
+  ])('says so and keeps the row when the deletion %s, even if the reload fails too', async (_how, settleIt, why) => {
+    await bookmarks([bookmark('1'), bookmark('2')]);
     await askToDelete(0);
     await act(async () => fireEvent.press(screen.getByText('IYA')));
-    expect(screen.getByText(DELETED)).toBeTruthy();
-    await act(() => fake.take(UNBOOKMARK).fail());
-    await act(() => fake.take(LIST).respond([bookmark('1')]));
+    await act(() => settleIt(fake));
+    expect(screen.queryByText(DELETED)).toBeNull();
+    expect(screen.getByText(`Artikel belum dihapus dari Bookmark. ${why}`)).toBeTruthy();
     expect(screen.getByText('Artikel 1')).toBeTruthy();
+    await act(() => fake.take(LIST).fail());
+    expect(screen.getAllByTestId('bookmark-row')).toHaveLength(2);
+    expect(screen.getByText('Artikel 1')).toBeTruthy();
+  });
+
+  it('after a deletion whose reply was lost, shows what the reload finds', async () => {
+    await bookmarks([bookmark('1'), bookmark('2')]);
+    await askToDelete(0);
+    await act(async () => fireEvent.press(screen.getByText('IYA')));
+    await act(() => fake.take(UNBOOKMARK).fail());
+    await act(() => fake.take(LIST).respond([bookmark('2')]));
+    expect(screen.getAllByTestId('bookmark-row')).toHaveLength(1);
+    expect(screen.queryByText('Artikel 1')).toBeNull();
+    expect(fake.count(UNBOOKMARK)).toBe(1);
   });
 
   it('refreshes on a pull and hides the indicator once the request is out', async () => {

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { failureText } from '../../service/failureText';
 import { getBookmarks, unbookmark } from '../../service/member';
 import type { BookmarkItem } from '../../service/records';
 import { useMemberList } from '../../toolkit/memberList';
@@ -63,14 +64,23 @@ export function Bookmark() {
     },
   });
 
-  // The list is asked for again only once the backend has handled the deletion.
+  // The list is asked for again only once the backend has handled the
+  // deletion; the toast tells what its answer says.
   const deleteBookmark = () => {
     // A second "IYA" before the box has gone deletes nothing more.
     const request = deleting.run(() => unbookmark(stateRef.current.id));
     if (!request) return;
-    void request.then(_refreshControl);
+    void request.then((reply) => {
+      if (reply.ok) {
+        showToast('Artikel sudah dihapus dari Bookmark');
+      } else {
+        // The rows as they were, even if the reload below cannot come.
+        setState({ isLoading: false });
+        showToast(`Artikel belum dihapus dari Bookmark. ${failureText(reply, 'unbookmark')}`);
+      }
+      _refreshControl();
+    });
     setState({ isLoading: true, modalPeringatan: false });
-    showToast('Artikel sudah dihapus dari Bookmark');
   };
 
   const header = <TopBar onBack={goBack} />;

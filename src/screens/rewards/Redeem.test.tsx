@@ -4,6 +4,9 @@ import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { fakeExpoNotifications as phone } from '../../platform/localNotifications/__fakes__/expoNotifications';
 import { pressBackKey } from '../../toolkit/navigation/backKey';
 import { navigationRef } from '../../toolkit/navigation/open';
+import { FAILURE_TEXTS } from '../../service/failureText';
+import { LOST_REPLY_TEXTS } from './Redeem';
+import { Alert } from 'react-native';
 
 jest.useFakeTimers();
 
@@ -28,10 +31,15 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 // The app's notification set-up is made once per run, so only the posted
 // notifications are forgotten between tests.
+let alert: jest.SpyInstance;
 beforeEach(() => {
   phone.scheduled.length = 0;
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => act(() => jest.runOnlyPendingTimers()));
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  alert.mockRestore();
+});
 
 async function catalogue(options: { points?: unknown; list?: unknown } = {}) {
   await renderApp({ session: MEMBER, at: ['App', 'TAB_5', ['Redeem', { PoinPengguna: '999' }]] });
@@ -147,33 +155,52 @@ describe('the reward catalogue', () => {
     expect(shownPath()).toBe('App/TAB_5/Auth/Redeem');
   });
 
-  it.each([
-    ['a status 500 with "ok"', (f: FakeService) => f.take(REDEEM).respond('ok', 500)],
-    ['a status 500 with "notenough"', (f: FakeService) => f.take(REDEEM).respond('notenough', 500)],
-    ['a status 201', (f: FakeService) => f.take(REDEEM).respond({ ok: true }, 201)],
-    ['a failed request', (f: FakeService) => f.take(REDEEM).fail()],
-    ['a status 200 that is not JSON', (f: FakeService) => f.take(REDEEM).respondText('Fatal error')],
-  ])('after %s: no outcome box, nothing posted, and the balance and the redemptions read again (never the redemption)', async (_, answer) => {
-    await catalogue({ list: products, points: '1500' });
-    await confirmRedemption();
-    await act(() => answer(fake));
-    await settle();
-    await advance(600);
-    expect(screen.queryByText('Anda yakin ingin melakukan penukaran ?')).toBeNull();
-    expect(screen.queryByText('Anda berhasil melakukan penukaran.')).toBeNull();
-    expect(screen.queryByText('Poin anda tidak cukup untuk melakukan penukaran.')).toBeNull();
-    expect(fake.count(NOTIF)).toBe(0);
-    expect(fake.count(PRODUCTS)).toBe(1);
-    expect(fake.count(REDEEM)).toBe(1);
-    expect(phone.scheduled).toHaveLength(0);
-    // The service may have taken the points before the reply was lost.
-    expect(fake.take(PROCESS).query.email).toBe(EMAIL);
-    await act(() => fake.take(ACCOUNT).respond(account('300')));
-    expect(screen.getByText('Poin Anda : 300')).toBeTruthy();
-    // The member may try again.
-    await confirmRedemption();
-    expect(fake.count(REDEEM)).toBe(2);
-  });
+  const lostReplies = [
+    ['a status 500 with "ok"', (f: FakeService) => f.take(REDEEM).respond('ok', 500), FAILURE_TEXTS.refused],
+    ['a status 500 with "notenough"', (f: FakeService) => f.take(REDEEM).respond('notenough', 500), FAILURE_TEXTS.refused],
+    ['a status 201', (f: FakeService) => f.take(REDEEM).respond({ ok: true }, 201), FAILURE_TEXTS.unreadable],
+    ['a failed request', (f: FakeService) => f.take(REDEEM).fail('Network request failed'), FAILURE_TEXTS.offline],
+    ['a status 200 that is not JSON', (f: FakeService) => f.take(REDEEM).respondText('Fatal error'), FAILURE_TEXTS.unreadable],
+  ] as const;
+
+  // What the reload after a lost reply finds, and what the member is told.
+  const findings = [
+    ['the points taken', '300', LOST_REPLY_TEXTS.redeemed, 'Poin Anda sekarang 300.'],
+    ['the points unchanged', '1500', LOST_REPLY_TEXTS.notRedeemed, 'Poin Anda tetap 1500. '],
+    ['no balance', null, LOST_REPLY_TEXTS.unknown, ''],
+  ] as const;
+
+  it.each(lostReplies.flatMap(([how, answer, why]) => findings.map(([found, points, title, said]) => [how, found, answer, why, points, title, said] as const)))(
+    'after %s and a reload that finds %s: no outcome box, nothing posted, the member told, never the redemption again',
+    async (_how, _found, answer, why, points, title, said) => {
+      await catalogue({ list: products, points: '1500' });
+      await confirmRedemption();
+      await act(() => answer(fake));
+      await settle();
+      await advance(600);
+      expect(screen.queryByText('Anda yakin ingin melakukan penukaran ?')).toBeNull();
+      expect(screen.queryByText('Anda berhasil melakukan penukaran.')).toBeNull();
+      expect(screen.queryByText('Poin anda tidak cukup untuk melakukan penukaran.')).toBeNull();
+      expect(fake.count(NOTIF)).toBe(0);
+      expect(fake.count(PRODUCTS)).toBe(1);
+      expect(fake.count(REDEEM)).toBe(1);
+      expect(phone.scheduled).toHaveLength(0);
+      // Nothing is told before both reads are in.
+      const process = fake.take(PROCESS);
+      expect(process.query.email).toBe(EMAIL);
+      await act(() => (points === null ? fake.take(ACCOUNT).fail() : fake.take(ACCOUNT).respond(account(points))));
+      expect(alert).not.toHaveBeenCalled();
+      await act(() => process.respond([]));
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenCalledWith(title, title === LOST_REPLY_TEXTS.redeemed ? said : `${said}${why}`, [{ text: 'OK' }]);
+      if (points !== null) expect(screen.getByText(`Poin Anda : ${points}`)).toBeTruthy();
+      await settle();
+      expect(fake.count(REDEEM)).toBe(1);
+      // The member may try again.
+      await confirmRedemption();
+      expect(fake.count(REDEEM)).toBe(2);
+    },
+  );
 
   it('keeps the box open with the request in flight, takes no second answer, and closes it with the reply', async () => {
     await catalogue({ list: products, points: '1500' });

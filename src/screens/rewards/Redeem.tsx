@@ -2,9 +2,12 @@ import { useRef } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import FontAwesome5 from '../../widgets/FontAwesome5';
 import { NotificationService } from '../../notifications/NotificationService';
-import { getAccount } from '../../service/account';
+import { showSystemAlert } from '../../platform/dialog';
+import { getAccount, pointsOf } from '../../service/account';
+import { failureText } from '../../service/failureText';
 import { getProcessRedemptions, getProducts, redeem, redeemOutcome } from '../../service/member';
 import type { ProductItem, RedemptionItem } from '../../service/records';
+import type { ServiceResult } from '../../service/ServiceClient';
 import { useLoading } from '../../toolkit/loading';
 import { useMemberList } from '../../toolkit/memberList';
 import { useGoBack } from '../../toolkit/navigation/open';
@@ -18,6 +21,13 @@ import { SkeletonScreen } from '../../widgets/Skeleton';
 import { TopBar } from '../../widgets/TopBar';
 import { BoxButton, WarningBox } from '../../widgets/WarningBox';
 import { colors, fonts, HEADER_HEIGHT } from '../../config/theme';
+
+/** What the member reads after a redemption whose reply was lost, by what the balance shows. */
+export const LOST_REPLY_TEXTS = {
+  redeemed: 'Penukaran berhasil. Poin Anda sudah terpakai; lihat Riwayat penukaran.',
+  notRedeemed: 'Penukaran belum terjadi.',
+  unknown: 'Belum dapat dipastikan apakah penukaran berhasil. Periksa poin dan Riwayat penukaran sebelum mencoba lagi.',
+} as const;
 
 type Box = 'modalPeringatan1' | 'modalPeringatan2' | 'modalPeringatan3';
 
@@ -79,10 +89,21 @@ export function Redeem() {
 
   // A redemption whose reply failed or could not be read may still have
   // been made: the balance and the redemptions in progress are read again,
-  // never the redemption itself.
-  const afterLostReply = () => {
-    fetchData1();
-    send(getProcessRedemptions(stateRef.current.email), (riwayat) => ({ riwayat }));
+  // never the redemption itself, and the member is told what they show.
+  const afterLostReply = (reply: ServiceResult) => {
+    const { email, PoinPengguna } = stateRef.current;
+    const before = pointsOf(PoinPengguna);
+    const balance = getAccount(email);
+    const inProgress = getProcessRedemptions(email);
+    send(balance, (account) => (account.length > 0 ? { PoinPengguna: account[0].poin_account, isLoading: false } : undefined));
+    send(inProgress, (riwayat) => ({ riwayat }));
+    void Promise.all([balance, inProgress]).then(([account]) => {
+      const now = account.ok && account.value.length > 0 ? pointsOf(account.value[0].poin_account) : undefined;
+      const why = failureText(reply.ok ? { ok: false, error: `redeem answered HTTP ${reply.status}`, status: reply.status } : reply, 'redeem');
+      if (before === undefined || now === undefined) showSystemAlert(LOST_REPLY_TEXTS.unknown, why);
+      else if (now < before) showSystemAlert(LOST_REPLY_TEXTS.redeemed, `Poin Anda sekarang ${now}.`);
+      else showSystemAlert(LOST_REPLY_TEXTS.notRedeemed, `Poin Anda tetap ${now}. ${why}`);
+    });
   };
 
   // The backend alone decides whether the points suffice. The box stays open
@@ -97,7 +118,7 @@ export function Redeem() {
         setState({ modalPeringatan3: true });
         void notificationService.current?.localNotification2();
         _refreshControl();
-      } else afterLostReply();
+      } else afterLostReply(reply);
     });
   };
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { installFakeService } from '../../../test/fakeService';
+import { installFakeService, type FakeRequest } from '../../../test/fakeService';
+import { FAILURE_TEXTS } from '../../service/failureText';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { navigationRef } from '../../toolkit/navigation/open';
 
@@ -176,23 +177,26 @@ describe('selecting a programme', () => {
 
 describe('unfollowing', () => {
   it.each([
-    ['answers', (r: { respond(v: unknown): Promise<void> }) => r.respond({ status: 'ok' })],
-    ['fails', (r: { fail(): Promise<void> }) => r.fail()],
-  ])('tells at once, shows the skeleton, and loads for "0" only once the unfollow %s', async (_how, settleIt) => {
+    ['answers', (r: FakeRequest) => r.respond({ status: 'ok' }), 'UNFOLLOW Sukses', '0'],
+    ['fails', (r: FakeRequest) => r.fail('Network request failed'), `UNFOLLOW gagal. ${FAILURE_TEXTS.offline}`, '12'],
+    ['answers 500', (r: FakeRequest) => r.respond({ error: 'db' }, 500), `UNFOLLOW gagal. ${FAILURE_TEXTS.refused}`, '12'],
+    ['answers something that is not JSON', (r: FakeRequest) => r.respondText('<html>'), `UNFOLLOW gagal. ${FAILURE_TEXTS.unreadable}`, '12'],
+  ])('shows the skeleton, and tells and loads only once the unfollow %s', async (_how, settleIt, told, selection) => {
     await followTab();
     await answer();
     fireEvent.press(screen.getByLabelText('Acara 12'));
     await answer([video('7')]);
     const before = fake.count(VIDEOS);
     fireEvent.press(within(screen.getAllByTestId('followed-program')[0]).getByText('UNFOLLOW'));
-    expect(screen.getByText('UNFOLLOW Sukses')).toBeTruthy();
+    expect(screen.queryByText(/UNFOLLOW (Sukses|gagal)/)).toBeNull();
     expect(skeletonShown()).toBe(true);
     const unfollow = fake.take(UNFOLLOW);
     expect(unfollow.path).toBe('follow_api.php?action=unfollow&email=a%2Bb%40c.id&program=11');
     await settle();
     expect(fake.count(VIDEOS)).toBe(before);
-    await act(() => settleIt(unfollow as never));
-    expect(fake.pending(VIDEOS).map((r) => r.query.program)).toEqual(['0']);
+    await act(() => settleIt(unfollow));
+    expect(screen.getByText(told)).toBeTruthy();
+    expect(fake.pending(VIDEOS).map((r) => r.query.program)).toEqual([selection]);
     expect(fake.pending(PROGRAMS)).toHaveLength(1);
     await answer(videos(1), [program('12')]);
     expect(screen.getByText('Video 1')).toBeTruthy();

@@ -1,5 +1,6 @@
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ProgramItem, VideoItem } from '../../service/records';
+import { failureText } from '../../service/failureText';
 import { getFollowedPrograms, getFollowVideos, unfollowFollowedProgram } from '../../service/video';
 import { useLoading } from '../../toolkit/loading';
 import { useMemberList } from '../../toolkit/memberList';
@@ -87,10 +88,18 @@ export function FollowTab() {
     // A second press before the skeleton is drawn sends nothing more.
     const request = unfollowing.run(() => unfollowFollowedProgram(stateRef.current.saveEmail, program.id_program));
     if (!request) return;
-    showToast('UNFOLLOW Sukses');
-    setState({ isLoading: true, isLoading1: true, idd_program: ALL });
-    // The lists are asked for once the service has taken the unfollow (or failed it).
-    void request.then(fetchData);
+    setState({ isLoading: true, isLoading1: true });
+    // The lists are asked for once the service has answered; a failed
+    // unfollow keeps the selection and the programme's row.
+    void request.then((reply) => {
+      if (reply.ok) {
+        showToast('UNFOLLOW Sukses');
+        setState({ idd_program: ALL });
+      } else {
+        showToast(`UNFOLLOW gagal. ${failureText(reply, 'unfollow')}`);
+      }
+      fetchData();
+    });
   };
 
   const openVideo = (item: VideoItem) => open('VideoPlayer1', videoParams(item, false));

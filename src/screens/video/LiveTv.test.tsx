@@ -58,6 +58,12 @@ async function liveTv(session: Record<string, string> = MEMBER, popular: unknown
   if (popular !== null) await act(() => fake.take(POPULAR).respond(popular));
 }
 
+/** The service's answers to the credit from now on: the balance, then the credit itself. */
+function creditAnswered() {
+  fake.answer(ACCOUNT, [{ poin_account: '50' }]);
+  fake.answerText(ADDPOIN, '60');
+}
+
 const modalShown = (testID: string) => screen.queryByTestId(testID) !== null;
 const livePlayer = () => lastVideo();
 
@@ -77,6 +83,7 @@ describe('the watch points countdown', () => {
     ['in landscape', true],
   ])('credits a member once after 5500 ticks %s, and never again', async (_layout, landscape) => {
     await liveTv();
+    creditAnswered();
     if (landscape) await toLandscape();
     await tick(WATCH_TICKS - 1);
     expect(fake.count(ADDPOIN)).toBe(0);
@@ -97,6 +104,7 @@ describe('the watch points countdown', () => {
     await flush();
     if (stored === undefined) app.storage.data.delete('Get Email');
     else app.storage.data.set('Get Email', stored);
+    creditAnswered();
     await tick(WATCH_TICKS);
     expect(fake.requests.filter((r) => r.path.startsWith(ADDPOIN)).map((r) => r.path)).toEqual(['account_api.php?action=addpoin&email=a%40b.id']);
     expect(pointsPosted()).toBe(1);
@@ -106,6 +114,7 @@ describe('the watch points countdown', () => {
     await liveTv(MEMBER, null);
     await act(() => fake.take(POPULAR).fail());
     expect(screen.getByTestId('skeleton')).toBeTruthy();
+    creditAnswered();
     await tick(WATCH_TICKS);
     expect(screen.getByTestId('skeleton')).toBeTruthy();
     expect(fake.count(ADDPOIN)).toBe(1);
@@ -232,6 +241,7 @@ describe('the bottom bar', () => {
     animate();
     expect(modalShown('warning-modal')).toBe(false);
     expect(shownPath()).toBe(LIVE);
+    creditAnswered();
     await tick(WATCH_TICKS);
     expect(fake.count(ADDPOIN)).toBe(1);
   });
@@ -446,6 +456,7 @@ describe('loading', () => {
 
   it('shows a tapped notification’s message in a toast', async () => {
     await liveTv();
+    creditAnswered();
     await tick(WATCH_TICKS);
     act(() => fakeExpoNotifications.tap());
     await flush();

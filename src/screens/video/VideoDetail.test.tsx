@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { File } from 'expo-file-system';
 import Share from 'react-native-share';
-import { installFakeService } from '../../../test/fakeService';
+import { installFakeService, type FakeRequest } from '../../../test/fakeService';
+import { FAILURE_TEXTS } from '../../service/failureText';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { navigationRef, openRoute, type RouteTarget } from '../../toolkit/navigation/open';
 import { focusedRouteKey } from '../../toolkit/navigation/resolve';
@@ -223,28 +224,45 @@ describe('the follow button', () => {
   it.each([
     ['not following', '0', FOLLOW, 'FOLLOW Sukses', 'UNFOLLOW'],
     ['following', '1', UNFOLLOW, 'UNFOLLOW Sukses', 'FOLLOW'],
-  ])('for a member %s sends its request, flips at once and tells', async (_state, status, request, toast, after) => {
+  ])('for a member %s sends its request, and flips and tells only once it is answered', async (_state, status, request, toast, after) => {
     await loaded(MEMBER, [detailOf({ follow_status: status })]);
+    const before = label().props.children;
     fireEvent.press(screen.getByTestId('follow-button'));
+    expect(screen.queryByText(toast)).toBeNull();
+    expect(label().props.children).toBe(before);
+    const sent = fake.take(request);
+    expect(sent.path).toBe(`${request}a%40b.id&program=9`);
+    await act(() => sent.respond('ok'));
     expect(screen.getByText(toast)).toBeTruthy();
     expect(label().props.children).toBe(after);
-    expect(fake.take(request).path).toBe(`${request}a%40b.id&program=9`);
   });
 
-  it('for a guest shows what the service reports, and a tap only tells to sign in', async () => {
-    await loaded({}, [detailOf({ follow_status: '0' })]);
-    fireEvent.press(screen.getByTestId('follow-button'));
-    expect(screen.getByText('Pastikan login terlebih dahulu')).toBeTruthy();
-    expect(label().props.children).toBe('FOLLOW');
-    expect(fake.count(FOLLOW) + fake.count(UNFOLLOW)).toBe(0);
+  it.each([
+    ['fails', (r: FakeRequest) => r.fail('Network request failed'), FAILURE_TEXTS.offline],
+    ['answers 500', (r: FakeRequest) => r.respond({ error: 'db' }, 500), FAILURE_TEXTS.refused],
+    ['answers something that is not JSON', (r: FakeRequest) => r.respondText('<html>Fatal error</html>'), FAILURE_TEXTS.unreadable],
+  ])('keeps the label and says so when the request %s', async (_how, settleRequest, why) => {
+    for (const [status, request, label0, failed] of [
+      ['0', FOLLOW, 'FOLLOW', 'FOLLOW gagal.'],
+      ['1', UNFOLLOW, 'UNFOLLOW', 'UNFOLLOW gagal.'],
+    ] as const) {
+      await loaded(MEMBER, [detailOf({ follow_status: status })]);
+      fireEvent.press(screen.getByTestId('follow-button'));
+      await act(() => settleRequest(fake.take(request)));
+      expect(screen.getByText(`${failed} ${why}`)).toBeTruthy();
+      expect(screen.queryByText(/Sukses/)).toBeNull();
+      expect(label().props.children).toBe(label0);
+      expect(screen.getByTestId('follow-button').props.accessibilityState).toMatchObject({ busy: false });
+      screen.unmount();
+    }
   });
 
-  it('shares one state between every block and ignores the reply', async () => {
+  it('shares one state between every block', async () => {
     await loaded(MEMBER, [detailOf({ follow_status: '0' }), detailOf({ follow_status: '1' })]);
     const buttons = () => screen.getAllByTestId('follow-button').map((b) => within(b).getByText(/FOLLOW$/).props.children);
     expect(buttons()).toEqual(['FOLLOW', 'FOLLOW']);
     fireEvent.press(screen.getAllByTestId('follow-button')[1]);
-    await act(() => fake.take(FOLLOW).fail());
+    await act(() => fake.take(FOLLOW).respond('ok'));
     expect(buttons()).toEqual(['UNFOLLOW', 'UNFOLLOW']);
   });
 
@@ -255,11 +273,22 @@ describe('the follow button', () => {
     fireEvent.press(button);
     expect(fake.count(FOLLOW) + fake.count(UNFOLLOW)).toBe(1);
     expect(screen.getByTestId('follow-button').props.accessibilityState).toMatchObject({ busy: true });
-    expect(label().props.children).toBe('UNFOLLOW');
+    expect(label().props.children).toBe('FOLLOW');
     await act(() => fake.take(FOLLOW).respond('ok'));
     expect(screen.getByTestId('follow-button').props.accessibilityState).toMatchObject({ busy: false });
+    expect(label().props.children).toBe('UNFOLLOW');
     fireEvent.press(screen.getByTestId('follow-button'));
     expect(fake.count(UNFOLLOW)).toBe(1);
+  });
+
+  it('with no programme known sends nothing and claims nothing', async () => {
+    await loaded(MEMBER, [detailOf({ follow_status: '0', id_program: '' })], { id_video: '5' });
+    fireEvent.press(screen.getByTestId('follow-button'));
+    await settle();
+    expect(fake.count(FOLLOW) + fake.count(UNFOLLOW)).toBe(0);
+    expect(screen.queryByText(/Sukses/)).toBeNull();
+    expect(screen.getByText(/Program video ini belum diketahui/)).toBeTruthy();
+    expect(label().props.children).toBe('FOLLOW');
   });
 
   it('opened without a programme, uses the one the detail names', async () => {

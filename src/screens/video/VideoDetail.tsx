@@ -3,6 +3,7 @@ import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react
 import { openInBrowser } from '../../platform/browser';
 import { lockLandscapeLeft } from '../../platform/orientation';
 import { isText, type VideoDetail as VideoDetailRecord, type VideoItem } from '../../service/records';
+import { failureText } from '../../service/failureText';
 import { followProgram, getVideoDetail, getVideoList, unfollowProgram } from '../../service/video';
 import { useLoading } from '../../toolkit/loading';
 import { readEmail } from '../../toolkit/memberList';
@@ -38,6 +39,9 @@ const FOLLOW_TOASTS = {
   guest: 'Pastikan login terlebih dahulu',
   followed: 'FOLLOW Sukses',
   unfollowed: 'UNFOLLOW Sukses',
+  noProgram: 'Program video ini belum diketahui, jadi belum dapat di-follow. Silakan coba lagi nanti.',
+  followFailed: 'FOLLOW gagal.',
+  unfollowFailed: 'UNFOLLOW gagal.',
 } as const;
 
 interface State {
@@ -128,15 +132,23 @@ export function VideoDetail({ params }: ScreenProps<'VideoDetail'>) {
     // Opened without a programme (a banner, the follow tab, the search):
     // the one the service named in the detail, else nothing to send.
     const program = idProgram !== '' ? idProgram : detailProgram;
-    // One follow or unfollow in flight at a time; the button shows it.
-    if (program !== '' && !followWrite.run(() => (following ? unfollowProgram : followProgram)(saveEmail, program))) return;
-    if (following) {
-      setState({ following: false });
-      showToast(FOLLOW_TOASTS.unfollowed);
-    } else {
-      setState({ following: true });
-      showToast(FOLLOW_TOASTS.followed);
+    if (program === '') {
+      showToast(FOLLOW_TOASTS.noProgram);
+      return;
     }
+    // One follow or unfollow in flight at a time; the button shows it.
+    const request = followWrite.run(() => (following ? unfollowProgram : followProgram)(saveEmail, program));
+    if (!request) return;
+    // The label and the toast follow the service's answer, never the press.
+    void request.then((reply) => {
+      if (!reply.ok) {
+        const failed = following ? FOLLOW_TOASTS.unfollowFailed : FOLLOW_TOASTS.followFailed;
+        showToast(`${failed} ${failureText(reply, following ? 'unfollow' : 'follow')}`);
+        return;
+      }
+      setState({ following: !following });
+      showToast(following ? FOLLOW_TOASTS.unfollowed : FOLLOW_TOASTS.followed);
+    });
   };
 
   const _share = () => {
