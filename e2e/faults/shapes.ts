@@ -1,6 +1,6 @@
 // The fault shapes: what a broken or hostile backend may answer in place of
 // the real reply. Each turns the station's real answer into its fault.
-import { HOSTILE_ADDRESSES } from '../../test/hostileAddresses';
+import { HOSTILE_ADDRESSES, HOSTILE_AGAINST_A_PAGE } from '../../test/hostileAddresses';
 
 /** A reply as it travels: status, content type and body. */
 export interface Answer {
@@ -47,7 +47,11 @@ const HOSTILE_MARKUP = `<p>Isi <a href="javascript:alert('fault-body-link')">tau
 // app draws links to and shows all of them. The station's own pages (framed)
 // get the markup alone: what they load is the browser's business, not the app's.
 const HOSTILE_ADDRESS_LIST = [`javascript:alert('fault-address')`, ...HOSTILE_ADDRESSES.map(([, address]) => address).filter((address) => address.trim() !== '')];
-const HOSTILE_BODY = HOSTILE_MARKUP + HOSTILE_ADDRESS_LIST.map((address) => `<p><a href="${address}">tautan</a><img src="${address}" alt="gambar"></p>`).join('');
+// A body is read as a page: a relative or protocol-relative address in it is
+// made absolute against the article's site, as a browser does, so the body
+// carries the addresses that are hostile even then.
+const HOSTILE_BODY_ADDRESSES = [`javascript:alert('fault-address')`, ...HOSTILE_AGAINST_A_PAGE.map(([, address]) => address).filter((address) => address.trim() !== '')];
+const HOSTILE_BODY = HOSTILE_MARKUP + HOSTILE_BODY_ADDRESSES.map((address) => `<p><a href="${address}">tautan</a><img src="${address}" alt="gambar"></p>`).join('');
 
 /** The host every hostile address names. */
 const HOSTILE_HOST = 'hostile.example';
