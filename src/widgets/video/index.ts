@@ -7,6 +7,7 @@ export {
 export {
   MediaControls,
   CONTROLS_HIDE_DELAY,
+  PLAYBACK_TEXTS,
   formatTime,
 } from './MediaControls';
 export { PlaybackControls } from './PlaybackControls';
