@@ -5,7 +5,7 @@
 // the first.
 
 /** The first wait before a failed live stream is loaded again. */
-export const RETRY_FIRST_MS = 1000;
+const RETRY_FIRST_MS = 1000;
 /** The longest wait between two attempts. */
 export const RETRY_MAX_MS = 30_000;
 /**

@@ -7,7 +7,6 @@ export {
 export {
   MediaControls,
   CONTROLS_HIDE_DELAY,
-  PLAYBACK_TEXTS,
   formatTime,
 } from './MediaControls';
 export { PlaybackControls } from './PlaybackControls';
