@@ -5,11 +5,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { closeBrowser, launch, SERVICE_URL, WEB_URL } from '../support';
-import { matchesTarget, startFaultProxy, type CellFault, type FaultProxy } from './proxy';
+import { FAILED_WITHIN_MS, PLAYBACK_CASES, RECOVERED_WITHIN_MS, type PlaybackCase } from './playback';
+import { matchesTarget, startFaultProxy, type CellFault, type FaultProxy, type Target } from './proxy';
 import { MATRIX_SCREENS, type MatrixScreen, type Outcome } from './screens';
 import { isHostileAddress, SHAPES, type ShapeName } from './shapes';
 
 const PROXY_PORT = Number(process.env.FAULT_PROXY_PORT ?? 18882);
+const STREAM_ORIGIN = `http://localhost:${process.env.E2E_STREAM_PORT ?? 11935}`;
 const QUICK = process.env.FAULTS_QUICK === '1';
 const CONCURRENCY = Number(process.env.FAULTS_CONCURRENCY ?? 4);
 /** FAULTS_SCREENS=ProgramTab,Redeem: only these screens' cells. */
@@ -155,14 +157,92 @@ interface CellRun {
   longTasks: string[];
 }
 
-async function walkCell(proxy: FaultProxy, entry: MatrixScreen, shape: ShapeName, id: string): Promise<CellRun> {
-  const expected = entry.expect[shape];
-  const cell: CellFault = { id, shape, targets: entry.reads };
+/** One cell's walk: the session, the way to the screen, what is broken, and what the member must see. */
+interface Walk {
+  session?: Record<string, string>;
+  reach: (page: Page) => Promise<void>;
+  reads: Target[];
+  /** The live channel's requests go through the proxy too. */
+  stream?: boolean;
+  /** The replies are broken from the start; otherwise `check` breaks them when it is time. */
+  brokenFromStart: boolean;
+  /** Once on the screen: the first problem the member would meet, if any. */
+  check: (page: Page, cell: { proxy: FaultProxy; id: string }) => Promise<string | undefined>;
+}
+
+const screenWalk = (entry: MatrixScreen, shape: ShapeName): Walk => ({
+  session: entry.session,
+  reach: entry.reach,
+  reads: entry.reads,
+  brokenFromStart: true,
+  check: async (page, { proxy, id }) => {
+    const hit = await until(async () => proxy.hits(id) > 0, WAIT_MS);
+    assert.ok(hit, `the screen never sent ${JSON.stringify(entry.reads)}`);
+    return shows(page, entry.expect[shape]);
+  },
+});
+
+/** The time of the video on screen, and whether it plays; undefined when none is shown. */
+function shownVideo(page: Page): Promise<{ time: number; paused: boolean } | undefined> {
+  return page.evaluate(() => {
+    const video = Array.from(document.querySelectorAll('video')).find((v) => v.offsetParent !== null);
+    return video ? { time: video.currentTime, paused: video.paused } : undefined;
+  });
+}
+
+/** Whether the video on screen plays on within `ms`: not paused, its time moving between two looks. */
+async function movesOn(page: Page, ms: number): Promise<boolean> {
+  let from: number | undefined;
+  return until(async () => {
+    const video = await shownVideo(page);
+    // A player built anew starts a time of its own: looked at again from there.
+    if (!video || video.paused || from === undefined || video.time < from) {
+      from = video && !video.paused ? video.time : undefined;
+      return false;
+    }
+    return video.time > from + 0.5;
+  }, ms);
+}
+
+const shownNow = async (locator: ReturnType<Page['locator']>) => (await locator.filter({ visible: true }).count()) > 0;
+const liveWaitShown = (page: Page) => shownNow(page.locator('[data-testid="live-player"] [data-testid="media-loading"]'));
+const failureShown = async (page: Page) => (await shownNow(page.getByText('Video gagal dimuat.'))) && (await shownNow(page.getByRole('button', { name: 'Coba Lagi' })));
+
+const playbackWalk = (entry: PlaybackCase): Walk => ({
+  reach: entry.reach,
+  reads: entry.reads,
+  stream: entry.upstream === 'stream',
+  brokenFromStart: entry.from === 'opening',
+  check: async (page, { proxy, id }) => {
+    if (entry.from === 'playing') {
+      if (!(await movesOn(page, WAIT_MS))) return 'the picture never played before the fault';
+      proxy.setBroken(id, true);
+    }
+    const broken = Date.now();
+    if (!(await until(async () => proxy.hits(id) > 0, WAIT_MS))) return `the player never sent ${JSON.stringify(entry.reads)}`;
+    if (entry.expect === 'retry') {
+      if (!(await until(() => failureShown(page), FAILED_WITHIN_MS))) return `no failure with its retry within ${FAILED_WITHIN_MS} ms`;
+      if (await shownNow(page.getByTestId('media-loading'))) return 'the loading indicator stays beside the failure';
+      proxy.setBroken(id, false);
+      await page.getByRole('button', { name: 'Coba Lagi' }).filter({ visible: true }).click();
+      return (await movesOn(page, WAIT_MS)) ? undefined : 'the retry did not play the video once it could be loaded';
+    }
+    if (!(await until(() => liveWaitShown(page), WAIT_MS))) return 'no wait shown while the stream is broken';
+    await new Promise((ok) => setTimeout(ok, Math.max(0, entry.brokenMs - (Date.now() - broken))));
+    if (!(await liveWaitShown(page))) return 'the wait went while the stream was still broken';
+    proxy.setBroken(id, false);
+    return (await movesOn(page, RECOVERED_WITHIN_MS)) ? undefined : `the picture did not move on within ${RECOVERED_WITHIN_MS} ms of the stream answering`;
+  },
+});
+
+async function walkCell(proxy: FaultProxy, walk: Walk, shape: ShapeName, id: string): Promise<CellRun> {
+  const cell: CellFault = { id, shape, targets: walk.reads };
   const context = await (await launch()).newContext({ viewport: { width: 412, height: 860 }, locale: 'id-ID' });
   const problems: string[] = [];
   const longTasks: string[] = [];
+  if (!walk.brokenFromStart) proxy.setBroken(id, false);
   try {
-    const session = { SkipIntro: 'skip', ...entry.session };
+    const session = { SkipIntro: 'skip', ...walk.session };
     await context.addInitScript((keys) => {
       // The app's window only: framed pages (an error page among them) have storage of their own, or none.
       if (window.top !== window) return;
@@ -170,15 +250,17 @@ async function walkCell(proxy: FaultProxy, entry: MatrixScreen, shape: ShapeName
     }, session);
     await context.addInitScript(PROBE);
     await context.clock.install();
-    const service = new URL(SERVICE_URL).origin;
-    const prefix = proxy.prefix(cell);
-    await context.route(
-      (url) => url.origin === service,
-      (route) => {
-        const url = new URL(route.request().url());
-        return route.continue({ url: prefix + url.pathname + url.search });
-      },
-    );
+    const origins = [new URL(SERVICE_URL).origin, ...(walk.stream ? [STREAM_ORIGIN] : [])];
+    for (const origin of origins) {
+      const prefix = proxy.prefix(cell, origin);
+      await context.route(
+        (url) => url.origin === origin,
+        (route) => {
+          const url = new URL(route.request().url());
+          return route.continue({ url: prefix + url.pathname + url.search });
+        },
+      );
+    }
     let page: Page | undefined;
     context.on('page', (opened) => {
       if (page && opened !== page) problems.push(`a pop-up opened: ${opened.url()}`);
@@ -198,11 +280,8 @@ async function walkCell(proxy: FaultProxy, entry: MatrixScreen, shape: ShapeName
 
     await page.goto(WEB_URL);
     await skipSplash(page);
-    await entry.reach(page);
-    const hit = await until(async () => proxy.hits(id) > 0, WAIT_MS);
-    assert.ok(hit, `the screen never sent ${JSON.stringify(entry.reads)}`);
-
-    const wrong = await shows(page, expected);
+    await walk.reach(page);
+    const wrong = await walk.check(page, { proxy, id });
     if (wrong) problems.push(wrong);
     // The other broken replies may still be on their way when the first one shows.
     await new Promise((ok) => setTimeout(ok, SETTLE_MS));
@@ -223,7 +302,7 @@ async function walkCell(proxy: FaultProxy, entry: MatrixScreen, shape: ShapeName
     for (const address of probe.opened) problems.push(`window.open(${address})`);
     for (const address of probe.links.filter(isHostileAddress)) problems.push(`an element leads to ${address}`);
     const arrived = probe.resources
-      .filter((r) => r.name.startsWith(SERVICE_URL) && matchesTarget(entry.reads, new URL(r.name).pathname + new URL(r.name).search))
+      .filter((r) => origins.some((origin) => r.name.startsWith(origin)) && matchesTarget(walk.reads, new URL(r.name).pathname + new URL(r.name).search))
       .map((r) => r.end)
       .filter((end) => end > 0);
     if (arrived.length > 0) {
@@ -239,21 +318,21 @@ async function walkCell(proxy: FaultProxy, entry: MatrixScreen, shape: ShapeName
   return { problems, longTasks };
 }
 
-async function runCell(proxy: FaultProxy, entry: MatrixScreen, shape: ShapeName, id: string): Promise<void> {
-  let run = await walkCell(proxy, entry, shape, id);
+async function runCell(proxy: FaultProxy, name: string, walk: Walk, shape: ShapeName, id: string): Promise<void> {
+  let run = await walkCell(proxy, walk, shape, id);
   // A machine busy with other work can stretch one task past the limit; a
   // screen that freezes on the reply does so on every walk, so only a long
   // task seen twice fails the cell.
   if (run.problems.length === 0 && run.longTasks.length > 0) {
-    console.log(`${entry.screen} under "${shape}": ${run.longTasks.join('; ')}; walking it again`);
-    run = await walkCell(proxy, entry, shape, `${id}-again`);
+    console.log(`${name} under "${shape}": ${run.longTasks.join('; ')}; walking it again`);
+    run = await walkCell(proxy, walk, shape, `${id}-again`);
   }
-  assert.deepEqual([...run.problems, ...run.longTasks], [], `${entry.screen} under "${shape}"`);
+  assert.deepEqual([...run.problems, ...run.longTasks], [], `${name} under "${shape}"`);
 }
 
 let proxy: FaultProxy;
 before(async () => {
-  proxy = await startFaultProxy(PROXY_PORT, SERVICE_URL);
+  proxy = await startFaultProxy(PROXY_PORT, [new URL(SERVICE_URL).origin, STREAM_ORIGIN]);
   // One browser for all cells, launched before they start side by side.
   await launch();
 });
@@ -270,7 +349,17 @@ describe('the fault matrix', { concurrency: CONCURRENCY }, () => {
       if (ONLY_SHAPES && !ONLY_SHAPES.includes(shape)) continue;
       if (QUICK && !QUICK_CELLS.some(([screen, s]) => screen === entry.screen && s === shape)) continue;
       const id = `c${++n}`;
-      test(`${entry.screen} × ${shape}: ${entry.expect[shape]}`, () => runCell(proxy, entry, shape, id));
+      test(`${entry.screen} × ${shape}: ${entry.expect[shape]}`, () => runCell(proxy, entry.screen, screenWalk(entry, shape), shape, id));
+    }
+  }
+  // The players: the live channel and a video file under the shapes a stream may take.
+  for (const entry of PLAYBACK_CASES) {
+    for (const shape of entry.shapes) {
+      if (QUICK) continue;
+      if (ONLY && !ONLY.includes(entry.name)) continue;
+      if (ONLY_SHAPES && !ONLY_SHAPES.includes(shape)) continue;
+      const id = `c${++n}`;
+      test(`${entry.name} × ${shape}: ${entry.expect}`, () => runCell(proxy, entry.name, playbackWalk(entry), shape, id));
     }
   }
 });

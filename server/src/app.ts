@@ -123,6 +123,7 @@ function resolveStation(options: StationOptions): Station {
     db: openDatabase(dbPath, now),
     dev,
     versionName: options.versionName ?? '1.0.0',
+    liveOnAir: true,
     photoToken: options.photoToken ?? (dev ? DEV_PHOTO_TOKEN : null),
     publicUrl: options.publicUrl ?? 'http://localhost:8080',
     mediaDir: options.mediaDir ?? join(SERVER_DIR, 'media'),
@@ -254,7 +255,7 @@ export interface RunningStation {
 /** Starts the service and the live channel; port 0 picks free ports. */
 export async function startStation(options: StationOptions = {}): Promise<RunningStation> {
   const { app, station } = createStation(options);
-  const live = buildLiveChannel({ liveDir: join(station.mediaDir, 'live'), now: station.now });
+  const live = buildLiveChannel({ liveDir: join(station.mediaDir, 'live'), now: station.now, onAir: () => station.liveOnAir });
   const host = options.host ?? 'localhost';
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   try {

@@ -88,6 +88,20 @@ export function registerDev(app: FastifyInstance, station: Station): void {
     return sendJson(reply, { name });
   });
 
+  // The live channel off the air and back, for the players' recovery tests.
+  // While paused it answers 503; the playlist goes on with the clock, as a
+  // live channel's does.
+  app.post('/dev/live/pause', async (_request, reply) => {
+    station.liveOnAir = false;
+    station.log('live channel paused');
+    return sendJson(reply, { on_air: '0' });
+  });
+  app.post('/dev/live/resume', async (_request, reply) => {
+    station.liveOnAir = true;
+    station.log('live channel resumed');
+    return sendJson(reply, { on_air: '1' });
+  });
+
   // The same as the `ship` command, for browser tests.
   app.post('/dev/ship', async (request, reply) => {
     const id = params(request.body).field('id_redeem', 100);

@@ -70,11 +70,18 @@ function livePlaylist(cycle: Segment[], nowMs: number): string {
   return lines.join('\n') + '\n';
 }
 
-export function buildLiveChannel(options: { liveDir: string; now: () => number }): FastifyInstance {
+export function buildLiveChannel(options: { liveDir: string; now: () => number; onAir?: () => boolean }): FastifyInstance {
   const cycle = readCycle(options.liveDir);
   const files = new Map(cycle.map((s) => [s.name, s.file]));
   const app = Fastify({ logger: false });
   allowCors(app);
+  // Off the air, the channel's server is up but has nothing to send: what a
+  // player meets when the station's encoder stops.
+  app.addHook('onRequest', async (_request, reply) => {
+    if (options.onAir && !options.onAir()) {
+      return reply.code(503).header('cache-control', 'no-cache, no-store').send({ error: 'off-air', message: 'Siaran langsung sedang berhenti.' });
+    }
+  });
   app.register(fastifyStatic, {
     root: options.liveDir,
     serve: false,

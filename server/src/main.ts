@@ -62,6 +62,7 @@ function ship(id: string | undefined): void {
     db,
     dev: false,
     versionName: '',
+    liveOnAir: true,
     photoToken: null,
     publicUrl: '',
     mediaDir: '',

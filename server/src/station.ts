@@ -6,6 +6,8 @@ export interface Station {
   dev: boolean;
   /** The version name that version_api.php names; changed by PUT /dev/version. */
   versionName: string;
+  /** Whether the live channel answers; stopped and started by POST /dev/live/pause and /dev/live/resume. */
+  liveOnAir: boolean;
   /** The upload token; null refuses every upload. */
   photoToken: string | null;
   /** Scheme, host and port of the addresses put into replies. */

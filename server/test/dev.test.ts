@@ -106,6 +106,8 @@ describe('outside development mode', () => {
         ['POST', '/dev/google/signin'],
         ['PUT', '/dev/version'],
         ['POST', '/dev/ship'],
+        ['POST', '/dev/live/pause'],
+        ['POST', '/dev/live/resume'],
       ]) {
         const reply = await prod.fetch(path, { method, headers: { 'Content-type': 'application/json' }, body: method === 'GET' ? undefined : '{}' });
         assert.equal(reply.status, 404, path);

@@ -90,3 +90,29 @@ describe('live channel', () => {
     }
   });
 });
+
+describe('pausing the live channel (development mode)', () => {
+  const dev = (path: string) => st.fetch(path, { method: 'POST', headers: { 'Content-type': 'application/json' }, body: '{}' });
+
+  test('while paused the playlist and the segments answer 503; resumed, the playlist has moved on with the clock', async () => {
+    const before = await playlist();
+    const paused = await dev('/dev/live/pause');
+    assert.deepEqual([paused.status, paused.json], [200, { on_air: '0' }]);
+    assert.ok(st.logs.includes('live channel paused'));
+    for (const address of [st.streamUrl, new URL(before.segments[0].uri, st.streamUrl).href]) {
+      const reply = await toReply(await fetch(address));
+      assert.equal(reply.status, 503, address);
+      assert.deepEqual(reply.json, { error: 'off-air', message: 'Siaran langsung sedang berhenti.' });
+      // A player in the browser must see the status, not a refusal of the origin.
+      assert.equal(reply.headers.get('access-control-allow-origin'), '*');
+    }
+
+    st.advance(40_000);
+    const resumed = await dev('/dev/live/resume');
+    assert.deepEqual([resumed.status, resumed.json], [200, { on_air: '1' }]);
+    assert.ok(st.logs.includes('live channel resumed'));
+    const after = await playlist();
+    assert.equal(after.sequence, before.sequence + 20);
+    assert.equal((await fetch(new URL(after.segments[0].uri, st.streamUrl))).status, 200);
+  });
+});

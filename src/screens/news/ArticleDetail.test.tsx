@@ -449,9 +449,15 @@ describe('the video forms', () => {
     expect(controls.getByRole('button', { name: 'Putar', selected: true })).toBeTruthy();
   });
 
-  it('keep the loading state while the video cannot be loaded', async () => {
+  it('tell that the video cannot be loaded, and load it again on the retry', async () => {
     await openVideo();
     act(() => lastVideo().emit('error', { error: { errorString: 'cannot load' } }));
+    expect(screen.queryByTestId('media-loading')).toBeNull();
+    expect(screen.getByText('Video gagal dimuat.')).toBeTruthy();
+    const failed = lastVideo();
+    fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(failed.released).toBe(true);
+    expect(lastVideo().playing).toBe(true);
     expect(screen.getByTestId('media-loading')).toBeTruthy();
   });
 

@@ -18,8 +18,8 @@ interface State {
 
 /**
  * The landscape box, measured once while the window is normally still
- * upright: the long side across. In the browser the phone column is the
- * screen, so the player fills it.
+ * upright: the long side across. In the browser the player fills the phone
+ * column, and its own full screen (the Fullscreen API) the whole screen.
  */
 function landscapeBox(W: number, H: number): State {
   if (Platform.OS === 'web') return { widthVideo: W, heightVideo: H };
@@ -62,6 +62,9 @@ export function FullscreenVideo({ params }: ScreenProps<'FullscreenVideo'>) {
         resizeMode="contain"
         volume={10}
         playInBackground={false}
+        fullScreen
+        // The browser left its full screen (Escape, its own button): as the back key.
+        onFullScreenExit={leave}
       >
         <PlaybackControls
           playback={playback.controls}

@@ -356,7 +356,7 @@ describe('the layouts', () => {
     lock.mockRestore();
   });
 
-  it('plays the live stream with the upright limits, and play/pause in landscape leaves it playing', async () => {
+  it('plays the live stream with the upright limits; in landscape without a time or seek bar, and its pause pauses', async () => {
     await liveTv();
     const upright = livePlayer();
     expect(upright.source).toMatchObject({ uri: expect.stringContaining('/vantirotv/live/playlist.m3u8') });
@@ -367,10 +367,108 @@ describe('the layouts', () => {
     await toLandscape();
     const wide = livePlayer();
     act(() => wide.emit('load', { duration: 0 }));
-    expect(within(screen.getByTestId('live-player')).queryByTestId('media-loading')).toBeNull();
-    fireEvent.press(within(screen.getByTestId('live-player')).getByLabelText('Putar'));
+    const controls = within(screen.getByTestId('live-player'));
+    expect(controls.queryByTestId('media-loading')).toBeNull();
+    expect(controls.queryByTestId('media-seek')).toBeNull();
+    expect(controls.queryByTestId('media-time')).toBeNull();
+    fireEvent.press(controls.getByLabelText('Putar'));
+    expect(wide.playing).toBe(false);
+    expect(controls.getByRole('button', { name: 'Putar', selected: false })).toBeTruthy();
+    fireEvent.press(controls.getByLabelText('Putar'));
     expect(wide.playing).toBe(true);
-    expect(within(screen.getByTestId('live-player')).getByRole('button', { name: 'Putar', selected: false })).toBeTruthy();
+  });
+
+  it('plays each new player at once, upright again after a pause in landscape too', async () => {
+    await liveTv();
+    await toLandscape();
+    act(() => livePlayer().emit('load', { duration: 0 }));
+    fireEvent.press(within(screen.getByTestId('live-player')).getByLabelText('Putar'));
+    expect(livePlayer().playing).toBe(false);
+    await toLandscape();
+    expect(screen.getByText('TERPOPULER')).toBeTruthy();
+    expect(livePlayer().playing).toBe(true);
+    await toLandscape();
+    expect(livePlayer().playing).toBe(true);
+  });
+});
+
+describe('a channel that drops and comes back', () => {
+  const fail = () => act(() => livePlayer().emit('error', { error: { errorString: 'ExoPlaybackException: ERROR_CODE_IO_BAD_HTTP_STATUS' } }));
+  const moves = () =>
+    act(() => {
+      livePlayer().emit('load', { duration: 0 });
+      livePlayer().emit('progress', { currentTime: 10 });
+      livePlayer().emit('progress', { currentTime: 11 });
+    });
+  const waiting = () => within(screen.getByTestId('live-player')).queryByTestId('media-loading') !== null;
+
+  it.each([
+    ['upright', false],
+    ['in landscape', true],
+  ])('is loaded again by itself with growing waits %s, showing the wait, and plays on when it answers', async (_layout, landscape) => {
+    await liveTv();
+    if (landscape) await toLandscape();
+    moves();
+    expect(waiting()).toBe(false);
+    let players = fakeVideos.length;
+    for (const wait of [1000, 2000, 4000]) {
+      fail();
+      expect(waiting()).toBe(true);
+      await tick(wait / TICK_MS - 1);
+      expect(fakeVideos).toHaveLength(players);
+      await tick(1);
+      expect(fakeVideos).toHaveLength(++players);
+      expect(livePlayer().playing).toBe(true);
+      expect(waiting()).toBe(true);
+    }
+    moves();
+    expect(waiting()).toBe(false);
+    expect(shownPath()).toBe(LIVE);
+  });
+
+  it('when down at the opening, shows the player and its wait, and plays once it answers', async () => {
+    await liveTv(MEMBER, null);
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    act(() => livePlayer().emit('loadStart'));
+    fail();
+    await tick(10);
+    expect(fakeVideos).toHaveLength(2);
+    expect(waiting()).toBe(true);
+    moves();
+    expect(waiting()).toBe(false);
+  });
+
+  it('leaves the countdown alone: a member who stays is credited once through failures and retries', async () => {
+    await liveTv();
+    for (let i = 0; i < 10; i++) {
+      fail();
+      await tick(WATCH_TICKS / 20);
+      moves();
+    }
+    await tick(WATCH_TICKS / 2);
+    expect(fake.count(ADDPOIN)).toBe(1);
+    expect(pointsPosted()).toBe(1);
+    expect(modalShown('warning-modal')).toBe(false);
+  });
+});
+
+describe('the popular list', () => {
+  it('does not hold back the player: it plays on the skeleton when the popular request fails', async () => {
+    await liveTv(MEMBER, null);
+    await act(() => fake.take(POPULAR).fail());
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    expect(screen.getByTestId('live-player')).toBeTruthy();
+    expect(livePlayer().playing).toBe(true);
+    expect(screen.getByText('VANTIRO TV INDONESIA')).toBeTruthy();
+  });
+
+  it('keeps the same player when the list arrives', async () => {
+    await liveTv(MEMBER, null);
+    const player = livePlayer();
+    await act(() => fake.take(POPULAR).respond(videos(2)));
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(livePlayer()).toBe(player);
+    expect(player.released).toBe(false);
   });
 });
 

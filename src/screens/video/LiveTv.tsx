@@ -19,7 +19,7 @@ import { ModalBox } from '../../widgets/ModalBox';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { SearchButton } from '../../widgets/SearchButton';
 import { Separator } from '../../widgets/Separator';
-import { Skeleton, SkeletonBlock, SkeletonRows } from '../../widgets/Skeleton';
+import { Skeleton, SkeletonRows } from '../../widgets/Skeleton';
 import { showToast } from '../../widgets/Toast';
 import { TopBar } from '../../widgets/TopBar';
 import { CONSTRAINED_TUNING, LANDSCAPE_LIVE_TUNING, PlaybackControls, VideoPlayer } from '../../widgets/video';
@@ -102,8 +102,8 @@ export function LiveTv() {
   const playback = useMediaPlayback({
     paused: false,
     playerState: 'playing',
-    // Play/pause (landscape only) shows the state but leaves the stream playing.
-    pauseOnToggle: false,
+    // Stalls and failures are retried by themselves, until the channel answers again.
+    live: true,
     onLoadStart: () => {
       if (stateRef.current.loadModal) return;
       setState({ loadModal: true, modal: holdsAddress(stateRef.current.email) ? 'start' : 'signIn' });
@@ -169,6 +169,8 @@ export function LiveTv() {
   };
 
   const onFullScreen = () => {
+    // The new layout's player plays at once: the upright one has no play control.
+    playback.resume();
     if (!stateRef.current.isFullScreen) {
       setState({ isFullScreen: true, widthVideo: W, heightVideo: H, editing: true });
       showToast(LIVE_TEXTS.landscape);
@@ -233,20 +235,6 @@ export function LiveTv() {
 
   const bottomBar = <BottomBar selected="TAB_3" onSelect={onSelectTab} />;
 
-  if (state.isLoading) {
-    return (
-      <View testID="live-tv" style={styles.screen}>
-        <TopBar />
-        <Skeleton>
-          <SkeletonBlock width={W} height={H / 2} />
-          <SkeletonRows count={3} />
-        </Skeleton>
-        {bottomBar}
-        {modals}
-      </View>
-    );
-  }
-
   if (state.isFullScreen) {
     return (
       <View testID="live-tv" style={styles.landscape}>
@@ -263,17 +251,27 @@ export function LiveTv() {
           playInBackground={false}
           textureView
           tuning={LANDSCAPE_LIVE_TUNING}
+          fullScreen
         >
-          <PlaybackControls playback={playback.controls} mainColor={CONTROLS_COLOUR} toolbar={liveMark} hideLoading onFullScreen={onFullScreen} />
+          {/* A live stream has no length to show or seek in. */}
+          <PlaybackControls
+            playback={playback.controls}
+            mainColor={CONTROLS_COLOUR}
+            showTime={false}
+            toolbar={liveMark}
+            hideLoading
+            onFullScreen={onFullScreen}
+          />
         </VideoPlayer>
         {modals}
       </View>
     );
   }
 
+  // The player does not wait for the popular list: only the list has a skeleton.
   return (
     <View testID="live-tv" style={styles.screen}>
-      <TopBar right={<SearchButton width={70} />} />
+      <TopBar right={state.isLoading ? undefined : <SearchButton width={70} />} />
       <VideoPlayer
         {...playback.player}
         key="upright"
@@ -303,16 +301,22 @@ export function LiveTv() {
           <Text style={styles.bandBold}>VANTIRO TV INDONESIA</Text>
         </View>
       </View>
-      <FlatList
-        testID="live-popular"
-        style={styles.list}
-        data={state.dataSourceBanner.slice(0, LIVE_POPULAR_ROWS)}
-        keyExtractor={(item, index) => `${index}:${item.id_video}`}
-        ListHeaderComponent={<SectionHeading title="TERPOPULER" />}
-        ItemSeparatorComponent={Separator}
-        renderItem={({ item }) => <VideoRow item={item} program="grey" onOpen={(it) => open('VideoPlayer1', videoParams(it))} />}
-        refreshControl={<PullToRefresh testID="live-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
-      />
+      {state.isLoading ? (
+        <Skeleton>
+          <SkeletonRows count={3} />
+        </Skeleton>
+      ) : (
+        <FlatList
+          testID="live-popular"
+          style={styles.list}
+          data={state.dataSourceBanner.slice(0, LIVE_POPULAR_ROWS)}
+          keyExtractor={(item, index) => `${index}:${item.id_video}`}
+          ListHeaderComponent={<SectionHeading title="TERPOPULER" />}
+          ItemSeparatorComponent={Separator}
+          renderItem={({ item }) => <VideoRow item={item} program="grey" onOpen={(it) => open('VideoPlayer1', videoParams(it))} />}
+          refreshControl={<PullToRefresh testID="live-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
+        />
+      )}
       {bottomBar}
       {modals}
     </View>

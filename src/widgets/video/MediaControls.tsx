@@ -22,11 +22,21 @@ export const CONTROLS_HIDE_DELAY = 4000;
 /** Seconds an accessibility increment or decrement moves. */
 const STEP = 10;
 
+/** What the controls say when the video cannot be loaded or played. */
+export const PLAYBACK_TEXTS = {
+  failed: 'Video gagal dimuat.',
+  retry: 'Coba Lagi',
+} as const;
+
 export interface MediaControlsProps {
   /** The state to show (controlled by the screen). */
   playerState: PlayerState;
   /** Shows the loading indicator in place of the centre button. */
   isLoading: boolean;
+  /** The video could not be loaded or played: a short message and a retry control in the centre. */
+  failed?: boolean;
+  /** The retry control was pressed. */
+  onRetry?: () => void;
   /** Current position in seconds. */
   progress: number;
   /** Length in seconds; 0 while unknown. */
@@ -74,6 +84,8 @@ export function formatTime(seconds: number): string {
 export function MediaControls({
   playerState,
   isLoading,
+  failed = false,
+  onRetry,
   progress,
   duration,
   mainColor = colors.controlsGrey,
@@ -109,7 +121,13 @@ export function MediaControls({
     onReplay?.();
   };
 
-  const visible = shown || isLoading;
+  const pressRetry = () => {
+    touched();
+    onRetry?.();
+  };
+
+  // What asks for the member's hand stays in sight: the retry, the replay at the end.
+  const visible = shown || isLoading || failed || playerState === 'ended';
   return (
     <Pressable
       testID={testID}
@@ -123,7 +141,20 @@ export function MediaControls({
             {toolbar}
           </View>
           <View style={styles.centre} pointerEvents="box-none">
-            {isLoading ? (
+            {failed ? (
+              <View testID="media-failed" style={styles.failed}>
+                <Text style={styles.failedText}>{PLAYBACK_TEXTS.failed}</Text>
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  accessibilityLabel={PLAYBACK_TEXTS.retry}
+                  onPress={pressRetry}
+                  activeOpacity={0.8}
+                  style={[styles.retry, { borderColor: colors.white }]}
+                >
+                  <Text style={styles.retryText}>{PLAYBACK_TEXTS.retry}</Text>
+                </TouchableOpacity>
+              </View>
+            ) : isLoading ? (
               <ActivityIndicator testID="media-loading" accessibilityLabel="Memuat" size="large" color={colors.white} />
             ) : showPlayPause ? (
               playerState === 'ended' ? (
@@ -269,6 +300,10 @@ const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: colors.controlsLayer, justifyContent: 'space-between' },
   toolbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 8, minHeight: 30 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  failed: { alignItems: 'center', paddingHorizontal: 16 },
+  failedText: { color: colors.white, fontFamily: fonts.bold, fontSize: 13, textAlign: 'center' },
+  retry: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 6, borderRadius: 4, borderWidth: 1 },
+  retryText: { color: colors.white, fontFamily: fonts.bold, fontSize: 12 },
   round: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingBottom: 6, height: 40 },
   time: { color: colors.white, fontFamily: fonts.regular, fontSize: 11, marginRight: 8 },

@@ -4,11 +4,15 @@ import { MediaControls, type MediaControlsProps } from './MediaControls';
 
 type PlaybackControlsProps = Omit<
   MediaControlsProps,
-  'playerState' | 'isLoading' | 'progress' | 'duration' | 'onPaused' | 'onReplay' | 'onSeek'
+  'playerState' | 'isLoading' | 'failed' | 'onRetry' | 'progress' | 'duration' | 'onPaused' | 'onReplay' | 'onSeek'
 > & {
   /** The `controls` of a `useMediaPlayback`. */
   playback: PlaybackControlsState;
-  /** Leaves the loading indicator out (the full-screen player under FullscreenVideo1, Live TV in landscape). */
+  /**
+   * Leaves the ordinary loading indicator out (the full-screen player under
+   * FullscreenVideo1, Live TV in landscape); a live stream's wait after a
+   * stall or failure is shown all the same.
+   */
   hideLoading?: boolean;
 };
 
@@ -23,7 +27,9 @@ export function PlaybackControls({ playback, hideLoading = false, ...rest }: Pla
     <MediaControls
       {...rest}
       playerState={playback.playerState}
-      isLoading={hideLoading ? false : playback.isLoading}
+      isLoading={(hideLoading ? false : playback.isLoading) || playback.waiting}
+      failed={playback.failed}
+      onRetry={playback.onRetry}
       progress={progress}
       duration={playback.duration}
       onPaused={playback.onPaused}

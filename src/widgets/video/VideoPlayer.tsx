@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Video, {
   SelectedVideoTrackType,
   ViewType,
+  type OnBufferData,
   type OnLoadData,
   type OnProgressData,
   type OnVideoErrorData,
@@ -24,10 +25,11 @@ function errorText(event: OnVideoErrorData): string {
  * A video on black, played by react-native-video (ExoPlayer on Android)
  * without its own controls, with the screens' bit-rate cap, buffers, retries,
  * preferred track and view type. It reports its events the way the media
- * controls need them and takes `seek` through its ref.
+ * controls need them and takes `seek` through its ref. `fullScreen` is the
+ * browser's: here the landscape layouts size the player to the window.
  */
 export const VideoPlayer: VideoPlayerComponent = forwardRef(function VideoPlayer(props, ref) {
-  const { source: given, paused, width, height, resizeMode = 'contain', volume, playInBackground = false, tuning, textureView } = props;
+  const { source: given, paused, width, height, resizeMode = 'contain', volume, playInBackground = false, tuning, textureView, retry = 0 } = props;
   const source = playableSource(given);
   const video = useRef<VideoRef>(null);
   useImperativeHandle(
@@ -63,6 +65,9 @@ export const VideoPlayer: VideoPlayerComponent = forwardRef(function VideoPlayer
     <View testID={props.testID} style={[styles.box, { width, height }, props.style]}>
       {videoSource ? (
         <Video
+          // A retry makes the player anew: ExoPlayer prepares the source again
+          // (a live one at its live edge) once its own retries have given up.
+          key={retry}
           ref={video}
           source={videoSource}
           paused={paused}
@@ -78,6 +83,7 @@ export const VideoPlayer: VideoPlayerComponent = forwardRef(function VideoPlayer
           onLoad={(event: OnLoadData) => props.onLoad?.({ duration: Number(event?.duration) || 0 })}
           onProgress={(event: OnProgressData) => props.onProgress?.({ currentTime: Number(event?.currentTime) || 0 })}
           onEnd={() => props.onEnd?.()}
+          onBuffer={(event: OnBufferData) => props.onBuffer?.({ isBuffering: event?.isBuffering === true })}
           onError={(event: OnVideoErrorData) => props.onError?.(errorText(event))}
           style={StyleSheet.absoluteFill}
         />

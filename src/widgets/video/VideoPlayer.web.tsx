@@ -1,6 +1,8 @@
-import { createElement, forwardRef, useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
+import { createElement, forwardRef, useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../config/theme';
+import { lockLandscapeLeft } from '../../platform/orientation';
+import { errorText } from '../../platform/errorText';
 import { playableSource, playerVolume, type PlaybackTuning, type VideoPlayerComponent } from './playerTypes';
 
 export { CONSTRAINED_TUNING, LANDSCAPE_LIVE_TUNING } from './playerTypes';
@@ -46,49 +48,100 @@ export function hlsLevels(levels: readonly { bitrate: number; height: number }[]
   return { cap, preferred };
 }
 
+/** A fatal media error soon after the last one recovered is not recovered in place again. */
+const MEDIA_RECOVERY_SPACING_MS = 5000;
+
+/**
+ * What the browser player does with one of hls.js's errors: those that are
+ * not fatal hls.js retries itself; a fatal media error is recovered in place
+ * (unless one was just now); every other fatal error is reported, and the
+ * playback decides when to load again (`retry`).
+ */
+export function hlsErrorAction(error: { fatal: boolean; type: string }, msSinceMediaRecovery: number): 'none' | 'recover-media' | 'report' {
+  if (!error.fatal) return 'none';
+  if (error.type === 'mediaError' && msSinceMediaRecovery > MEDIA_RECOVERY_SPACING_MS) return 'recover-media';
+  return 'report';
+}
+
+/**
+ * How a retry loads again: after a network error, once the playlist has been
+ * read, hls.js restarts its loading in place; after anything else (the
+ * playlist never read, a media error that came back) the player is built anew.
+ */
+export function hlsRetryAction(lastFatalType: string | undefined, levels: number): 'restart-loading' | 'rebuild' {
+  return lastFatalType === 'networkError' && levels > 0 ? 'restart-loading' : 'rebuild';
+}
+
+const hasSource = (video: HTMLVideoElement) => video.hasAttribute('src') || video.querySelector('source') !== null;
+
 /**
  * The browser's player: an HTML <video> without its own controls. An HLS
  * source loads hls.js (only then), which takes the screens' limits; the
- * browser's own HLS is used only where hls.js cannot run.
+ * browser's own HLS is used only where hls.js cannot run. The picture plays
+ * as soon as its source is attached, and a play() the browser cut short is
+ * tried again once the media can play.
  */
 export const VideoPlayer: VideoPlayerComponent = forwardRef(function VideoPlayer(props, ref) {
-  const { source: given, paused, width, height, resizeMode = 'contain', volume, tuning } = props;
+  const { source: given, paused, width, height, resizeMode = 'contain', volume, tuning, retry = 0, fullScreen = false } = props;
   const source = playableSource(given);
+  const box = useRef<HTMLElement | null>(null);
   const element = useRef<HTMLVideoElement | null>(null);
   const pausedRef = useRef(paused);
   const loaded = useRef(false);
+  // While hls.js plays the source: the element's own error events are hls.js's to read.
+  const usesHls = useRef(false);
+  // Set while hls.js plays: loads again in place after a network error, when it can.
+  const restartLoading = useRef<(() => boolean) | null>(null);
+  // Bumped to build the player anew.
+  const [build, setBuild] = useState(0);
+
+  const playIfWanted = () => {
+    const video = element.current;
+    if (!video || pausedRef.current || !video.paused || !hasSource(video)) return;
+    video.play().catch((error: unknown) => {
+      // Mostly a new load cutting it short (AbortError): the next canplay plays again.
+      console.log('player: play() refused:', errorText(error));
+    });
+  };
 
   const onLoadStart = () => {
     loaded.current = false;
     props.onLoadStart?.();
   };
-  // Once per source: canplay comes again after every seek.
+  // Once per load: canplay comes again after every seek and stall.
   const onCanPlay = () => {
-    if (loaded.current) return;
-    loaded.current = true;
-    const duration = element.current?.duration;
-    props.onLoad?.({ duration: Number.isFinite(duration) ? Number(duration) : 0 });
+    if (!loaded.current) {
+      loaded.current = true;
+      const duration = element.current?.duration;
+      props.onLoad?.({ duration: Number.isFinite(duration) ? Number(duration) : 0 });
+    }
+    playIfWanted();
   };
   const onTimeUpdate = () => props.onProgress?.({ currentTime: Number(element.current?.currentTime) || 0 });
-  const onElementError = () => props.onError?.(element.current?.error?.message || 'video error');
+  const onElementError = () => {
+    if (usesHls.current) return;
+    props.onError?.(element.current?.error?.message || `video error ${element.current?.error?.code ?? ''}`.trim());
+  };
   const onError = useEffectEvent((message: string) => props.onError?.(message));
+  const onFullScreenExit = useEffectEvent(() => props.onFullScreenExit?.());
   const tuningOf = useEffectEvent(() => tuning);
+  const play = useEffectEvent(playIfWanted);
 
   // The source: set on the element, or handed to hls.js where needed.
   useEffect(() => {
     const video = element.current;
     if (!video) return;
-    if (!source) {
-      video.removeAttribute('src');
-      video.load();
-      return;
-    }
     const detach = () => {
       video.removeAttribute('src');
       video.load();
     };
+    if (!source) {
+      detach();
+      return;
+    }
     if (!isHlsAddress(source)) {
       video.src = source;
+      play();
       return detach;
     }
     let hls: Hls | undefined;
@@ -98,44 +151,112 @@ export const VideoPlayer: VideoPlayerComponent = forwardRef(function VideoPlayer
         if (gone) return;
         if (!HlsPlayer.isSupported()) {
           // No Media Source Extensions (older iPhones): the browser's own HLS, without the limits.
-          if (playsHlsNatively(video)) video.src = source;
-          else onError('HLS is not supported in this browser');
+          if (playsHlsNatively(video)) {
+            video.src = source;
+            play();
+          } else onError('HLS is not supported in this browser');
           return;
         }
         const limits = tuningOf();
         const player = new HlsPlayer(hlsConfig(limits));
         hls = player;
+        usesHls.current = true;
+        let lastFatal: string | undefined;
+        let mediaRecoveredAt = -Infinity;
+        let catchUp = false;
         player.on(HlsPlayer.Events.MANIFEST_PARSED, () => {
           const { cap, preferred } = hlsLevels(player.levels, limits);
           if (cap >= 0) player.autoLevelCapping = cap;
           if (preferred >= 0 && (cap < 0 || preferred <= cap)) player.startLevel = preferred;
         });
-        player.on(HlsPlayer.Events.ERROR, (_event, data) => {
-          if (data.fatal) onError(String(data.details ?? data.type));
+        // The element has its source only now: the play asked for before is asked again.
+        player.on(HlsPlayer.Events.MEDIA_ATTACHED, () => play());
+        player.on(HlsPlayer.Events.LEVEL_UPDATED, (_event, { details }) => {
+          if (!catchUp || !details.live) return;
+          catchUp = false;
+          // Away longer than the playlist's window: the old position is gone, so on to the live edge.
+          const edge = player.liveSyncPosition;
+          if (edge !== null && video.currentTime < details.fragmentStart) video.currentTime = edge;
         });
+        player.on(HlsPlayer.Events.ERROR, (_event, data) => {
+          const action = hlsErrorAction(data, performance.now() - mediaRecoveredAt);
+          if (action === 'none') return;
+          if (action === 'recover-media') {
+            mediaRecoveredAt = performance.now();
+            player.recoverMediaError();
+            return;
+          }
+          lastFatal = data.type;
+          onError(String(data.details ?? data.type));
+        });
+        restartLoading.current = () => {
+          if (hlsRetryAction(lastFatal, player.levels.length) !== 'restart-loading') return false;
+          lastFatal = undefined;
+          catchUp = true;
+          player.startLoad(-1);
+          return true;
+        };
         player.loadSource(source);
         player.attachMedia(video);
       },
-      (error: unknown) => onError(String(error)),
+      (error: unknown) => onError(errorText(error)),
     );
     return () => {
       gone = true;
+      usesHls.current = false;
+      restartLoading.current = null;
       if (hls) hls.destroy();
       else detach();
     };
-  }, [source]);
+  }, [source, build]);
+
+  // A retry: hls.js loads again where it can, else the player is built anew.
+  const lastRetry = useRef(retry);
+  useEffect(() => {
+    if (retry === lastRetry.current) return;
+    lastRetry.current = retry;
+    if (restartLoading.current?.()) return;
+    setBuild((n) => n + 1);
+  }, [retry]);
 
   useEffect(() => {
     pausedRef.current = paused;
     const video = element.current;
     if (!video) return;
     if (paused) video.pause();
-    else video.play().catch(() => undefined);
+    else play();
   }, [paused, source]);
 
   useEffect(() => {
     if (element.current) element.current.volume = playerVolume(volume);
   }, [volume]);
+
+  // The player's own full screen: its box over the whole screen, landscape where the browser allows.
+  useEffect(() => {
+    const target = box.current;
+    if (!fullScreen || !target || typeof document === 'undefined' || typeof target.requestFullscreen !== 'function') return;
+    let asked = true;
+    if (document.fullscreenElement !== target) {
+      target.requestFullscreen().then(
+        () => lockLandscapeLeft(),
+        (error: unknown) => console.log('player: full screen refused:', errorText(error)),
+      );
+    }
+    const onChange = () => {
+      if (!asked || document.fullscreenElement === target) return;
+      // Left by the browser itself (Escape, its own controls), not by the app.
+      if (document.fullscreenElement === null) {
+        asked = false;
+        onFullScreenExit();
+      }
+    };
+    document.addEventListener('fullscreenchange', onChange);
+    return () => {
+      asked = false;
+      document.removeEventListener('fullscreenchange', onChange);
+      if (document.fullscreenElement === target) document.exitFullscreen().catch(() => undefined);
+    };
+  }, [fullScreen]);
 
   useImperativeHandle(
     ref,
@@ -151,7 +272,7 @@ export const VideoPlayer: VideoPlayerComponent = forwardRef(function VideoPlayer
   );
 
   return (
-    <View testID={props.testID} style={[styles.box, { width, height }, props.style]}>
+    <View ref={box as never} testID={props.testID} style={[styles.box, { width, height }, props.style]}>
       {createElement('video', {
         ref: element,
         playsInline: true,
@@ -160,6 +281,8 @@ export const VideoPlayer: VideoPlayerComponent = forwardRef(function VideoPlayer
         onLoadStart,
         onCanPlay,
         onTimeUpdate,
+        onWaiting: () => props.onBuffer?.({ isBuffering: true }),
+        onPlaying: () => props.onBuffer?.({ isBuffering: false }),
         onEnded: () => props.onEnd?.(),
         onError: onElementError,
         style: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: resizeMode, background: colors.black },

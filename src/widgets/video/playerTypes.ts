@@ -54,6 +54,20 @@ export interface VideoPlayerProps {
   tuning?: PlaybackTuning;
   /** Android: draw into a texture view instead of a surface view. */
   textureView?: boolean;
+  /**
+   * Changed (the playback's count of retries) to load the source again after
+   * a failure: the phone makes its player anew; the browser restarts hls.js's
+   * loading after a network error, else builds the player anew.
+   */
+  retry?: number;
+  /**
+   * The player's own full-screen mode: the browser puts the player's box in
+   * full screen (the Fullscreen API) and locks landscape where it may. The
+   * phone's landscape layouts give the player the whole window instead.
+   */
+  fullScreen?: boolean;
+  /** The browser left full screen by itself (Escape, its own controls) while `fullScreen` was asked for. */
+  onFullScreenExit?: () => void;
   /** The player started loading its source. */
   onLoadStart?: () => void;
   /** Enough has loaded to play; `duration` in seconds. */
@@ -62,7 +76,9 @@ export interface VideoPlayerProps {
   onProgress?: (event: { currentTime: number }) => void;
   /** Played to the end. */
   onEnd?: () => void;
-  /** The source cannot be loaded or played. */
+  /** The picture stopped for want of data (true), or goes on again (false). */
+  onBuffer?: (event: { isBuffering: boolean }) => void;
+  /** The source cannot be loaded or played, after the player's own retries; a technical text for the log. */
   onError?: (message: string) => void;
   /** Laid over the picture, e.g. the MediaControls. */
   children?: ReactNode;

@@ -14,7 +14,11 @@ import {
   type VideoPlayerHandle,
 } from '.';
 import { useMediaPlayback, type MediaPlaybackOptions, type PlayerState } from '../../toolkit/mediaPlayback';
-import { hlsConfig, hlsLevels } from './VideoPlayer.web';
+import { RETRY_MAX_MS, STALL_LIMIT_MS, retryDelayMs } from '../../toolkit/mediaPlaybackRecovery';
+import { PLAYBACK_TEXTS } from './MediaControls';
+import { hlsConfig, hlsErrorAction, hlsLevels, hlsRetryAction } from './VideoPlayer.web';
+
+const A11Y_REPLAY = 'Ulangi';
 
 beforeEach(() => {
   fakeVideos.length = 0;
@@ -105,9 +109,35 @@ describe('MediaControls', () => {
     expect(screen.queryByTestId('media-seek')).toBeNull();
   });
 
+  it('shows a failure\'s message and retry in place of the centre button, also while loading', () => {
+    const onRetry = jest.fn();
+    render(<MediaControls playerState="playing" isLoading failed onRetry={onRetry} progress={0} duration={0} />);
+    expect(screen.getByText(PLAYBACK_TEXTS.failed)).toBeTruthy();
+    expect(screen.queryByTestId('media-loading')).toBeNull();
+    expect(screen.queryByLabelText('Putar')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: PLAYBACK_TEXTS.retry }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
   describe('hiding', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['the replay control once the video has ended', 'ended' as const, false, A11Y_REPLAY],
+      ['the retry control of a failed video', 'playing' as const, true, PLAYBACK_TEXTS.retry],
+    ])('keeps %s in sight, also after hiding while it played', (_what, ending, failed, label) => {
+      const { rerender } = render(<MediaControls playerState="playing" isLoading={false} progress={3} duration={6} />);
+      act(() => {
+        jest.advanceTimersByTime(CONTROLS_HIDE_DELAY);
+      });
+      expect(screen.queryByRole('button', { name: 'Putar' })).toBeNull();
+      rerender(<MediaControls playerState={ending} isLoading={false} failed={failed} progress={6} duration={6} />);
+      act(() => {
+        jest.advanceTimersByTime(CONTROLS_HIDE_DELAY * 2);
+      });
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    });
 
     it('hides while playing and comes back on a tap; stays while paused', () => {
       render(<Harness initial="playing" />);
@@ -316,11 +346,13 @@ describe('useMediaPlayback', () => {
     expect(screenRenders).toBe(before);
   });
 
-  it('takes only the reported state on play/pause when told not to pause (live in landscape)', () => {
-    render(<Screen paused={false} playerState="playing" pauseOnToggle={false} />);
+  it('pauses on play/pause and plays again', () => {
+    render(<Screen paused={false} playerState="playing" live />);
     act(() => lastVideo().emit('load', { duration: 0 }));
     fireEvent.press(screen.getByRole('button', { name: 'Putar', selected: true }));
-    expect(fields()).toHaveTextContent('false paused false 0');
+    expect(fields()).toHaveTextContent('true paused false 0');
+    expect(lastVideo().playing).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Putar', selected: false }));
     expect(lastVideo().playing).toBe(true);
   });
 
@@ -331,5 +363,165 @@ describe('useMediaPlayback', () => {
     fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 30 } } });
     fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: 100 } });
     expect(fakeVideos.map((video) => video.seeks)).toEqual([[50], [50]]);
+  });
+});
+
+describe('the recovery rule', () => {
+  it.each([
+    [0, 1000],
+    [1, 2000],
+    [2, 4000],
+    [3, 8000],
+    [4, 16000],
+    [5, RETRY_MAX_MS],
+    [12, RETRY_MAX_MS],
+  ])('waits %p failed attempts later %p ms', (attempt, ms) => {
+    expect(retryDelayMs(attempt)).toBe(ms);
+  });
+
+  it.each([
+    ['a network error after the playlist was read restarts the loading', 'networkError', 2, 'restart-loading'],
+    ['a network error before the playlist was read builds the player anew', 'networkError', 0, 'rebuild'],
+    ['any other fatal error builds it anew', 'mediaError', 2, 'rebuild'],
+    ['a retry without an error builds it anew', undefined, 2, 'rebuild'],
+  ])('in the browser, %s', (_case, type, levels, action) => {
+    expect(hlsRetryAction(type, levels)).toBe(action);
+  });
+
+  it.each([
+    ['leaves an error that is not fatal to hls.js', { fatal: false, type: 'networkError' }, Infinity, 'none'],
+    ['recovers a fatal media error in place', { fatal: true, type: 'mediaError' }, Infinity, 'recover-media'],
+    ['reports a media error that comes back at once', { fatal: true, type: 'mediaError' }, 1000, 'report'],
+    ['reports a fatal network error', { fatal: true, type: 'networkError' }, Infinity, 'report'],
+    ['reports any other fatal error', { fatal: true, type: 'otherError' }, Infinity, 'report'],
+  ])('in the browser, %s', (_case, error, since, action) => {
+    expect(hlsErrorAction(error, since)).toBe(action);
+  });
+});
+
+describe('useMediaPlayback when the video fails', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  let screenRenders = 0;
+  function Screen({ live = false }: { live?: boolean }) {
+    const playback = useMediaPlayback({ paused: false, playerState: 'playing', live });
+    screenRenders += 1;
+    return (
+      <VideoPlayer {...playback.player} source="http://v/live.m3u8" width={300} height={160}>
+        <PlaybackControls playback={playback.controls} hideLoading={live} showTime={!live} />
+      </VideoPlayer>
+    );
+  }
+  const waitFor = (ms: number) =>
+    act(() => {
+      jest.advanceTimersByTime(ms);
+    });
+  const loading = () => screen.queryByTestId('media-loading') !== null;
+  /** A player that loaded and played on for a moment. */
+  const playing = () => {
+    const video = lastVideo();
+    act(() => {
+      video.emit('loadStart');
+      video.emit('load', { duration: 0 });
+      video.emit('progress', { currentTime: 1 });
+      video.emit('progress', { currentTime: 2 });
+    });
+    return video;
+  };
+
+  it('on demand: shows the message and the retry instead of the endless indicator; the retry loads it anew', () => {
+    render(<Screen />);
+    const video = lastVideo();
+    act(() => video.emit('loadStart'));
+    act(() => video.emit('error', { error: { errorString: 'HTTP 404' } }));
+    expect(screen.getByText(PLAYBACK_TEXTS.failed)).toBeTruthy();
+    expect(loading()).toBe(false);
+    // It is the member's to retry: nothing is loaded again by itself.
+    waitFor(RETRY_MAX_MS * 3);
+    expect(fakeVideos).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: PLAYBACK_TEXTS.retry }));
+    expect(fakeVideos).toHaveLength(2);
+    expect(video.released).toBe(true);
+    expect(lastVideo().playing).toBe(true);
+    expect(screen.queryByText(PLAYBACK_TEXTS.failed)).toBeNull();
+    expect(loading()).toBe(true);
+    act(() => lastVideo().emit('load', { duration: 6 }));
+    expect(loading()).toBe(false);
+  });
+
+  it('live: loads again after 1, 2, 4 … up to 30 s, showing the wait (also where loading is hidden), until the picture moves on', () => {
+    render(<Screen live />);
+    playing();
+    expect(loading()).toBe(false);
+    let waited = 0;
+    for (let attempt = 0; attempt < 8; attempt++) {
+      const before = fakeVideos.length;
+      act(() => lastVideo().emit('error', { error: { errorString: 'gone' } }));
+      expect(loading()).toBe(true);
+      const delay = Math.min(1000 * 2 ** attempt, RETRY_MAX_MS);
+      waitFor(delay - 1);
+      expect(fakeVideos).toHaveLength(before);
+      waitFor(1);
+      expect(fakeVideos).toHaveLength(before + 1);
+      expect(lastVideo().playing).toBe(true);
+      expect(loading()).toBe(true);
+      waited += delay;
+    }
+    expect(waited).toBe(1000 + 2000 + 4000 + 8000 + 16000 + 30000 * 3);
+    // The channel answers: the picture moves on, the wait goes, and the next failure waits 1 s again.
+    playing();
+    expect(loading()).toBe(false);
+    const before = fakeVideos.length;
+    act(() => lastVideo().emit('error', { error: { errorString: 'gone' } }));
+    waitFor(1000);
+    expect(fakeVideos).toHaveLength(before + 1);
+  });
+
+  it('live: a stall shows the wait at once; if the picture stays still it counts as failed, and moving on in time ends it', () => {
+    render(<Screen live />);
+    const video = playing();
+    act(() => video.emit('buffer', { isBuffering: true }));
+    expect(loading()).toBe(true);
+    waitFor(STALL_LIMIT_MS - 1);
+    act(() => video.emit('progress', { currentTime: 3 }));
+    expect(loading()).toBe(false);
+    waitFor(RETRY_MAX_MS * 2);
+    expect(fakeVideos).toHaveLength(1);
+
+    act(() => video.emit('buffer', { isBuffering: true }));
+    waitFor(STALL_LIMIT_MS);
+    expect(fakeVideos).toHaveLength(1);
+    waitFor(1000);
+    expect(fakeVideos).toHaveLength(2);
+    // Loaded again but never moving: failed once more, after the next, longer wait.
+    waitFor(STALL_LIMIT_MS + 2000);
+    expect(fakeVideos).toHaveLength(3);
+  });
+
+  it('live: a first load that never plays is loaded again, and a paused stream is not', () => {
+    render(<Screen live />);
+    act(() => lastVideo().emit('loadStart'));
+    waitFor(STALL_LIMIT_MS + 1000);
+    expect(fakeVideos).toHaveLength(2);
+    expect(lastVideo().playing).toBe(true);
+    playing();
+    fireEvent.press(screen.getByTestId('media-controls'));
+    fireEvent.press(screen.getByRole('button', { name: 'Putar', selected: true }));
+    waitFor(STALL_LIMIT_MS * 3);
+    expect(fakeVideos).toHaveLength(2);
+  });
+
+  it('live: re-renders only the controls for the progress ticks, and stops its timers with the screen', () => {
+    render(<Screen live />);
+    playing();
+    const before = screenRenders;
+    for (let second = 3; second <= 20; second += 1) act(() => lastVideo().emit('progress', { currentTime: second }));
+    expect(screenRenders).toBe(before);
+    const timers = jest.getTimerCount();
+    act(() => lastVideo().emit('error', { error: { errorString: 'gone' } }));
+    expect(jest.getTimerCount()).toBe(timers + 1);
+    screen.unmount();
+    expect(jest.getTimerCount()).toBe(timers);
   });
 });
