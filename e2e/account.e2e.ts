@@ -130,3 +130,55 @@ test('a newcomer registers, completes the account, signs out and in again by num
   assert.equal(await page.evaluate(() => window.localStorage.getItem('Get Email')), null);
   await context.close();
 });
+
+test('a number changed in Edit profile signs in again, typed in any of its forms', async () => {
+  // An account made through the service, as registration and the account data screen make it.
+  const digits = '6281' + String(Date.now()).slice(-8);
+  const email = `e2e.${digits}@example.com`;
+  const post = (action: string, body: Record<string, string>) =>
+    station(`/zone/6_7/account_api.php?action=${action}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  await post('signup', { phone: '+' + digits });
+  await post('setup', { name: 'Dewi Anggraini', email, password: 'rahasia123', phone: '+' + digits });
+
+  const { context, page } = await newPhone();
+  await context.addInitScript(
+    (address) => {
+      window.localStorage.setItem('SkipIntro', 'skip');
+      window.localStorage.setItem('isLoggedIn', '1');
+      window.localStorage.setItem('Get Email', address);
+      window.localStorage.setItem('Connect google', '0');
+    },
+    email,
+  );
+  await page.goto(WEB_URL);
+  await page.getByRole('tab', { name: 'Account' }).first().click();
+  await byText(page, 'Dewi Anggraini').waitFor(WAIT);
+
+  // The new number, typed as a member types it in the editor: plain, with its country code.
+  const changed = '6287' + String(Date.now() + 1).slice(-8);
+  const typed = '+' + changed;
+  await byText(page, 'Edit Akun').click();
+  await byTestId(page, 'edit-phone').fill(typed);
+  await byTestId(page, 'edit-verify').click();
+  await verifyByCode(page, typed);
+  await byTestId(page, 'edit-save').waitFor(WAIT);
+  assert.equal(await byTestId(page, 'edit-phone').inputValue(), typed);
+  await byTestId(page, 'edit-save').click();
+  await byText(page, 'Profile sudah di edit').waitFor(WAIT);
+  assert.equal((await accountOf(email)).phone_account, typed);
+  await byText(page, 'Keluar').click();
+  await guestScreen(page).waitFor(WAIT);
+
+  // Each form the sign-in field takes leads to the code screen of this account.
+  const shown = `+62 ${changed.slice(2, 5)}-${changed.slice(5, 8)}-${changed.slice(8)}`;
+  let last: string | undefined;
+  for (const form of [typed, changed, shown, '08' + changed.slice(2)]) {
+    await byText(page, 'Masuk').click();
+    last = (await signInByNumber(page, form, '+62' + changed.slice(2), last)).verificationId;
+    await byText(page, 'Dewi Anggraini').waitFor(WAIT);
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('Get Email')), email);
+    await byText(page, 'Keluar').click();
+    await guestScreen(page).waitFor(WAIT);
+  }
+  await context.close();
+});

@@ -15,7 +15,7 @@ export interface FakeCodeCheck {
   verificationId: string | null | undefined;
   code: string;
   accept(): Promise<void>;
-  refuse(): Promise<void>;
+  refuse(code?: string): Promise<void>;
 }
 
 export interface FakePhoneAuth {
@@ -66,7 +66,7 @@ export function installFakePhoneAuth(): FakePhoneAuth {
             verificationId,
             code,
             accept: () => (resolve({ ok: true }), turns()),
-            refuse: () => (resolve({ ok: false, code: 'invalid-code', message: 'wrong code' }), turns()),
+            refuse: (code = 'invalid-code') => (resolve({ ok: false, code, message: 'wrong code' }), turns()),
           });
         });
       },

@@ -56,6 +56,28 @@ const ROWS = [
   .map((id) => `[data-testid="${id}"]`)
   .join(',');
 const SKELETON = '[data-testid="skeleton"]';
+// Technical English that a failed request could put on screen (the browser's,
+// the JSON reader's, an error record's, the app's own log texts). The tab
+// names and other English words the screens show by design are not on it.
+const ENGLISH_MARKERS = [
+  /failed to fetch/i,
+  /networkerror/i,
+  /network_error/i,
+  /load failed/i,
+  /unexpected (token|end|character)/i,
+  /not valid json/i,
+  /json\.parse/i,
+  /\b(type|syntax|range|reference)error\b/i,
+  /\bthe service\b/i,
+  /\bdid not answer\b/i,
+  /\brefused\b/i,
+  /\bHTTP \d{3}\b/,
+  /\bstatus code\b/i,
+  /\bno reply\b/i,
+  /\bis not (a|an|defined)\b/i,
+  /\bcannot read propert/i,
+  /\[object Object\]/,
+];
 const ALERT = '[role="alertdialog"][aria-modal="true"]';
 const WAIT_PANEL = '[data-testid="comments-wait"], [data-testid="web-page-wait"]';
 const COMMENTS_FRAME = '[data-testid="comments-page"] iframe, [data-testid="web-page"] iframe';
@@ -285,6 +307,12 @@ async function walkCell(proxy: FaultProxy, walk: Walk, shape: ShapeName, id: str
     if (wrong) problems.push(wrong);
     // The other broken replies may still be on their way when the first one shows.
     await new Promise((ok) => setTimeout(ok, SETTLE_MS));
+    // Everything a member reads is Indonesian, a failure's message included.
+    const shownText = await page.evaluate(() => document.body.innerText);
+    for (const marker of ENGLISH_MARKERS) {
+      const found = shownText.match(marker);
+      if (found) problems.push(`English on screen: "${shownText.slice(Math.max(0, found.index! - 40), found.index! + 60).replace(/\s+/g, ' ')}"`);
+    }
 
     const probe = await page.evaluate(() => {
       const p = (

@@ -139,6 +139,17 @@ const FIELDS: Record<ShapeName, Outcome> = {
 // checks every cell makes (no error, script, pop-up or freeze).
 const UNSEEN = Object.fromEntries(Object.keys(LIST).map((shape) => [shape, 'unseen'])) as Record<ShapeName, Outcome>;
 
+// A write that opens a box on success: every failure must be told by the alert, never the box.
+const WRITE: Record<ShapeName, Outcome> = {
+  ...UNSEEN,
+  'connection dropped': 'alert',
+  '500 with JSON': 'alert',
+  '500 with HTML': 'alert',
+  'not JSON': 'alert',
+  'truncated JSON': 'alert',
+  'empty body': 'alert',
+};
+
 const NEWS = 'news_api.php';
 const VIDEO = 'video_api.php';
 const MEMBER = { isLoggedIn: '1', 'Get Email': 'budi.santoso@example.com' };
@@ -300,6 +311,17 @@ export const MATRIX_SCREENS: MatrixScreen[] = [
     reach: profileEntry('Pemberitahuan'),
     reads: [{ script: 'member_notif_api.php', actions: ['notif'] }],
     expect: MEMBER_LIST,
+  },
+  {
+    screen: 'RegisterScreen',
+    reach: async (page) => {
+      await visible(page.getByTestId('navigator-tab-bar').getByLabel('Account', { exact: true })).first().click();
+      await visible(page.getByText('Daftar', { exact: true })).first().click();
+      await visible(page.getByTestId('register-phone')).first().fill('+628123450001');
+      await visible(page.getByTestId('register-submit')).first().click();
+    },
+    reads: [{ script: 'account_api.php', actions: ['signup'] }],
+    expect: WRITE,
   },
   { screen: 'About', session: MEMBER, reach: profileEntry('Tentang Vantiro TV'), reads: [{ script: 'about_api.php' }], expect: COMMENTS },
   { screen: 'Beriklan', session: MEMBER, reach: profileEntry('Beriklan di Vantiro TV'), reads: [{ script: 'ads_api.php' }], expect: COMMENTS },

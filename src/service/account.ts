@@ -10,11 +10,11 @@ const ACCOUNT = 'account_api.php';
 // backend matches the forms, the app never converts them.
 
 export function signin(phone: string): Promise<ServiceResult> {
-  return service.post(ACCOUNT, [['action', 'signin']], { phone });
+  return service.post(ACCOUNT, [['action', 'signin']], { phone }).then(refusedUnlessSuccess);
 }
 
 export function signup(phone: string): Promise<ServiceResult> {
-  return service.post(ACCOUNT, [['action', 'signup']], { phone }, { write: true });
+  return service.post(ACCOUNT, [['action', 'signup']], { phone }, { write: true }).then(refusedUnlessSuccess);
 }
 
 /** "empty", or the account's e-mail address. */
@@ -53,7 +53,7 @@ export function setupAccount(data: AccountSetup): Promise<ServiceResult> {
 }
 
 export function googleSignin(data: { name: string; email: string }): Promise<ServiceResult> {
-  return service.post(ACCOUNT, [['action', 'google']], { name: data.name, email: data.email }, { write: true });
+  return service.post(ACCOUNT, [['action', 'google']], { name: data.name, email: data.email }, { write: true }).then(refusedUnlessSuccess);
 }
 
 /** An array whose first element is the `MemberAccount`. */

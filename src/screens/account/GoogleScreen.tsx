@@ -34,7 +34,12 @@ export function configureGoogleSignIn(): void {
   GoogleSignin.configure({ webClientId: settings.googleWebClientId, scopes: [GOOGLE_DRIVE_READONLY_SCOPE] });
 }
 
-/** An error record written out as JSON text, its message included. */
+/** What a member reads when Google sign-in fails for a reason of its own. */
+export const GOOGLE_FAILED_TEXT = 'Masuk dengan Google gagal. Silakan coba lagi.';
+/** The same for the Google step of signing out. */
+export const GOOGLE_SIGN_OUT_FAILED_TEXT = 'Keluar dari akun Google gagal. Silakan coba lagi.';
+
+/** An error record written out as JSON text, its message included (for the log). */
 function errorJson(error: unknown): string {
   try {
     const text = JSON.stringify(error);
@@ -46,7 +51,7 @@ function errorJson(error: unknown): string {
 }
 
 /** Shows a failed Google step as the toasts of the guest screen (and the profile's sign-out). */
-export async function reportGoogleError(error: unknown): Promise<void> {
+export async function reportGoogleError(error: unknown, failedText: string = GOOGLE_FAILED_TEXT): Promise<void> {
   const code = googleErrorCode(error);
   if (code === SIGN_IN_CANCELLED) showToast('User cancelled the login flow.');
   else if (code === IN_PROGRESS) showToast('Sign in is in progress.');
@@ -56,7 +61,11 @@ export async function reportGoogleError(error: unknown): Promise<void> {
     } catch {
       showToast('play services are not available');
     }
-  } else showToast(errorJson(error));
+  } else {
+    // The record is technical (codes, English messages): the log keeps it.
+    console.log('google sign-in: failed', errorJson(error));
+    showToast(failedText);
+  }
 }
 
 /** The Account tab for a guest: sign-in by number or with Google, registration, rating, about. */

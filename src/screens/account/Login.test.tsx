@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, shownPath } from '../../../test/renderApp';
 import { navigationRef } from '../../toolkit/navigation/open';
+import { FAILURE_TEXTS } from '../../service/failureText';
 
 const fake = installFakeService();
 const SIGNIN = 'account_api.php?action=signin';
@@ -78,7 +79,7 @@ describe('phone sign-in', () => {
     expect(shownParams()).toEqual({ phone: '+62 812-345-6789' });
   });
 
-  it('sends one request per press and stays on a failure or a reply that is not JSON', async () => {
+  it('sends one request per press; each failure says so and the screen stays', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await renderApp({ at: ['App', 'TAB_5', 'LoginScreen'] });
     await type('login-phone', '628123456789');
@@ -88,8 +89,26 @@ describe('phone sign-in', () => {
     await act(() => fake.take(SIGNIN).fail());
     await act(() => fake.take(SIGNIN).respondText('<html>'));
     expect(shownPath()).toBe('App/TAB_5/App/LoginScreen');
+    expect(banner()).toHaveTextContent(FAILURE_TEXTS.unreadable);
+    log.mockRestore();
+  });
+
+  it.each([
+    ['no connection', (r: ReturnType<typeof fake.take>) => r.fail(), FAILURE_TEXTS.offline],
+    ['a reply that is not JSON', (r: ReturnType<typeof fake.take>) => r.respondText('<html>'), FAILURE_TEXTS.unreadable],
+    ['a 500 with a JSON error', (r: ReturnType<typeof fake.take>) => r.respond({ error: 'db' }, 500), FAILURE_TEXTS.refused],
+    ['a 500 with an HTML page', (r: ReturnType<typeof fake.take>) => r.respondText('<h1>Internal Server Error</h1>', 500), FAILURE_TEXTS.refused],
+    ['a refusal in its own words', (r: ReturnType<typeof fake.take>) => r.respond({ message: 'Nomor diblokir' }, 403), 'Nomor diblokir'],
+  ])('%s: the banner says so, no code screen opens and no SMS is asked for', async (_w, settleIt, text) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await renderApp({ at: ['App', 'TAB_5', 'LoginScreen'] });
+    await type('login-phone', '628123456789');
+    fireEvent.press(screen.getByText('Selanjutnya'));
+    await act(() => settleIt(fake.take(SIGNIN)));
+    expect(banner()).toHaveTextContent(text);
     expect(toast()).toBeNull();
-    expect(log).toHaveBeenCalledTimes(2);
+    expect(shownPath()).toBe('App/TAB_5/App/LoginScreen');
+    expect(fake.count(SIGNIN)).toBe(1);
     log.mockRestore();
   });
 

@@ -4,6 +4,7 @@ import { useRouteName } from '../../toolkit/navigation/routes';
 import { useScreenState } from '../../toolkit/screen';
 import { signin } from '../../service/account';
 import { isText } from '../../service/records';
+import { failureText } from '../../service/failureText';
 import { showDropdownAlert } from '../../widgets/DropdownAlert';
 import { showToast } from '../../widgets/Toast';
 import { FormHeader, LabelledField, TextButton, WideButton, formStyles } from './formParts';
@@ -33,8 +34,9 @@ export function Login() {
       return;
     }
     void signin(userTelepon).then((reply) => {
+      // A silent button reads as a dead app: say why nothing happened.
       if (!reply.ok) {
-        console.log('sign-in: the number could not be checked', reply.error);
+        showDropdownAlert(failureText(reply, 'sign-in'));
         return;
       }
       if (isText(reply.value, '99')) showToast('Nomor Telepon Belum Terdaftar');

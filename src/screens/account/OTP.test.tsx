@@ -4,6 +4,8 @@ import { installFakePhoneAuth } from '../../../test/fakePhoneAuth';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath, type RenderedApp } from '../../../test/renderApp';
 import { navigationRef } from '../../toolkit/navigation/open';
+import { FAILURE_TEXTS } from '../../service/failureText';
+import { OTP_REFUSED, OTP_SEND_FAILED } from './OTP';
 
 // Every draw of a top bar: the screen's own renders, told apart from its countdown's.
 const mockTopBarDrawn = jest.fn();
@@ -165,18 +167,44 @@ describe('the verification screen', () => {
     expect(jest.getTimerCount()).toBe(ticking);
   });
 
-  it('a failure report returns to the start: choice view, no number, and the next request asks for an empty number', async () => {
+  it('a failure report returns to the choice view, says so, keeps the number and lets the member send again', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await openOtp();
     await tapCard();
     await report(() => phoneAuth.last().codeSent('v1'));
     await typeCode('123');
-    await report(() => phoneAuth.last().failed());
+    await report(() => phoneAuth.last().failed('We have blocked all requests from this device'));
     expect(choiceShown()).toBe(true);
-    expect(screen.getByText('Melalui SMS ke')).toBeTruthy();
+    expect(banner()).toHaveTextContent(OTP_SEND_FAILED);
+    expect(screen.queryByText(/blocked/)).toBeNull();
+    expect(screen.getByText('Melalui SMS ke ' + NUMBER)).toBeTruthy();
     await seconds(5);
     expect(choiceShown()).toBe(true);
     await tapCard();
-    expect(phoneAuth.last().phone).toBe('');
+    expect(phoneAuth.last().phone).toBe('+628123456789');
+    log.mockRestore();
+  });
+
+  it.each([
+    ['a wrong code', 'invalid-verification-code'],
+    ['an expired code', 'code-expired'],
+    ['a used code', 'session-expired'],
+  ])('%s is refused with a message; "Kirim Ulang Kode" asks for a new one', async (_w, code) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await openOtp();
+    await tapCard();
+    await report(() => phoneAuth.last().codeSent('v1'));
+    await typeCode('123456');
+    await press();
+    expect(toast()).toHaveTextContent('Mohon Tunggu');
+    await act(() => phoneAuth.checks[0].refuse(code));
+    expect(banner()).toHaveTextContent(OTP_REFUSED);
+    expect(fake.count(CHECKMAIL)).toBe(0);
+    await act(async () => fireEvent.press(screen.getByTestId('otp-resend')));
+    expect(phoneAuth.verifications).toHaveLength(2);
+    expect(phoneAuth.last().phone).toBe('+628123456789');
+    expect(countdown()).toHaveTextContent('Time estimated: 120 detik');
+    log.mockRestore();
   });
 
   it('stops listening to the service when it is left', async () => {
@@ -226,17 +254,27 @@ describe('signing in after the code', () => {
   });
 
   it.each([
-    ['no connection', (r: ReturnType<typeof fake.take>) => r.fail()],
-    ['a reply that is not JSON', (r: ReturnType<typeof fake.take>) => r.respondText('<b>')],
-    ['a reply that is no address', (r: ReturnType<typeof fake.take>) => r.respond(42)],
-  ])('%s shows a system alert; nothing is stored and the screen stays', async (_w, settleIt) => {
+    ['no connection', (r: ReturnType<typeof fake.take>) => r.fail(), FAILURE_TEXTS.offline],
+    ['a reply that is not JSON', (r: ReturnType<typeof fake.take>) => r.respondText('<b>'), FAILURE_TEXTS.unreadable],
+    ['a 500 with an HTML page', (r: ReturnType<typeof fake.take>) => r.respondText('<h1>500</h1>', 500), FAILURE_TEXTS.refused],
+    ['a reply that is no address', (r: ReturnType<typeof fake.take>) => r.respond(42), FAILURE_TEXTS.unreadable],
+  ])('%s shows a system alert in Indonesian; nothing is stored, and "Verifikasi" asks again without the used code', async (_w, settleIt, text) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const app = await acceptCode();
     await act(() => settleIt(fake.take(CHECKMAIL)));
     expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toContain(text);
     expect(app.storage.log).toEqual([]);
     expect(shownPath()).toBe('App/TAB_5/App/OTP');
+    await press();
+    expect(phoneAuth.checks).toHaveLength(1);
+    await act(() => fake.take(CHECKMAIL).respond('budi@x.co.id'));
+    await settle();
+    expect(app.storage.log).toEqual(['set Connect google=0', 'set isLoggedIn=1', 'set Get Email=budi@x.co.id']);
+    expect(shownPath()).toBe('App/TAB_5/Auth/ProfileScreen');
     alert.mockRestore();
+    log.mockRestore();
   });
 
   it('each accepted attempt sends its own checkmail', async () => {

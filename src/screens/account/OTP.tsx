@@ -15,8 +15,8 @@ import { showDropdownAlert } from '../../widgets/DropdownAlert';
 import { showToast } from '../../widgets/Toast';
 import { TopBar } from '../../widgets/TopBar';
 import { colors, fonts } from '../../config/theme';
-import { WideButton } from './formParts';
-import { failureText } from '../../service/failureText';
+import { TextButton, WideButton } from './formParts';
+import { FAILURE_TEXTS, failureText } from '../../service/failureText';
 
 interface State {
   userTelepon: string;
@@ -34,6 +34,11 @@ const START: Omit<State, 'verificationId'> = {
   auto: true,
   userEmail: '',
 };
+
+/** What the member reads when the service could not send the SMS. */
+export const OTP_SEND_FAILED = 'Kode OTP tidak dapat dikirim. Ketuk kartu SMS untuk mengirim ulang, atau kembali untuk mengubah nomor.';
+/** What the member reads when the service refused the code (wrong, expired or used). */
+export const OTP_REFUSED = 'Kode OTP salah atau sudah tidak berlaku. Periksa kodenya, atau kirim ulang kode.';
 
 const COUNTDOWN_FROM = 120;
 export const TICK_MS = 1000;
@@ -62,6 +67,9 @@ export function OTP({ params }: ScreenProps<'OTP' | 'OTP_EditData'>) {
   }));
   const boxes = useRef<CodeBoxesHandle>(null);
   const verifications = useRef<(() => void)[]>([]);
+  // A code the service accepted cannot be used a second time: after a failed
+  // `checkmail` the next "Verifikasi" asks again without it.
+  const codeAccepted = useRef(false);
 
   // The seconds shown in the code view: a live value, so a tick re-renders
   // only <Countdown/>; the screen re-renders when the view changes.
@@ -112,10 +120,14 @@ export function OTP({ params }: ScreenProps<'OTP' | 'OTP_EditData'>) {
         stopCounting();
         setState({ codeInput: code, verificationId });
       },
-      failed() {
+      failed(error) {
+        // The number stays: without it the card would ask for an empty one.
+        console.log('otp: the code could not be sent', error);
         stopCounting();
-        setState({ ...START });
+        const { userTelepon, phoneTelepon } = stateRef.current;
+        setState({ ...START, userTelepon, phoneTelepon });
         autoVerifyCountDown.set(0);
+        showDropdownAlert(OTP_SEND_FAILED);
       },
     });
     verifications.current.push(stop);
@@ -130,7 +142,7 @@ export function OTP({ params }: ScreenProps<'OTP' | 'OTP_EditData'>) {
     const { phoneTelepon } = stateRef.current;
     void checkmail(phoneTelepon).then(async (reply) => {
       if (!reply.ok) {
-        showSystemAlert(failureText(reply, 'checkmail'));
+        showSystemAlert(failureText(reply, 'checkmail') + ' Tekan "Verifikasi" untuk mencoba lagi.');
         return;
       }
       if (isText(reply.value, 'empty')) {
@@ -140,7 +152,8 @@ export function OTP({ params }: ScreenProps<'OTP' | 'OTP_EditData'>) {
       }
       if (typeof reply.value !== 'string' || reply.value === '') {
         // Storing anything else would sign the member in without an identity.
-        showSystemAlert('The service did not answer with an e-mail address.');
+        console.log('checkmail: no e-mail address in the reply', reply.value);
+        showSystemAlert(FAILURE_TEXTS.unreadable + ' Tekan "Verifikasi" untuk mencoba lagi.');
         return;
       }
       const userEmail = reply.value;
@@ -153,18 +166,27 @@ export function OTP({ params }: ScreenProps<'OTP' | 'OTP_EditData'>) {
 
   const _verifikasi = () => {
     const { codeInput, verificationId, phoneTelepon } = stateRef.current;
+    if (codeAccepted.current && !changesNumber) {
+      _signIn();
+      return;
+    }
     if (codeInput === '' || codeInput.length < CODE_LENGTH) {
       showDropdownAlert('OTP Salah');
       return;
     }
     showToast('Mohon Tunggu');
     void confirmCode(verificationId, codeInput).then((result) => {
-      if (!result.ok) return;
+      if (!result.ok) {
+        console.log('otp: the code was refused', result);
+        showDropdownAlert(OTP_REFUSED);
+        return;
+      }
       if (changesNumber) {
         showToast('OTP Berhasil');
         returnTo('EditData', { noPengguna: phoneTelepon });
       } else {
         showToast('Anda berhasil masuk');
+        codeAccepted.current = true;
         _signIn();
       }
       _clearCode();
@@ -198,6 +220,9 @@ export function OTP({ params }: ScreenProps<'OTP' | 'OTP_EditData'>) {
           </View>
           <Countdown seconds={autoVerifyCountDown} />
           <WideButton label="Verifikasi" onPress={_verifikasi} testID="otp-submit" />
+          <View style={styles.resend}>
+            <TextButton label="Kirim Ulang Kode" bold onPress={_requestCode} testID="otp-resend" />
+          </View>
         </ScrollView>
       )}
     </View>
@@ -232,4 +257,5 @@ const styles = StyleSheet.create({
   art: { alignItems: 'center' },
   sentTo: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'center', marginTop: 6 },
   boxes: { marginTop: 22, marginBottom: 12 },
+  resend: { alignItems: 'center', marginTop: 14 },
 });

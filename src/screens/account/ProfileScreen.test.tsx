@@ -165,7 +165,7 @@ describe('signing out', () => {
     const app = await openProfile(googleSession);
     await act(async () => fireEvent.press(screen.getByText('Keluar')));
     await settle();
-    expect(toastText()).toBe('{"code":"NETWORK_ERROR","message":"offline"}');
+    expect(toastText()).toBe('Keluar dari akun Google gagal. Silakan coba lagi.');
     expect(app.storage.log).toEqual([]);
     expect(shownPath()).toBe('App/TAB_5/Auth/ProfileScreen');
     await act(async () => fireEvent.press(screen.getByText('Keluar')));

@@ -16,7 +16,7 @@ import { ShapeMask } from '../../widgets/ShapeMask';
 import { TopBar } from '../../widgets/TopBar';
 import { colors, fonts } from '../../config/theme';
 import { ABOUT_TEXT, AccountBottomBar, MenuEntry, MenuIcon, RATING_TEXT } from './accountParts';
-import { configureGoogleSignIn, reportGoogleError } from './GoogleScreen';
+import { configureGoogleSignIn, GOOGLE_SIGN_OUT_FAILED_TEXT, reportGoogleError } from './GoogleScreen';
 
 interface State {
   saveEmail: string | undefined;
@@ -77,7 +77,7 @@ export function ProfileScreen() {
         await GoogleSignin.revokeAccess();
         await GoogleSignin.signOut();
       } catch (error) {
-        await reportGoogleError(error);
+        await reportGoogleError(error, GOOGLE_SIGN_OUT_FAILED_TEXT);
         return;
       }
     }

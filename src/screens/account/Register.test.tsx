@@ -82,6 +82,10 @@ describe('registration', () => {
   it.each([
     ['no connection', (r: ReturnType<typeof fake.take>) => r.fail(), FAILURE_TEXTS.offline],
     ['a reply that is not JSON', (r: ReturnType<typeof fake.take>) => r.respondText('oops'), FAILURE_TEXTS.unreadable],
+    ['a 500 with a JSON error', (r: ReturnType<typeof fake.take>) => r.respond({ error: 'db' }, 500), FAILURE_TEXTS.refused],
+    ['a 500 with an HTML page', (r: ReturnType<typeof fake.take>) => r.respondText('<h1>Internal Server Error</h1>', 500), FAILURE_TEXTS.refused],
+    ['a 500 whose JSON says "registered"', (r: ReturnType<typeof fake.take>) => r.respond('registered', 500), FAILURE_TEXTS.refused],
+    ['a refusal in its own words', (r: ReturnType<typeof fake.take>) => r.respond({ message: 'Nomor diblokir' }, 403), 'Nomor diblokir'],
   ])('%s shows a system alert with the error and no box', async (_w, settleIt, text) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await renderApp({ at: guest });
@@ -91,6 +95,8 @@ describe('registration', () => {
     expect(alert).toHaveBeenCalledWith(text, undefined, [{ text: 'OK' }]);
     expect(screen.queryByTestId('register-success')).toBeNull();
     expect(screen.queryByTestId('register-registered')).toBeNull();
+    expect(shownPath()).toBe('App/TAB_5/App/RegisterScreen');
+    expect(fake.count(SIGNUP)).toBe(1);
     alert.mockRestore();
   });
 

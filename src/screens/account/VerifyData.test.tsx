@@ -4,6 +4,7 @@ import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath, type RenderedApp } from '../../../test/renderApp';
 import { pressBackKey } from '../../toolkit/navigation/backKey';
 import { isEmailAddress } from './accountChecks';
+import { FAILURE_TEXTS } from '../../service/failureText';
 
 const fake = installFakeService();
 const SETUP = 'account_api.php?action=setup';
@@ -106,19 +107,24 @@ describe('saving the account data', () => {
   });
 
   it.each([
-    ['no connection', (r: ReturnType<typeof fake.take>) => r.fail()],
-    ['a reply that is not JSON', (r: ReturnType<typeof fake.take>) => r.respondText('Fatal error')],
-    ['a refusal with an error status', (r: ReturnType<typeof fake.take>) => r.respond({ error: 'duplicate-phone', message: 'x' }, 409)],
-  ])('%s is only logged: nothing shown, nothing stored', async (_w, settleIt) => {
+    ['no connection', (r: ReturnType<typeof fake.take>) => r.fail(), FAILURE_TEXTS.offline],
+    ['a reply that is not JSON', (r: ReturnType<typeof fake.take>) => r.respondText('Fatal error'), FAILURE_TEXTS.unreadable],
+    ['a 500 with a JSON error', (r: ReturnType<typeof fake.take>) => r.respond({ error: 'db' }, 500), FAILURE_TEXTS.refused],
+    ['a 500 with an HTML page', (r: ReturnType<typeof fake.take>) => r.respondText('<h1>Internal Server Error</h1>', 500), FAILURE_TEXTS.refused],
+    ['a refusal in its own words', (r: ReturnType<typeof fake.take>) => r.respond({ error: 'duplicate-phone', message: 'Nomor sudah dipakai' }, 409), 'Nomor sudah dipakai'],
+  ])('%s: the banner says so, nothing is stored and "Simpan" works again', async (_w, settleIt, text) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const app = await renderApp({ at: guest });
     await fill({});
     await act(() => settleIt(fake.take(SETUP)));
     await settle();
     expect(screen.queryByTestId('toast')).toBeNull();
+    expect(banner()).toHaveTextContent(text);
     expect(app.storage.log).toEqual([]);
     expect(shownPath()).toBe('App/TAB_5/App/VerifyData');
     expect(log).toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('verify-submit')));
+    expect(fake.count(SETUP)).toBe(2);
     log.mockRestore();
   });
 

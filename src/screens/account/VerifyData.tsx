@@ -5,6 +5,7 @@ import { useNavigatorId, type ScreenProps } from '../../toolkit/navigation/route
 import { useScreenState } from '../../toolkit/screen';
 import { setupAccount } from '../../service/account';
 import { isText } from '../../service/records';
+import { failureText } from '../../service/failureText';
 import { SessionStore } from '../../session/SessionStore';
 import { showDropdownAlert } from '../../widgets/DropdownAlert';
 import { showToast } from '../../widgets/Toast';
@@ -53,7 +54,7 @@ export function VerifyData({ params }: ScreenProps<'VerifyData'>) {
     void setupAccount({ name: data.changeName, email: data.changeEmail, password: data.changePassword, phone: data.changeNoTelpon }).then(
       async (reply) => {
         if (!reply.ok) {
-          console.log('account data: not saved', reply.error);
+          showDropdownAlert(failureText(reply, 'account data'));
           return;
         }
         if (isText(reply.value, 'duplicate')) {
