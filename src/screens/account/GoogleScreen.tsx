@@ -35,7 +35,7 @@ export function configureGoogleSignIn(): void {
 }
 
 /** What a member reads when Google sign-in fails for a reason of its own. */
-export const GOOGLE_FAILED_TEXT = 'Masuk dengan Google gagal. Silakan coba lagi.';
+const GOOGLE_FAILED_TEXT = 'Masuk dengan Google gagal. Silakan coba lagi.';
 /** The same for the Google step of signing out. */
 export const GOOGLE_SIGN_OUT_FAILED_TEXT = 'Keluar dari akun Google gagal. Silakan coba lagi.';
 

@@ -189,16 +189,13 @@ describe('the player\'s position', () => {
     };
   }
 
-  it('re-renders nothing upright, where no time is shown', async () => {
+  it.each([
+    ['upright', false],
+    ['in landscape', true],
+  ])('re-renders nothing %s: a live stream shows no time', async (_layout, landscape) => {
     const run = await commitsFor20Ticks();
-    expect(await run(false)).toBe(0);
+    expect(await run(landscape)).toBe(0);
     expect(screen.queryByTestId('media-time')).toBeNull();
-  });
-
-  it('moves the shown time in landscape', async () => {
-    const run = await commitsFor20Ticks();
-    expect(await run(true)).toBeGreaterThan(0);
-    expect(screen.getByTestId('media-time')).toHaveTextContent(/^0:20/);
   });
 });
 
@@ -440,6 +437,7 @@ describe('a channel that drops and comes back', () => {
 
   it('leaves the countdown alone: a member who stays is credited once through failures and retries', async () => {
     await liveTv();
+    creditAnswered();
     for (let i = 0; i < 10; i++) {
       fail();
       await tick(WATCH_TICKS / 20);
