@@ -132,7 +132,8 @@ export function useMediaPlayback(options: MediaPlaybackOptions): MediaPlayback {
       },
       onLoadStart: () => {
         lastTime = -1;
-        setFields({ isLoadingVideo: true });
+        // A new load (another source, a retry) has not failed yet.
+        setFields({ isLoadingVideo: true, failed: false });
         if (live()) recovery().watch();
         latestOptions.current.onLoadStart?.();
       },

@@ -403,11 +403,11 @@ describe('useMediaPlayback when the video fails', () => {
   afterEach(() => jest.useRealTimers());
 
   let screenRenders = 0;
-  function Screen({ live = false }: { live?: boolean }) {
+  function Screen({ live = false, source = 'http://v/live.m3u8' }: { live?: boolean; source?: string }) {
     const playback = useMediaPlayback({ paused: false, playerState: 'playing', live });
     screenRenders += 1;
     return (
-      <VideoPlayer {...playback.player} source="http://v/live.m3u8" width={300} height={160}>
+      <VideoPlayer {...playback.player} source={source} width={300} height={160}>
         <PlaybackControls playback={playback.controls} hideLoading={live} showTime={!live} />
       </VideoPlayer>
     );
@@ -447,6 +447,16 @@ describe('useMediaPlayback when the video fails', () => {
     expect(loading()).toBe(true);
     act(() => lastVideo().emit('load', { duration: 6 }));
     expect(loading()).toBe(false);
+  });
+
+  it('on demand: another video after a failure is no failure until it fails too', () => {
+    const { rerender } = render(<Screen source="http://v/1.mp4" />);
+    act(() => lastVideo().emit('loadStart'));
+    act(() => lastVideo().emit('error', { error: { errorString: 'HTTP 404' } }));
+    rerender(<Screen source="http://v/2.mp4" />);
+    act(() => lastVideo().emit('loadStart'));
+    expect(screen.queryByText(PLAYBACK_TEXTS.failed)).toBeNull();
+    expect(loading()).toBe(true);
   });
 
   it('live: loads again after 1, 2, 4 … up to 30 s, showing the wait (also where loading is hidden), until the picture moves on', () => {
