@@ -1,5 +1,5 @@
 import { createRef, useState } from 'react';
-import { Text } from 'react-native';
+import { AppState, Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { HOSTILE_ADDRESSES, WEB_ADDRESSES } from '../../../test/hostileAddresses';
 import { fakeVideos, lastVideo } from './__fakes__/reactNativeVideo';
@@ -519,6 +519,28 @@ describe('useMediaPlayback when the video fails', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Putar', selected: true }));
     waitFor(STALL_LIMIT_MS * 3);
     expect(fakeVideos).toHaveLength(2);
+  });
+
+  it('live: in the background nothing is made anew, nor a standstill counted; back in front the held reload happens', () => {
+    const appState = AppState as unknown as { currentState: unknown; addEventListener: jest.Mock };
+    const before = appState.currentState;
+    appState.addEventListener.mockClear();
+    try {
+      render(<Screen live />);
+      const [, onChange] = appState.addEventListener.mock.calls.find(([type]) => type === 'change') as [string, (state: string) => void];
+      playing();
+      appState.currentState = 'background';
+      act(() => onChange('background'));
+      act(() => lastVideo().emit('error', { error: { errorString: 'gone' } }));
+      waitFor(RETRY_MAX_MS * 4);
+      expect(fakeVideos).toHaveLength(1);
+      appState.currentState = 'active';
+      act(() => onChange('active'));
+      expect(fakeVideos).toHaveLength(2);
+      expect(loading()).toBe(true);
+    } finally {
+      appState.currentState = before;
+    }
   });
 
   it('live: re-renders only the controls for the progress ticks, and stops its timers with the screen', () => {
