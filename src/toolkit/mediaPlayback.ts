@@ -1,4 +1,5 @@
 import * as React from 'react';
+import { AppState } from 'react-native';
 import { createLiveRecovery, type LiveRecovery } from './mediaPlaybackRecovery';
 import { useLatest, useScreenState } from './screen';
 import { useLiveValueRef, type LiveValue } from './timer';
@@ -26,6 +27,8 @@ export interface MediaPlaybackOptions {
   /** Called after `isLoadingVideo` is set, each time the player starts loading. */
   onLoadStart?: () => void;
 }
+
+const inBackground = () => AppState.currentState === 'background';
 
 /** The player's fields as the screens name them; `currentTime` lives apart (see `useMediaPlayback`). */
 interface PlaybackFields {
@@ -119,10 +122,12 @@ export function useMediaPlayback(options: MediaPlaybackOptions): MediaPlayback {
           lastTime = -1;
           setFields((s) => ({ retry: s.retry + 1 }));
         },
-        isPaused: () => fieldsRef.current.paused,
+        isPaused: () => fieldsRef.current.paused || inBackground(),
+        mayReload: () => !inBackground(),
       }));
     return {
       dispose: () => liveRecovery?.dispose(),
+      foreground: () => liveRecovery?.foreground(),
       ref: (handle: PlayerHandle | null) => {
         if (!handle) return;
         players.add(handle);
@@ -132,7 +137,8 @@ export function useMediaPlayback(options: MediaPlaybackOptions): MediaPlayback {
       },
       onLoadStart: () => {
         lastTime = -1;
-        setFields({ isLoadingVideo: true });
+        // A new load (another source, a retry) has not failed yet.
+        setFields({ isLoadingVideo: true, failed: false });
         if (live()) recovery().watch();
         latestOptions.current.onLoadStart?.();
       },
@@ -169,6 +175,12 @@ export function useMediaPlayback(options: MediaPlaybackOptions): MediaPlayback {
     };
   });
   React.useEffect(() => handlers.dispose, [handlers]);
+  React.useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') handlers.foreground();
+    });
+    return () => subscription.remove();
+  }, [handlers]);
 
   return {
     ...fields,

@@ -28,6 +28,8 @@ export interface LiveRecovery {
   stalled(): void;
   /** The picture moved on: no wait, and the next failure starts from the first delay. */
   moved(): void;
+  /** The app is in front again: a reload held back meanwhile happens now. */
+  foreground(): void;
   dispose(): void;
 }
 
@@ -36,13 +38,16 @@ interface RecoveryHooks {
   waiting(on: boolean): void;
   /** Load the stream again. */
   reload(): void;
-  /** A paused stream is not expected to move. */
+  /** A paused stream (or one of an app in the background) is not expected to move. */
   isPaused(): boolean;
+  /** False while the app is in the background: a player made then would play there. */
+  mayReload(): boolean;
 }
 
 export function createLiveRecovery(hooks: RecoveryHooks): LiveRecovery {
   let attempt = 0;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let held = false;
   let watchdog: ReturnType<typeof setTimeout> | undefined;
   // Told only when it changes: progress ticks must not re-render the screen.
   let waiting = false;
@@ -61,21 +66,27 @@ export function createLiveRecovery(hooks: RecoveryHooks): LiveRecovery {
     retryTimer = undefined;
   };
 
+  const reload = () => {
+    held = false;
+    attempt += 1;
+    hooks.reload();
+    recovery.watch();
+  };
+
   const recovery: LiveRecovery = {
     failed() {
       clearWatchdog();
       setWaiting(true);
       // One failure is enough to wait on: a second report of it changes nothing.
-      if (retryTimer !== undefined) return;
+      if (retryTimer !== undefined || held) return;
       retryTimer = setTimeout(() => {
         retryTimer = undefined;
-        attempt += 1;
-        hooks.reload();
-        recovery.watch();
+        if (hooks.mayReload()) reload();
+        else held = true;
       }, retryDelayMs(attempt));
     },
     watch() {
-      if (retryTimer !== undefined) return;
+      if (retryTimer !== undefined || held) return;
       clearWatchdog();
       watchdog = setTimeout(() => {
         watchdog = undefined;
@@ -90,8 +101,12 @@ export function createLiveRecovery(hooks: RecoveryHooks): LiveRecovery {
     moved() {
       clearWatchdog();
       clearRetry();
+      held = false;
       attempt = 0;
       setWaiting(false);
+    },
+    foreground() {
+      if (held) reload();
     },
     dispose() {
       clearWatchdog();

@@ -1,5 +1,5 @@
 import { createRef, useState } from 'react';
-import { Text } from 'react-native';
+import { AppState, Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { HOSTILE_ADDRESSES, WEB_ADDRESSES } from '../../../test/hostileAddresses';
 import { fakeVideos, lastVideo } from './__fakes__/reactNativeVideo';
@@ -404,11 +404,11 @@ describe('useMediaPlayback when the video fails', () => {
   afterEach(() => jest.useRealTimers());
 
   let screenRenders = 0;
-  function Screen({ live = false }: { live?: boolean }) {
+  function Screen({ live = false, source = 'http://v/live.m3u8' }: { live?: boolean; source?: string }) {
     const playback = useMediaPlayback({ paused: false, playerState: 'playing', live });
     screenRenders += 1;
     return (
-      <VideoPlayer {...playback.player} source="http://v/live.m3u8" width={300} height={160}>
+      <VideoPlayer {...playback.player} source={source} width={300} height={160}>
         <PlaybackControls playback={playback.controls} hideLoading={live} showTime={!live} />
       </VideoPlayer>
     );
@@ -448,6 +448,16 @@ describe('useMediaPlayback when the video fails', () => {
     expect(loading()).toBe(true);
     act(() => lastVideo().emit('load', { duration: 6 }));
     expect(loading()).toBe(false);
+  });
+
+  it('on demand: another video after a failure is no failure until it fails too', () => {
+    const { rerender } = render(<Screen source="http://v/1.mp4" />);
+    act(() => lastVideo().emit('loadStart'));
+    act(() => lastVideo().emit('error', { error: { errorString: 'HTTP 404' } }));
+    rerender(<Screen source="http://v/2.mp4" />);
+    act(() => lastVideo().emit('loadStart'));
+    expect(screen.queryByText(PLAYBACK_TEXTS.failed)).toBeNull();
+    expect(loading()).toBe(true);
   });
 
   it('live: loads again after 1, 2, 4 … up to 30 s, showing the wait (also where loading is hidden), until the picture moves on', () => {
@@ -510,6 +520,28 @@ describe('useMediaPlayback when the video fails', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Putar', selected: true }));
     waitFor(STALL_LIMIT_MS * 3);
     expect(fakeVideos).toHaveLength(2);
+  });
+
+  it('live: in the background nothing is made anew, nor a standstill counted; back in front the held reload happens', () => {
+    const appState = AppState as unknown as { currentState: unknown; addEventListener: jest.Mock };
+    const before = appState.currentState;
+    appState.addEventListener.mockClear();
+    try {
+      render(<Screen live />);
+      const [, onChange] = appState.addEventListener.mock.calls.find(([type]) => type === 'change') as [string, (state: string) => void];
+      playing();
+      appState.currentState = 'background';
+      act(() => onChange('background'));
+      act(() => lastVideo().emit('error', { error: { errorString: 'gone' } }));
+      waitFor(RETRY_MAX_MS * 4);
+      expect(fakeVideos).toHaveLength(1);
+      appState.currentState = 'active';
+      act(() => onChange('active'));
+      expect(fakeVideos).toHaveLength(2);
+      expect(loading()).toBe(true);
+    } finally {
+      appState.currentState = before;
+    }
   });
 
   it('live: re-renders only the controls for the progress ticks, and stops its timers with the screen', () => {
