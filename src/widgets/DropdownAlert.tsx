@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useNativeDriver } from './motion';
 import { colors, fonts } from '../config/theme';
 import { createMessageStore } from '../toolkit/messageStore';
+import { useOverlayBackKey } from '../toolkit/navigation/backKey';
 
 /** How long the banner stays before it closes by itself, in ms. */
 export const DROPDOWN_DURATION = 3000;
@@ -46,6 +47,8 @@ export function DropdownAlertHost() {
     const timer = setTimeout(close, DROPDOWN_DURATION);
     return () => clearTimeout(timer);
   }, [alert, drop, close]);
+
+  useOverlayBackKey(alert !== null, close);
 
   if (!alert) return null;
   const translateY = drop.interpolate({ inputRange: [0, 1], outputRange: [-160, 0] });
