@@ -19,7 +19,7 @@ export interface NavigatorOptions {
    * return to the first page, or leave the pages to the navigator around.
    */
   backBehavior?: 'firstRoute' | 'none';
-  /** Top tabs: the later pages are created once the first has drawn its rows. */
+  /** Top tabs: the later pages, created with the first, are built just after it (in a transition). */
   laterPagesAfterFirst?: boolean;
 }
 
