@@ -101,10 +101,14 @@ test('the Home feed offers the store page while the station names another versio
     await back(page);
     await page.getByText('Update Aplikasi').waitFor(WAIT);
 
-    const logged = page.waitForEvent('console', { predicate: (m) => m.text().includes('market://details?id='), ...WAIT });
+    // The browser has no store: the app is loaded again, and the page, always
+    // revalidated, names the newest build.
+    const page2 = page.waitForResponse((r) => new URL(r.url()).pathname === '/' && r.request().resourceType() === 'document', WAIT);
     await page.getByText('Update Sekarang').click();
-    await logged;
-    // The browser has no store: the prompt stays open.
+    const reloaded = await page2;
+    assert.equal(reloaded.headers()['cache-control'], 'no-cache');
+    await skipSplash(page);
+    // The prompt keeps its rules: the station still names another version.
     await page.getByText('Update Aplikasi').waitFor(WAIT);
     await context.close();
   } finally {

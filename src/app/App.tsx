@@ -95,7 +95,8 @@ export default function App({ initialState }: AppProps) {
               theme={theme}
               initialState={boot.state as never}
               onStateChange={(state) => (shownState.current = state as unknown as NavState)}
-              documentTitle={{ formatter: () => 'Vantiro Orvo' }}
+              // The browser's tab is named with its address (browserHistory.ts).
+              documentTitle={{ enabled: false }}
             >
               <RootNavigator />
             </NavigationContainer>

@@ -6,6 +6,7 @@ import { Logo } from '../widgets/artwork/Logo';
 import { useWindowSize } from '../toolkit/windowSize';
 import { useOpenRoute } from '../toolkit/navigation/open';
 import { colors } from '../config/theme';
+import { openAddress, takeStartAddress } from '../toolkit/navigation/browserHistory';
 
 export const SPLASH_WAIT_MS = 4000;
 
@@ -15,6 +16,9 @@ export function SplashScreen() {
   React.useEffect(() => {
     let shown = true;
     const timer = setTimeout(async () => {
+      // Opened at a screen's address (the browser): that screen, without the intro.
+      const address = takeStartAddress();
+      if (address !== undefined) return openAddress(address, () => shown);
       const skip = await SessionStore.read(SessionKeys.skipIntro);
       if (shown) open(skip === 'skip' ? 'App' : 'Introdution');
     }, SPLASH_WAIT_MS);

@@ -7,6 +7,7 @@ import { isObject } from '../service/records';
 import type { KeyValueStorage } from '../session/SessionStore';
 import { colors, fonts } from '../config/theme';
 import { createMessageStore } from '../toolkit/messageStore';
+import { useOverlayBackKey } from '../toolkit/navigation/backKey';
 import { readGoogleUser } from '../platform/googleSignIn/shared';
 import {
   DEVELOPER_ERROR,
@@ -70,6 +71,9 @@ export function GoogleAccountChooserHost() {
       if (hosts === 0) chooser.get()?.cancel();
     };
   }, []);
+
+  // Over everything, like the phone's own chooser: the back key cancels it.
+  useOverlayBackKey(request !== null && request !== undefined, () => request?.cancel());
 
   if (!request) return null;
   return (

@@ -46,6 +46,22 @@ describe('the browser', () => {
   });
 });
 
+describe('the store page in the browser', () => {
+  it('loads the app again, so that the newest build is fetched', async () => {
+    const reload = jest.fn();
+    const real = Object.getOwnPropertyDescriptor(window, 'location');
+    Object.defineProperty(window, 'location', { value: { reload }, configurable: true });
+    try {
+      const { openStorePage } = jest.requireActual('./store/index.web') as typeof import('./store/index.web');
+      await openStorePage();
+      expect(reload).toHaveBeenCalledTimes(1);
+    } finally {
+      if (real) Object.defineProperty(window, 'location', real);
+      else delete (window as { location?: unknown }).location;
+    }
+  });
+});
+
 describe('the orientation lock', () => {
   it('locks landscape-left and portrait, and never rejects', async () => {
     const lock = jest.spyOn(ScreenOrientation, 'lockAsync').mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('unsupported'));

@@ -5,6 +5,7 @@ import { MESSAGE_LAYER } from './layout';
 import { useNativeDriver } from './motion';
 import { colors, fonts, shadows } from '../config/theme';
 import { createMessageStore } from '../toolkit/messageStore';
+import { useOverlayBackKey } from '../toolkit/navigation/backKey';
 
 /** How long the banner stays before it closes by itself, in ms. */
 export const DROPDOWN_DURATION = 3000;
@@ -47,6 +48,8 @@ export function DropdownAlertHost() {
     const timer = setTimeout(close, DROPDOWN_DURATION);
     return () => clearTimeout(timer);
   }, [alert, drop, close]);
+
+  useOverlayBackKey(alert !== null, close);
 
   if (!alert) return null;
   const translateY = drop.interpolate({ inputRange: [0, 1], outputRange: [-160, 0] });

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useWindowSize } from '../toolkit/windowSize';
+import { useOverlayBackKey } from '../toolkit/navigation/backKey';
 import { useNativeDriver } from './motion';
 import { colors } from '../config/theme';
 
@@ -91,6 +92,12 @@ export function ModalBox({
     else close();
   }, [visible, open, close]);
 
+  // The back key closes the box first (the phone's Modal hears it itself; the browser's through this).
+  const requestClose = () => {
+    if (backdropPressToClose) close();
+  };
+  useOverlayBackKey(shown, requestClose);
+
   useEffect(
     () => () => {
       // Leaving the screen takes the box along; no late onClosed after that.
@@ -128,9 +135,7 @@ export function ModalBox({
   };
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent accessibilityLabel={label} onRequestClose={() => {
-        if (backdropPressToClose) close();
-      }}>
+    <Modal transparent visible animationType="none" statusBarTranslucent accessibilityLabel={label} onRequestClose={requestClose}>
       {/* The app's column: on the web the page may be wider than the phone. */}
       <View style={[styles.column, { width: W }]}>
         <Animated.View pointerEvents="none" style={[styles.backdrop, { opacity: progress }]} />

@@ -2,6 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { answerSystemAlert, systemAlerts } from '../platform/dialog/systemAlerts';
 import { useWindowSize } from '../toolkit/windowSize';
 import { MESSAGE_LAYER } from './layout';
+import { useOverlayBackKey } from '../toolkit/navigation/backKey';
 import { colors, fonts } from '../config/theme';
 
 /** Draws the browser build's system alert dialogs, newest on top. */
@@ -10,6 +11,10 @@ export function SystemAlertHost() {
   const alerts = systemAlerts.useValue();
 
   const alert = alerts[alerts.length - 1];
+  // The back key closes the dialog on top, as a cancel: no button's action runs.
+  useOverlayBackKey(alert !== undefined, () => {
+    if (alert) answerSystemAlert(alert.id);
+  });
   if (!alert) return null;
   return (
     <View style={styles.backdrop}>

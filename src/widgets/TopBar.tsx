@@ -65,7 +65,12 @@ export function TopBar({ onBack, title, showLogo, right, children, style, testID
         </View>
       ) : null}
       {onBack ? <IconButton label={A11Y.back} icon={<BackArrowIcon size={22} />} onPress={onBack} /> : null}
-      {logo ? <Logo width={90} height={30} style={onBack ? undefined : styles.logoAlone} /> : null}
+      {logo ? (
+        // The logo gives way when the controls need the room (a narrow window, a zoomed page).
+        <View style={[styles.logoBox, onBack ? undefined : styles.logoAlone]}>
+          <Logo width="100%" height={30} />
+        </View>
+      ) : null}
       <View style={styles.middle}>{children}</View>
       {right != null ? <View style={styles.right}>{right}</View> : null}
     </View>
@@ -81,6 +86,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   iconButton: { alignItems: 'center', justifyContent: 'center' },
+  logoBox: { width: 90, flexShrink: 1, minWidth: 0 },
   logoAlone: { marginLeft: 10 },
   middle: { flex: 1, justifyContent: 'center' },
   right: { flexDirection: 'row', alignItems: 'center' },

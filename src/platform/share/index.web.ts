@@ -40,13 +40,13 @@ function pictureFile(base64: string): File | undefined {
  * takes files, else the texts alone; without the API nothing opens. Outcomes
  * are only logged.
  */
-async function openShareSheet(base64: string, message: string, subject: string): Promise<void> {
+async function openShareSheet(base64: string, message: string, subject: string, address?: string): Promise<void> {
   const nav = typeof navigator !== 'undefined' ? navigator : undefined;
   if (!nav || typeof nav.share !== 'function') {
     console.log('share: this browser has no share sheet');
     return;
   }
-  const texts: ShareData = { title: subject, text: message };
+  const texts: ShareData = { title: subject, text: message, ...(address ? { url: address } : {}) };
   const file = pictureFile(base64);
   const withFile: ShareData | undefined = file ? { ...texts, files: [file] } : undefined;
   const data = withFile && typeof nav.canShare === 'function' && nav.canShare(withFile) ? withFile : texts;

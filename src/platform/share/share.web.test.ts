@@ -36,6 +36,7 @@ describe('sharing in a browser without a share sheet', () => {
   it.each([
     ['the message, which carries the address', ARTICLE, ARTICLE.message],
     ['the subject when there is no message', { ...ARTICLE, message: '' }, 'Judul'],
+    ['the message and, beside it, the app\'s own address', { ...ARTICLE, address: 'https://app.test/artikel/7' }, `${ARTICLE.message}\n\nhttps://app.test/artikel/7`],
   ])('copies %s at once, without fetching the picture', async (_what, share, copied) => {
     const writeText = jest.fn(async () => undefined);
     setNavigator({ clipboard: { writeText } });

@@ -10,9 +10,10 @@ export function pictureSharing(sheet: ShareSheetApi): ShareApi {
      * address) goes to the clipboard at once, while the tap still counts as the
      * user's, and the caller tells the user so.
      */
-    async sharePicture({ pictureUrl, message, subject }) {
+    async sharePicture({ pictureUrl, message, subject, address }) {
       if (sheet.hasShareSheet && !sheet.hasShareSheet()) {
-        const text = message !== '' ? message : subject;
+        // The app's own address goes beside the message, for opening the item here.
+        const text = [message !== '' ? message : subject, address ?? ''].filter((part) => part !== '').join('\n\n');
         const copied = text !== '' && sheet.copyText ? await sheet.copyText(text) : false;
         return copied ? 'copied' : 'none';
       }
@@ -23,7 +24,7 @@ export function pictureSharing(sheet: ShareSheetApi): ShareApi {
         console.log('share: picture not fetched:', error);
         return 'none';
       }
-      await sheet.openShareSheet(data, message, subject);
+      await sheet.openShareSheet(data, message, subject, address);
       return 'sheet';
     },
   };

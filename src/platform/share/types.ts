@@ -10,6 +10,8 @@ export interface PictureShare {
   message: string;
   /** The subject (e-mail and similar targets). */
   subject: string;
+  /** The app's own address of what is shared, where it has one (the browser build). */
+  address?: string;
 }
 
 /** What became of a share: the sheet opened, the texts were copied instead, or nothing. */
@@ -31,6 +33,6 @@ export interface ShareSheetApi {
   copyText?(text: string): Promise<boolean>;
   /** Downloads a picture and gives it as Base64 text. Rejects when it cannot be fetched. */
   fetchPictureBase64(url: string): Promise<string>;
-  /** The share sheet with a picture attachment, message and subject. Outcomes are only logged. */
-  openShareSheet(base64: string, message: string, subject: string): Promise<void>;
+  /** The share sheet with a picture attachment, message, subject and the app's address. Outcomes are only logged. */
+  openShareSheet(base64: string, message: string, subject: string, address?: string): Promise<void>;
 }

@@ -5,9 +5,12 @@ export * from './types';
 
 const store: StoreApi = {
   storeAddress: () => 'market://details?id=' + settings.appPackageId,
-  // A browser has no store for the app: say what would have opened.
+  // A browser has no store: the newest build is the one the server has, so
+  // the app is loaded again (the page itself is always revalidated, and it
+  // names the newest code).
   async openStorePage() {
-    console.log('store: on a phone this opens ' + store.storeAddress());
+    console.log('store: loading the newest build in place of ' + store.storeAddress());
+    window.location.reload();
   },
 };
 

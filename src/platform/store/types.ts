@@ -2,6 +2,6 @@
 
 export interface StoreApi {
   storeAddress(): string;
-  /** Hands the store page to the system. Never rejects. */
+  /** Hands the store page to the system (the browser loads the app again, newest build). Never rejects. */
   openStorePage(): Promise<void>;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
-import { drag } from '../../../test/gestures';
+import { drag, swipe, type Swipe } from '../../../test/gestures';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { pressBackKey } from '../../toolkit/navigation/backKey';
 import { navigationRef } from '../../toolkit/navigation/open';
@@ -99,16 +99,47 @@ describe('the bookmark list', () => {
     return style.find((s) => s?.transform)?.transform?.[0]?.translateX ?? 0;
   };
 
-  it.each([
-    ['a swipe far to the left opens it as wide as the delete button', -180, 0, -80],
-    ['a short swipe lets it spring back', -60, 0, 0],
-    ['a swipe to the right leaves it closed', 180, 0, 0],
-  ])('%s', async (_, dx, dy, offset) => {
+  // Where on the row the finger goes down.
+  const startPoints = {
+    title: () => screen.getByText('Artikel 1'),
+    picture: () => screen.getAllByTestId('bookmark-row')[0].findAll((n: { type: unknown }) => n.type === 'Image')[0],
+    'release line': () => screen.getAllByText('5 Mei 2024 | ')[0],
+  };
+  // What the finger does: distance, time and moves, and whether the row then lies open.
+  const gestures: [string, Omit<Swipe, 'by'>, boolean][] = [
+    ['a flick of 100 px in 3 moves', { dx: -100, ms: 100, moves: 3 }, true],
+    ['a quick flick of 24 px', { dx: -24, ms: 40, moves: 2 }, true],
+    ['a long slow swipe', { dx: -180, ms: 1200, moves: 12 }, true],
+    ['a slow drag of 60 px', { dx: -60, ms: 900, moves: 6 }, true],
+    ['a short slow drag of 24 px', { dx: -24, ms: 600, moves: 4 }, false],
+    ['a swipe to the right', { dx: 180, ms: 300, moves: 6 }, false],
+  ];
+  const table = gestures.flatMap(([what, gesture, opens]) =>
+    (Object.keys(startPoints) as (keyof typeof startPoints)[]).flatMap((from) =>
+      (['touch', 'mouse'] as const).map((by) => [what, from, by, opens, { ...gesture, by }] as const),
+    ),
+  );
+
+  it.each(table)('%s starting on the %s, by %s, leaves the row open: %s', async (_what, from, _by, opens, gesture) => {
     await bookmarks([bookmark('1'), bookmark('2')]);
-    expect(drag(screen.getAllByTestId('swipe-row')[0], dx, dy, 200)).toBe(true);
+    expect(swipe(startPoints[from](), gesture)).toBe(screen.getAllByTestId('swipe-row')[0]);
+    await advance(1000);
+    expect(rowOffset(0)).toBe(opens ? -80 : 0);
+    expect(rowOffset(1)).toBe(0);
+  });
+
+  it.each([
+    ['a flick to the right', 0, { dx: 60, ms: 60, moves: 3 }],
+    ['a slow drag of 60 px to the right', 0, { dx: 60, ms: 900, moves: 6 }],
+    ['a short slow drag to the right', -80, { dx: 24, ms: 600, moves: 4 }],
+    ['a flick further to the left', -80, { dx: -60, ms: 60, moves: 3 }],
+  ] as const)('an open row after %s lies at %d', async (_what, offset, gesture) => {
+    await bookmarks([bookmark('1')]);
+    swipe(startPoints.title(), { dx: -180, ms: 300, moves: 6, by: 'touch' });
+    await advance(1000);
+    swipe(startPoints.title(), { ...gesture, by: 'touch' });
     await advance(1000);
     expect(rowOffset(0)).toBe(offset);
-    expect(rowOffset(1)).toBe(0);
   });
 
   it('leaves an upright drag to the list', async () => {

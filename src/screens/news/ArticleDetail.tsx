@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
-import { useRouteName, type ScreenProps } from '../../toolkit/navigation/routes';
+import { useOwnAddress, useRouteName, useScreenTitle, type ScreenProps } from '../../toolkit/navigation/routes';
 import { useLoading } from '../../toolkit/loading';
 import { readEmail } from '../../toolkit/memberList';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
@@ -102,6 +102,8 @@ export function ArticleDetail({ params }: ScreenProps<'ArticleDetail'>) {
   }));
 
   const { send, refresh, watchFirstLoad } = useLoading(setState, stateRef);
+  const ownAddress = useOwnAddress();
+  useScreenTitle(state.shareSubject);
 
   // Both requests go out together; each reply is applied when it comes.
   const sendRequests = (email: string | undefined) => {
@@ -152,7 +154,7 @@ export function ArticleDetail({ params }: ScreenProps<'ArticleDetail'>) {
 
   const _share = () => {
     const { sharePicture: pictureUrl, shareMessage, shareSubject } = stateRef.current;
-    void shareItem({ pictureUrl: pictureUrl ?? '', message: shareMessage ?? '', subject: shareSubject ?? '' });
+    void shareItem({ pictureUrl: pictureUrl ?? '', message: shareMessage ?? '', subject: shareSubject ?? '', address: ownAddress() });
   };
 
   const onLinkPress = useCallback(

@@ -49,8 +49,6 @@ async function openCategory(name: string) {
 
 describe('the categories page', () => {
   it('loads once with the Home pages and shows eight bars until the reply', async () => {
-    // The other Home pages are created once the feed has drawn its rows.
-    fake.answer('news_api.php?action=new', [{ id_news: '1', title_news: 'Baru' }]);
     await renderApp({ at: ['App', 'TAB_1'] });
     expect(shownPath()).toBe('App/TAB_1/Home/TabScreen/Terbaru');
     expect(fake.count(CATEGORY)).toBe(1);

@@ -39,18 +39,13 @@ const NEWEST = 'news_api.php?action=new';
 const HEADLINES = 'news_api.php?action=headline';
 
 describe('the popular videos page', () => {
-  it.each([
-    ['the newest articles arrive', async () => fake.take(NEWEST).respond([{ id_news: '1', title_news: 'Baru' }])],
-    ['the headlines arrive', async () => fake.take(HEADLINES).respond([{ id_news: '2', title_news: 'Utama' }])],
-    ['both feed lists fail', async () => {
-      await fake.take(NEWEST).fail();
-      await fake.take(HEADLINES).fail();
-    }],
-  ])('is created after the Home feed is drawn: once %s', async (_name, feedDone) => {
+  it('is created with the Home feed, before any reply of the feed\'s, and asks once', async () => {
     await renderApp({ at: ['App', 'TAB_1'] });
-    expect(fake.count(NEWEST)).toBe(1);
-    expect(fake.count(POPULAR)).toBe(0);
-    await act(feedDone);
+    await settle();
+    expect(fake.pending(NEWEST)).toHaveLength(1);
+    expect(fake.pending(HEADLINES)).toHaveLength(1);
+    expect(fake.count(POPULAR)).toBe(1);
+    await act(() => fake.take(NEWEST).respond([{ id_news: '1', title_news: 'Baru' }]));
     await settle();
     expect(fake.count(POPULAR)).toBe(1);
   });

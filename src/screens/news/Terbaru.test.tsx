@@ -210,16 +210,17 @@ describe('the later Home pages', () => {
   const laterSent = () => LATER.map((match) => fake.count(match));
 
   it.each([
-    ['a list with rows', [() => fake.take(NEW).respond([item('1')])], [1, 1]],
-    ['an empty list', [() => fake.take(HEADLINE).respond([])], [1, 1]],
-    ['both lists failing', [() => fake.take(NEW).fail(), () => fake.take(HEADLINE).respond('<html>', 500)], [1, 1]],
-    ['one list failing while the other is out', [() => fake.take(NEW).fail()], [0, 0]],
-  ])('are created after %s', async (_case, replies, expected) => {
+    ['no reply at all: the feed hangs', []],
+    ['a list with rows', [() => fake.take(NEW).respond([item('1')])]],
+    ['both lists failing', [() => fake.take(NEW).fail(), () => fake.take(HEADLINE).respond('<html>', 500)]],
+    ['one list failing while the other is out', [() => fake.take(NEW).fail()]],
+  ])('are created with the feed, each asking once, whatever its lists do: %s', async (_case, replies) => {
     await home();
-    expect(laterSent()).toEqual([0, 0]);
+    await settle();
+    expect(laterSent()).toEqual([1, 1]);
     for (const reply of replies) await act(reply);
     await settle();
-    expect(laterSent()).toEqual(expected);
+    expect(laterSent()).toEqual([1, 1]);
   });
 });
 

@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { StatusBar } from '../../platform/statusBar';
 import { useOpenRoute } from '../../toolkit/navigation/open';
-import { useMarkFirstPageDone } from '../../toolkit/navigation/pageOrder';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { NotificationService } from '../../notifications/NotificationService';
 import { installedVersionName } from '../../platform/appInfo';
@@ -65,8 +64,6 @@ export function Terbaru() {
     return sent;
   };
 
-  const markFirstPageDone = useMarkFirstPageDone();
-
   const checkVersion = () => {
     void getLatestVersion().then((reply) => {
       if (reply.ok && versionDiffers(reply.value, installedVersionName())) setState({ updateDue: true });
@@ -75,12 +72,7 @@ export function Terbaru() {
 
   const fetchData = () => {
     checkVersion();
-    // The other Home pages are created once a list has ended the skeleton, or
-    // once both lists have come back without doing so. Their creation is a
-    // transition, so the rows of this render are drawn first.
-    const lists = fetchLists();
-    lists.forEach((reply) => void reply.then(() => !stateRef.current.loading && markFirstPageDone()));
-    void Promise.all(lists).then(markFirstPageDone);
+    void fetchLists();
   };
 
   const _refreshControl = () =>

@@ -269,6 +269,11 @@ describe('the reward catalogue', () => {
     expect(shownPath()).toBe('App/TAB_5/Auth/Notification');
     expect(shownParams()).toEqual({ id_notif: '41' });
 
+    // The success box still lies over everything: the back key closes it first.
+    await act(async () => void pressBackKey());
+    await advance(600);
+    expect(screen.queryByText('Anda berhasil melakukan penukaran.')).toBeNull();
+    expect(shownPath()).toBe('App/TAB_5/Auth/Notification');
     await act(async () => void pressBackKey());
     await act(async () => void pressBackKey());
     expect(shownPath()).toBe('App/TAB_5/Auth/ProfileScreen');

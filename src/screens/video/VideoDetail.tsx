@@ -8,7 +8,7 @@ import { followProgram, getVideoDetail, getVideoList, unfollowProgram } from '..
 import { useLoading } from '../../toolkit/loading';
 import { readEmail } from '../../toolkit/memberList';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
-import { useRouteName, type ScreenProps } from '../../toolkit/navigation/routes';
+import { useOwnAddress, useRouteName, useScreenTitle, type ScreenProps } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { useWriteAction } from '../../toolkit/write';
 import { A11Y } from '../../widgets/a11y';
@@ -91,6 +91,8 @@ export function VideoDetail({ params }: ScreenProps<'VideoDetail'>) {
   }));
   const { send, refresh } = useLoading(setState, stateRef);
   const followWrite = useWriteAction();
+  const ownAddress = useOwnAddress();
+  useScreenTitle(state.title_video);
   const playback = useMediaPlayback({ paused: false, playerState: 'playing' });
 
   // Both requests go out together; each reply is taken when it comes.
@@ -155,7 +157,7 @@ export function VideoDetail({ params }: ScreenProps<'VideoDetail'>) {
     const { imageShare, Share, title_video } = stateRef.current;
     // Nothing to share before the detail has come.
     if (imageShare === undefined) return;
-    void shareItem({ pictureUrl: imageShare, message: Share ?? '', subject: title_video ?? '' });
+    void shareItem({ pictureUrl: imageShare, message: Share ?? '', subject: title_video ?? '', address: ownAddress() });
   };
 
   const onLinkPress = useCallback((href: string) => void openInBrowser(href), []);

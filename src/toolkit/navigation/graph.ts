@@ -19,7 +19,7 @@ export interface NavigatorOptions {
    * return to the first page, or leave the pages to the navigator around.
    */
   backBehavior?: 'firstRoute' | 'none';
-  /** Top tabs: the later pages are created once the first has drawn its rows. */
+  /** Top tabs: the later pages, created with the first, are built just after it (in a transition). */
   laterPagesAfterFirst?: boolean;
 }
 
@@ -39,6 +39,15 @@ export interface RouteNode {
   navigator?: NavigatorNode;
   /** A tab whose first screens draw their own copy of the bottom bar. */
   ownBottomBar?: boolean;
+  /**
+   * The route's part of the browser's address, under its navigator's:
+   * `artikel/:id_news` (a parameter of the route in the path), '' for a
+   * navigator's first route; none for the splash, which keeps the address
+   * it was opened at.
+   */
+  path?: string;
+  /** What the browser tab is called while the route is shown, unless the screen names itself. */
+  title?: string;
 }
 
 export type ScreenId =
@@ -76,8 +85,14 @@ export type ScreenId =
   | 'Redeem'
   | 'GoogleScreen';
 
-const screen = <const N extends string, const S extends ScreenId>(name: N, id: S) => ({ name, screen: id });
-const nav = <const N extends string, const C extends NavigatorNode>(name: N, navigator: C) => ({ name, navigator });
+/** Where a route lies in the browser's address and what its tab is called. */
+interface Address {
+  path?: string;
+  title?: string;
+}
+
+const screen = <const N extends string, const S extends ScreenId>(name: N, id: S, address: Address = {}) => ({ name, screen: id, ...address });
+const nav = <const N extends string, const C extends NavigatorNode>(name: N, navigator: C, address: Address = {}) => ({ name, navigator, ...address });
 const node = <const K extends NavigatorKind, const I extends string, const R extends readonly RouteNode[]>(
   kind: K,
   id: I,
@@ -86,114 +101,137 @@ const node = <const K extends NavigatorKind, const I extends string, const R ext
 ) => ({ kind, id, routes, options });
 
 const articleRoutes = [
-  screen('Artikel1', 'ArticleDetail'),
-  screen('Artikel2', 'ArticleDetail'),
-  screen('VideoNews', 'ArticleDetail'),
-  screen('VideoNews2', 'ArticleDetail'),
+  screen('Artikel1', 'ArticleDetail', { path: 'artikel/:id_news', title: 'Artikel' }),
+  screen('Artikel2', 'ArticleDetail', { path: 'artikel/:id_news', title: 'Artikel' }),
+  screen('VideoNews', 'ArticleDetail', { path: 'berita-video/:id_news', title: 'Berita Video' }),
+  screen('VideoNews2', 'ArticleDetail', { path: 'berita-video/:id_news', title: 'Berita Video' }),
 ] as const;
-const videoRoutes = [screen('VideoPlayer1', 'VideoDetail'), screen('VideoPlayer2', 'VideoDetail')] as const;
+const videoRoutes = [
+  screen('VideoPlayer1', 'VideoDetail', { path: 'video/:id_video', title: 'Video' }),
+  screen('VideoPlayer2', 'VideoDetail', { path: 'video/:id_video', title: 'Video' }),
+] as const;
+const fullscreen = (name: 'FullscreenVideo' | 'FullscreenVideo1') => screen(name, 'FullscreenVideo', { path: 'layar-penuh', title: 'Video' });
+const videoSearch = screen('SearchScreen', 'VideoSearch', { path: 'cari', title: 'Cari Video' });
 
 const homeTopTabs = node(
   'topTabs',
   'HomeTopTabs',
-  [screen('Terbaru', 'Terbaru'), screen('Populer', 'Populer'), screen('Kategori', 'Kategori')],
+  [
+    screen('Terbaru', 'Terbaru', { path: '', title: 'Terbaru' }),
+    screen('Populer', 'Populer', { path: 'populer', title: 'Populer' }),
+    screen('Kategori', 'Kategori', { path: 'kategori', title: 'Kategori' }),
+  ],
   { laterPagesAfterFirst: true },
 );
 
 const homeStack = node('stack', 'HomeStack', [
-  nav('Home', node('stack', 'HomeHeaderStack', [nav('TabScreen', homeTopTabs)], { header: 'logo' })),
-  screen('detailRubrik', 'detailRubrik'),
+  nav('Home', node('stack', 'HomeHeaderStack', [nav('TabScreen', homeTopTabs, { path: '' })], { header: 'logo' }), { path: '' }),
+  screen('detailRubrik', 'detailRubrik', { path: 'kategori/:id_rubrik', title: 'Kategori' }),
   ...articleRoutes,
   ...videoRoutes,
-  screen('FullscreenVideo', 'FullscreenVideo'),
-  screen('FullscreenVideo1', 'FullscreenVideo'),
-  screen('SearchScreen', 'ArticleSearch'),
-  screen('Komenetar', 'Komenetar'),
+  fullscreen('FullscreenVideo'),
+  fullscreen('FullscreenVideo1'),
+  screen('SearchScreen', 'ArticleSearch', { path: 'cari', title: 'Cari Artikel' }),
+  screen('Komenetar', 'Komenetar', { path: 'artikel/:id_news/komentar', title: 'Komentar' }),
 ]);
 
 const programStack = node('stack', 'ProgramStack', [
-  screen('Menudata', 'ProgramTab'),
+  screen('Menudata', 'ProgramTab', { path: '', title: 'Program' }),
   ...videoRoutes,
-  screen('FullscreenVideo', 'FullscreenVideo'),
-  screen('SearchScreen', 'VideoSearch'),
+  fullscreen('FullscreenVideo'),
+  videoSearch,
 ]);
 
 // The Live TV stack has no full-screen route: the player opens in the Home tab.
 const liveTvStack = node('stack', 'LiveTvStack', [
-  screen('Menudata', 'LiveTv'),
+  screen('Menudata', 'LiveTv', { path: '', title: 'Live TV' }),
   ...videoRoutes,
-  screen('SearchScreen', 'VideoSearch'),
+  videoSearch,
 ]);
 
 const followStack = node('stack', 'FollowStack', [
-  screen('Menudata', 'FollowTab'),
+  screen('Menudata', 'FollowTab', { path: '', title: 'Follow' }),
   ...videoRoutes,
-  screen('FullscreenVideo', 'FullscreenVideo'),
-  screen('SearchScreen', 'VideoSearch'),
+  fullscreen('FullscreenVideo'),
+  videoSearch,
 ]);
 
 // The back key leaves the history from either page, for the screen that opened it.
-const historyTopTabs = node('topTabs', 'HistoryTopTabs', [screen('Proses', 'History'), screen('Selesai', 'History')], {
+const historyTopTabs = node(
+  'topTabs',
+  'HistoryTopTabs',
+  [screen('Proses', 'History', { path: '', title: 'History Penukaran' }), screen('Selesai', 'History', { path: 'selesai', title: 'History Penukaran' })],
+  {
   indicatorColor: 'white',
-  backBehavior: 'none',
-});
+    backBehavior: 'none',
+  },
+);
 
-const historyStack = node('stack', 'HistoryStack', [nav('TabScreen', historyTopTabs)], { header: 'history' });
+const historyStack = node('stack', 'HistoryStack', [nav('TabScreen', historyTopTabs, { path: '' })], { header: 'history' });
 
 const memberStack = node('stack', 'MemberStack', [
-    screen('ProfileScreen', 'ProfileScreen'),
-    screen('EditData', 'EditData'),
-    screen('OTP_EditData', 'OTP_EditData'),
-    screen('Bookmark', 'Bookmark'),
-    screen('Notification', 'Notification'),
-    screen('About', 'About'),
-    nav('History', historyStack),
-    screen('DetailHistory', 'DetailHistory'),
-    screen('Alamat', 'Alamat'),
-    screen('Artikel1', 'ArticleDetail'),
-    screen('Artikel2', 'ArticleDetail'),
-    screen('Beriklan', 'Beriklan'),
-    screen('Redeem', 'Redeem'),
+    screen('ProfileScreen', 'ProfileScreen', { path: '', title: 'Profil' }),
+    screen('EditData', 'EditData', { path: 'ubah', title: 'Ubah Profil' }),
+    screen('OTP_EditData', 'OTP_EditData', { path: 'ubah/kode', title: 'Verifikasi' }),
+    screen('Bookmark', 'Bookmark', { path: 'bookmark', title: 'Bookmark' }),
+    screen('Notification', 'Notification', { path: 'notifikasi', title: 'Notifikasi' }),
+    screen('About', 'About', { path: 'tentang', title: 'Tentang Kami' }),
+    nav('History', historyStack, { path: 'riwayat' }),
+    screen('DetailHistory', 'DetailHistory', { path: 'riwayat/:id_redeem', title: 'Detail Penukaran' }),
+    screen('Alamat', 'Alamat', { path: 'riwayat/:id_redeem/alamat', title: 'Alamat Pengiriman' }),
+    articleRoutes[0],
+    articleRoutes[1],
+    screen('Beriklan', 'Beriklan', { path: 'beriklan', title: 'Beriklan' }),
+    screen('Redeem', 'Redeem', { path: 'tukar-poin', title: 'Tukar Poin' }),
     ...videoRoutes,
-    screen('VideoNews', 'ArticleDetail'),
-    screen('VideoNews2', 'ArticleDetail'),
-    screen('FullscreenVideo', 'FullscreenVideo'),
+    articleRoutes[2],
+    articleRoutes[3],
+    fullscreen('FullscreenVideo'),
 ]);
 
 const guestStack = node('stack', 'GuestStack', [
-  screen('GoogleScreen', 'GoogleScreen'),
-  screen('RegisterScreen', 'Register'),
-  screen('LoginScreen', 'Login'),
-  screen('OTP', 'OTP'),
-  screen('VerifyData', 'VerifyData'),
-  screen('Privasi', 'Privasi'),
-  screen('About', 'About'),
+  screen('GoogleScreen', 'GoogleScreen', { path: '', title: 'Akun' }),
+  screen('RegisterScreen', 'Register', { path: 'daftar', title: 'Daftar' }),
+  screen('LoginScreen', 'Login', { path: 'masuk', title: 'Masuk' }),
+  screen('OTP', 'OTP', { path: 'kode', title: 'Verifikasi' }),
+  screen('VerifyData', 'VerifyData', { path: 'data-akun', title: 'Data Akun' }),
+  screen('Privasi', 'Privasi', { path: 'privasi', title: 'Kebijakan Privasi' }),
+  screen('About', 'About', { path: 'tentang', title: 'Tentang Kami' }),
 ]);
 
 export const TAB_NAMES = ['TAB_1', 'TAB_2', 'TAB_3', 'TAB_4', 'TAB_5'] as const;
 export type TabName = (typeof TAB_NAMES)[number];
 
 export const tabBar = node('tabs', 'TabBar', [
-  nav('TAB_1', homeStack),
-  nav('TAB_2', programStack),
-  { ...nav('TAB_3', liveTvStack), ownBottomBar: true },
-  nav('TAB_4', followStack),
+  nav('TAB_1', homeStack, { path: '' }),
+  nav('TAB_2', programStack, { path: 'program' }),
+  { ...nav('TAB_3', liveTvStack, { path: 'live-tv' }), ownBottomBar: true },
+  nav('TAB_4', followStack, { path: 'follow' }),
   {
-    ...nav('TAB_5', node('switch', 'AccountSwitch', [screen('AuthLoading', 'AuthLoading'), nav('Auth', memberStack), nav('App', guestStack)])),
+    ...nav(
+      'TAB_5',
+      node('switch', 'AccountSwitch', [
+        screen('AuthLoading', 'AuthLoading', { path: '', title: 'Akun' }),
+        nav('Auth', memberStack, { path: '' }),
+        nav('App', guestStack, { path: '' }),
+      ]),
+      { path: 'akun' },
+    ),
     ownBottomBar: true,
   },
 ]);
 
+// The splash has no address of its own: it keeps the one the app was opened at.
 export const rootSwitch = node('switch', 'Root', [
   screen('Splash', 'Splash'),
-  screen('Introdution', 'Introdution'),
-  screen('Register', 'Register'),
-  screen('VerifyData', 'VerifyData'),
-  screen('OTP', 'OTP'),
-  screen('Login', 'Login'),
-  screen('Privasi', 'Privasi'),
-  screen('About', 'About'),
-  nav('App', tabBar),
+  screen('Introdution', 'Introdution', { path: 'selamat-datang', title: 'Selamat Datang' }),
+  screen('Register', 'Register', { path: 'daftar', title: 'Daftar' }),
+  screen('VerifyData', 'VerifyData', { path: 'daftar/data-akun', title: 'Data Akun' }),
+  screen('OTP', 'OTP', { path: 'kode', title: 'Verifikasi' }),
+  screen('Login', 'Login', { path: 'masuk', title: 'Masuk' }),
+  screen('Privasi', 'Privasi', { path: 'privasi', title: 'Kebijakan Privasi' }),
+  screen('About', 'About', { path: 'tentang', title: 'Tentang Kami' }),
+  nav('App', tabBar, { path: '' }),
 ]);
 
 // --- Types derived from the graph --------------------------------------------
@@ -249,6 +287,42 @@ export type RouteParamList = OfRoutes<{
     recepient_zipcode: string;
   };
 }>;
+
+/**
+ * How each parameter travels in the browser's address: in its path or
+ * query, needed or not, or never (`private`: the member's own data, which
+ * must not end up in the browser's history, logs or a copied link). A route
+ * whose needed parameters cannot come from its address is opened from an
+ * address as the screen beneath it.
+ */
+type ParamKinds<P> = { [K in keyof P]-?: undefined extends P[K] ? 'optional' : 'required' | 'private' };
+
+export const ADDRESS_PARAMS: { [R in keyof RouteParamList]: ParamKinds<RouteParamList[R]> } = {
+  Artikel1: { id_news: 'required' },
+  Artikel2: { id_news: 'required' },
+  VideoNews: { id_news: 'required', video_news: 'required' },
+  VideoNews2: { id_news: 'required', video_news: 'required' },
+  Komenetar: { id_news: 'required' },
+  detailRubrik: { id_rubrik: 'required' },
+  VideoPlayer1: { id_video: 'required', id_program: 'optional', youtube_code: 'optional' },
+  VideoPlayer2: { id_video: 'required', id_program: 'optional', youtube_code: 'optional' },
+  FullscreenVideo: { PlayVideo: 'required' },
+  FullscreenVideo1: { PlayVideo: 'required' },
+  OTP: { phone: 'private' },
+  VerifyData: { phone: 'private' },
+  OTP_EditData: { phone: 'private' },
+  EditData: { namaEmail: 'private', namaPengguna: 'private', noPengguna: 'private', Photobefore: 'private' },
+  Redeem: { PoinPengguna: 'optional' },
+  Notification: { id_notif: 'optional' },
+  DetailHistory: { id_redeem: 'required' },
+  Alamat: {
+    id_redeem: 'required',
+    recepient_name: 'private',
+    recepient_phone: 'private',
+    recepient_address: 'private',
+    recepient_zipcode: 'private',
+  },
+};
 
 /** Holds the list to route names of the graph: a misspelt entry does not compile. */
 type OfRoutes<T extends { [K in keyof T]: K extends RouteName ? object : never }> = T;

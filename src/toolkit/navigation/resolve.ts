@@ -244,3 +244,58 @@ export function closeShownScreen(state: NavState): NavState {
   })(rootSwitch, state);
   return closed ?? stateFor(['App']);
 }
+
+/**
+ * The state after the navigation goes back one step (the back key with no
+ * screen owning it): the deepest stack shown closes its top screen, top tabs
+ * that go back return to their first page, the tab bar to `TAB_1`; switches
+ * never go back. Undefined when nothing can, and the app would be left.
+ */
+export function wentBack(state: NavState): NavState | undefined {
+  return (function back(node: NavigatorNode, s: NavState): NavState | undefined {
+    const at = focusedIndex(s);
+    const route = s.routes[at];
+    const child = childNode(node, route.name)?.navigator;
+    if (child && route.state) {
+      const inner = back(child, route.state);
+      if (inner) {
+        const routes = s.routes.slice();
+        routes[at] = { ...route, state: inner };
+        return { ...s, routes };
+      }
+    }
+    switch (node.kind) {
+      case 'stack':
+        return s.routes.length > 1 && at > 0 ? { ...s, routes: s.routes.slice(0, at), index: at - 1 } : undefined;
+      case 'tabs':
+      case 'topTabs': {
+        if (at === 0 || node.options?.backBehavior === 'none') return undefined;
+        const first = s.routes.findIndex((r) => r.name === node.routes[0].name);
+        return first >= 0 ? { ...s, index: first } : undefined;
+      }
+      case 'switch':
+        return undefined;
+    }
+  })(rootSwitch, state);
+}
+
+/** How many presses of the back key the navigation takes before the app is left. */
+export function backDepth(state: NavState): number {
+  let depth = 0;
+  for (let s = wentBack(state); s; s = wentBack(s)) depth += 1;
+  return depth;
+}
+
+/** The state as it would be with the screen `key` shown (each navigator on the way to it focused). */
+export function showing(root: NavState, key: string): NavState | undefined {
+  const path = findPath(rootSwitch, root, key);
+  if (!path) return undefined;
+  let inner: NavState | undefined;
+  for (let depth = path.length - 1; depth >= 0; depth--) {
+    const { state, index } = path[depth];
+    const routes = state.routes.slice(0, index + 1);
+    if (inner) routes[index] = { ...routes[index], state: inner };
+    inner = { ...state, routes, index };
+  }
+  return inner;
+}

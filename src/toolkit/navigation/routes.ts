@@ -1,4 +1,6 @@
+import { useCallback, useEffect } from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { addressOfScreen } from './browserHistory';
 import type { NavigatorId, ParamsOfScreen, RouteName, ScreenId } from './graph';
 
 /**
@@ -21,4 +23,22 @@ export function useRouteName(): RouteName {
  */
 export function useNavigatorId(): NavigatorId {
   return useNavigation().getId() as NavigatorId;
+}
+
+/**
+ * Names the screen in the browser's tab (an article by its headline) while
+ * it is shown; until then, and with none, the tab carries the route's own
+ * title. Not for top-tab pages, whose title would become their label.
+ */
+export function useScreenTitle(title: string | undefined): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    navigation.setOptions({ title: typeof title === 'string' && title.trim() !== '' ? title : undefined });
+  }, [navigation, title]);
+}
+
+/** The whole address of the calling screen in the browser (for its share), none on the phone. */
+export function useOwnAddress(): () => string | undefined {
+  const { key } = useRoute();
+  return useCallback(() => addressOfScreen(key), [key]);
 }

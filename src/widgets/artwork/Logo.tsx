@@ -1,4 +1,4 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { Path, Rect, Svg } from './svg';
 import { A11Y } from '../a11y';
 import { colors } from '../../config/theme';
@@ -10,7 +10,8 @@ const BAR_X = 60 + BOTTOM.width + 8;
 const RIGHT = +(60 + TOP.width).toFixed(2);
 
 interface LogoProps {
-  width: number;
+  /** A size, or a share of the box it is put in ('100%'). */
+  width: number | `${number}%`;
   height: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -24,7 +25,7 @@ export function Logo({ width, height, style, testID }: LogoProps) {
       accessible
       accessibilityRole="image"
       accessibilityLabel={A11Y.logo}
-      style={[{ width, height }, style]}
+      style={[{ width: width as DimensionValue, height }, style]}
     >
       <Svg width={width} height={height} viewBox={`-2 0 ${RIGHT + 5} 60`} preserveAspectRatio="xMidYMid meet">
         <Rect x={0} y={6} width={48} height={48} rx={12} fill={colors.orange} />
