@@ -86,8 +86,17 @@ export function followBrowserHistory(win: BrowserWindow, pressBack: () => boolea
   const opened = win.location.pathname + win.location.search;
   startAddress = win.location.pathname === '/' || win.location.pathname === '' ? undefined : opened;
 
-  // The screens of the entries written by this page, for the forward button.
+  // The screens of the entries written by this page, for the forward button;
+  // only those the history still holds (an entry pushed drops those after it).
   const screens = new Map<string, NavState>();
+  const idAt: string[] = [];
+  const holdAt = (n: number, id: string, newEntry: boolean) => {
+    if (newEntry) {
+      for (let i = n; i < idAt.length; i++) screens.delete(idAt[i]);
+      idAt.length = n;
+    } else if (idAt[n] !== undefined && idAt[n] !== id) screens.delete(idAt[n]);
+    idAt[n] = id;
+  };
   let seq = 0;
   const newId = () => `${Date.now().toString(36)}-${(seq += 1).toString(36)}`;
 
@@ -100,10 +109,11 @@ export function followBrowserHistory(win: BrowserWindow, pressBack: () => boolea
   let moveTimer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
 
-  const write = (how: 'push' | 'replace', n: number, id: string, address: string) => {
+  const write = (how: 'push' | 'replace', n: number, id: string, address: string, newEntry = how === 'push') => {
     const data: EntryData = { vantiro: { n, id } };
     if (how === 'push') win.history.pushState(data, '', address);
     else win.history.replaceState(data, '', address);
+    holdAt(n, id, newEntry);
     pos = n;
     currentId = id;
     currentAddress = address;
@@ -168,6 +178,7 @@ export function followBrowserHistory(win: BrowserWindow, pressBack: () => boolea
       if (landed) {
         pos = entry.n;
         currentId = entry.id;
+        holdAt(entry.n, entry.id, false);
         currentAddress = undefined;
         sync();
         return;
@@ -175,13 +186,14 @@ export function followBrowserHistory(win: BrowserWindow, pressBack: () => boolea
     }
     if (!entry) {
       // An entry of the browser's own (a changed #fragment): it counts as one more.
-      write('replace', pos + 1, newId(), win.location.pathname + win.location.search);
+      write('replace', pos + 1, newId(), win.location.pathname + win.location.search, true);
       sync();
       return;
     }
     const from = pos;
     pos = entry.n;
     currentId = entry.id;
+    holdAt(entry.n, entry.id, false);
     currentAddress = win.location.pathname + win.location.search;
     if (entry.n === from - 1) {
       // The back button: the back key, as the screen shown takes it.
