@@ -63,7 +63,7 @@ test('the back key first closes what lies on top: the dialog, the box, the banne
   await page.goto(`${WEB_URL}/artikel/${id}`);
   await skipSplash(page);
   await shownDetail(page).getByText('KOMENTAR').first().waitFor(WAIT);
-  const dialog = page.getByRole('alert').filter({ hasText: href });
+  const dialog = page.getByRole('alertdialog').filter({ hasText: href });
 
   // The address dialog of a link, closed by Escape and by the back button, over the article that stays.
   for (const press of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
