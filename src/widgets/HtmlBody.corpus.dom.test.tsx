@@ -1,35 +1,18 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { ARTICLES, ARTICLE_SITE, articleHtml, comparableLines, type ArticleExpectation } from '../../test/fixtures/articles';
 import { bodyLines } from '../../test/fixtures/articles/reading';
 import { HtmlBody } from './HtmlBody.web';
+import { domRootPerTest } from '../../test/domRoot';
 
-// React DOM ships no types of its own here; the two calls used are these.
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-let container: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = domRootPerTest();
 
 function draw(article: ArticleExpectation) {
   const onLinkPress = jest.fn();
   const onEmbedPress = jest.fn();
   act(() =>
-    root.render(<HtmlBody html={articleHtml(article.name)} contentWidth={360} site={ARTICLE_SITE} onLinkPress={onLinkPress} onEmbedPress={onEmbedPress} />),
+    dom.root.render(<HtmlBody html={articleHtml(article.name)} contentWidth={360} site={ARTICLE_SITE} onLinkPress={onLinkPress} onEmbedPress={onEmbedPress} />),
   );
-  return { onLinkPress, onEmbedPress, body: container.querySelector('[data-testid="html-body"]')! };
+  return { onLinkPress, onEmbedPress, body: dom.container.querySelector('[data-testid="html-body"]')! };
 }
 
 function click(element: Element) {

@@ -1,31 +1,13 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { HOSTILE_AGAINST_A_PAGE, RELATIVE_TO_A_PAGE, WEB_ADDRESSES } from '../../test/hostileAddresses';
 import { webAddress } from '../platform/webAddress';
 import { HtmlBody } from './HtmlBody.web';
+import { domRootPerTest } from '../../test/domRoot';
 
-// React DOM ships no types of its own here; the two calls used are these.
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-// The browser's body, drawn by React DOM into a real document.
-let container: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = domRootPerTest();
 
 function draw(html: unknown, onLinkPress = jest.fn()) {
-  act(() => root.render(<HtmlBody html={html as string} contentWidth={360} onLinkPress={onLinkPress} />));
+  act(() => dom.root.render(<HtmlBody html={html as string} contentWidth={360} onLinkPress={onLinkPress} />));
   return onLinkPress;
 }
 
@@ -38,21 +20,21 @@ function click(element: Element) {
 describe('HtmlBody in the browser', () => {
   it('draws the paragraphs in the app styles and hands a clicked link its address instead of following it', () => {
     const onLinkPress = draw('<p>Baca <a href="https://x.id/a?b=1"><b>di sini</b></a> ya.</p><p>Kedua</p>');
-    const paragraphs = container.querySelectorAll('p');
+    const paragraphs = dom.container.querySelectorAll('p');
     expect([...paragraphs].map((p) => p.textContent)).toEqual(['Baca di sini ya.', 'Kedua']);
     expect(paragraphs[0].style.fontFamily).toBe('Roboto-Regular');
     // The phone's sizes are pixels in the browser.
     expect(paragraphs[0].style.fontSize).toBe('16px');
-    expect(container.querySelector('a')!.style.color).not.toBe('');
+    expect(dom.container.querySelector('a')!.style.color).not.toBe('');
     // A click on the bold text inside the link counts as a click on the link.
-    const event = click(container.querySelector('b')!);
+    const event = click(dom.container.querySelector('b')!);
     expect(event.defaultPrevented).toBe(true);
     expect(onLinkPress).toHaveBeenCalledWith('https://x.id/a?b=1');
   });
 
   it.each(RELATIVE_TO_A_PAGE)('reads %s against the site, as a browser does: a web address or nothing', (_name, address) => {
     draw(`<a href="${address}">j</a><img src="${address}" alt="p">`);
-    for (const element of container.querySelectorAll('[href], [src]')) {
+    for (const element of dom.container.querySelectorAll('[href], [src]')) {
       const kept = element.getAttribute('href') ?? element.getAttribute('src');
       expect(webAddress(kept)).toBe(kept);
     }
@@ -61,39 +43,39 @@ describe('HtmlBody in the browser', () => {
   it.each([...HOSTILE_AGAINST_A_PAGE, ['no address', undefined] as const])('a link to %s is neither followed nor handed on, and no picture is drawn', (_name, address) => {
     const attribute = (name: string) => (address === undefined ? '' : ` ${name}="${address}"`);
     const onLinkPress = draw(`<a${attribute('href')}>j</a><img${attribute('src')} alt="p">`);
-    const link = container.querySelector('a')!;
+    const link = dom.container.querySelector('a')!;
     expect(link.hasAttribute('href')).toBe(false);
-    expect(container.querySelector('img')).toBeNull();
+    expect(dom.container.querySelector('img')).toBeNull();
     expect(click(link).defaultPrevented).toBe(true);
     expect(onLinkPress).not.toHaveBeenCalled();
   });
 
   it.each(WEB_ADDRESSES)('hands on a link to %s as the address it names', (_name, address, used) => {
     const onLinkPress = draw(`<a href="${address}">j</a>`);
-    click(container.querySelector('a')!);
+    click(dom.container.querySelector('a')!);
     expect(onLinkPress.mock.calls).toEqual([[used]]);
   });
 
   it('never lets the markup run or style the page', () => {
     (window as { hacked?: boolean }).hacked = false;
     draw('<p onclick="window.hacked=true" style="color:red">t</p><img src="x" onerror="window.hacked=true"><script>window.hacked=true</script><iframe src="https://evil.example"></iframe>');
-    expect(container.querySelector('script, iframe, [onclick], [onerror]')).toBeNull();
+    expect(dom.container.querySelector('script, iframe, [onclick], [onerror]')).toBeNull();
     // The picture's address is read against the site; the frame is a card that opens it.
-    expect(container.querySelector('img')!.getAttribute('src')).toMatch(/^http:\/\/[^/]+\/zone\/6_7\/x$/);
-    expect(container.querySelector('[data-testid="article-embed"]')!.getAttribute('href')).toBe('https://evil.example');
-    click(container.querySelector('p')!);
+    expect(dom.container.querySelector('img')!.getAttribute('src')).toMatch(/^http:\/\/[^/]+\/zone\/6_7\/x$/);
+    expect(dom.container.querySelector('[data-testid="article-embed"]')!.getAttribute('href')).toBe('https://evil.example');
+    click(dom.container.querySelector('p')!);
     expect((window as { hacked?: boolean }).hacked).toBe(false);
-    expect(container.querySelector('p')!.style.color).not.toBe('red');
+    expect(dom.container.querySelector('p')!.style.color).not.toBe('red');
   });
 
   it.each([undefined, null, 5, {}, ''])('draws nothing for a body of %p', (html) => {
     draw(html);
-    expect(container.querySelector('[data-testid="html-body"]')!.childNodes).toHaveLength(0);
+    expect(dom.container.querySelector('[data-testid="html-body"]')!.childNodes).toHaveLength(0);
   });
 
   it('replaces the body when the markup changes', () => {
     draw('<p>Satu</p>');
     draw('<p>Dua</p>');
-    expect(container.textContent).toBe('Dua');
+    expect(dom.container.textContent).toBe('Dua');
   });
 });

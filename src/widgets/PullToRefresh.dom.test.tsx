@@ -1,37 +1,21 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { PullToRefresh } from './PullToRefresh.web';
+import { domRootPerTest } from '../../test/domRoot';
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-let container: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = domRootPerTest();
 
 /** A list with the browser's pull-to-refresh, scrolled `scrollTop` down. */
 function drawList(scrollTop = 0) {
   const onRefresh = jest.fn();
   act(() =>
-    root.render(
+    dom.root.render(
       <ScrollView refreshControl={<PullToRefresh refreshing={false} onRefresh={onRefresh} testID="list-refresh" />}>
         <Text>Baris</Text>
       </ScrollView>,
     ),
   );
-  const host = container.querySelector('[data-testid="list-refresh"]') as HTMLElement;
+  const host = dom.container.querySelector('[data-testid="list-refresh"]') as HTMLElement;
   const scroller = host.firstElementChild as HTMLElement;
   let top = scrollTop;
   Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => top });
