@@ -6,29 +6,32 @@ interface ResponderView {
   props: Record<string, any>;
 }
 
+/** The responder system's record of one finger that went down at (0, 0) and is now at (x, y) at time t. */
+function touchHistory(x: number, y: number, t: number, previous: { x: number; y: number; t: number }, active: boolean) {
+  return {
+    numberActiveTouches: active ? 1 : 0,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: t,
+    touchBank: [
+      {
+        touchActive: active,
+        startPageX: 0,
+        startPageY: 0,
+        startTimeStamp: 0,
+        currentPageX: x,
+        currentPageY: y,
+        currentTimeStamp: t,
+        previousPageX: previous.x,
+        previousPageY: previous.y,
+        previousTimeStamp: previous.t,
+      },
+    ],
+  };
+}
+
 /** A responder event of one finger that moved from (0, 0) to (x, y) by time t. */
 export function touches(x: number, y: number, t: number, previous: { x: number; y: number } = { x: 0, y: 0 }) {
-  return {
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: t,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: 0,
-          startPageY: 0,
-          startTimeStamp: 0,
-          currentPageX: x,
-          currentPageY: y,
-          currentTimeStamp: t,
-          previousPageX: previous.x,
-          previousPageY: previous.y,
-          previousTimeStamp: t - 1,
-        },
-      ],
-    },
-  };
+  return { touchHistory: touchHistory(x, y, t, { ...previous, t: t - 1 }, true) };
 }
 
 /**
@@ -74,25 +77,7 @@ function fingerAt(x: number, y: number, t: number, previous: { x: number; y: num
   const touch = { identifier: 0, pageX: x, pageY: y, locationX: x, locationY: y, timestamp: t };
   return {
     nativeEvent: { ...touch, changedTouches: [touch], touches: active ? [touch] : [] },
-    touchHistory: {
-      numberActiveTouches: active ? 1 : 0,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: t,
-      touchBank: [
-        {
-          touchActive: active,
-          startPageX: 0,
-          startPageY: 0,
-          startTimeStamp: 0,
-          currentPageX: x,
-          currentPageY: y,
-          currentTimeStamp: t,
-          previousPageX: previous.x,
-          previousPageY: previous.y,
-          previousTimeStamp: previous.t,
-        },
-      ],
-    },
+    touchHistory: touchHistory(x, y, t, previous, active),
     persist() {},
     preventDefault() {},
     stopPropagation() {},
