@@ -52,3 +52,16 @@ export async function skipSplash(page: Page): Promise<void> {
   await page.getByTestId('splash').waitFor({ timeout: 20_000 });
   await page.clock.fastForward(SPLASH_WAIT_MS);
 }
+
+/** Selects a Home top tab and waits until its page has slid into place (rows of the other pages are off screen). */
+export async function selectHomeTab(page: Page, name: string, pageId: string): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+  const shown = page.getByTestId(pageId).first();
+  await shown.waitFor({ timeout: 20_000 });
+  for (let i = 0; i < 100; i++) {
+    const box = await shown.boundingBox();
+    if (box && Math.abs(box.x) < 1) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the ${name} page never slid into place`);
+}

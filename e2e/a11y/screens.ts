@@ -3,7 +3,7 @@
 // it from the first screen after the splash; `reach` resolves once the
 // screen shows what it loads, and the check then looks at the whole page.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { station } from '../support';
+import { selectHomeTab, station } from '../support';
 
 /** Who walks a screen: a guest, a signed-in member, or a first start (the intro slides). */
 export type Session = 'guest' | 'member' | 'newcomer';
@@ -33,18 +33,6 @@ const press = async (locator: Locator) => {
   await locator.click();
 };
 
-/** Selects a Home top tab and waits until its page has slid into place. */
-const homeTab = async (page: Page, name: string, pageId: string) => {
-  await page.getByRole('tab', { name }).click();
-  const shown = page.getByTestId(pageId).first();
-  await shown.waitFor(WAIT);
-  for (let i = 0; i < 100; i++) {
-    const box = await shown.boundingBox();
-    if (box && Math.abs(box.x) < 1) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the ${name} page never slid into place`);
-};
 const feed = async (page: Page) => {
   await show(visible(page.getByTestId('terbaru-page').getByTestId('article-row')));
   await show(visible(page.getByTestId('terbaru-page').getByTestId('headline-card')));
@@ -155,7 +143,7 @@ export const A11Y_SCREENS: A11yScreen[] = [
     screen: 'Populer',
     sessions: ['guest'],
     reach: async (page) => {
-      await homeTab(page, 'Populer', 'populer-page');
+      await selectHomeTab(page, 'Populer', 'populer-page');
       await show(visible(page.getByTestId('populer-page').getByTestId('popular-row')));
     },
   },
@@ -163,7 +151,7 @@ export const A11Y_SCREENS: A11yScreen[] = [
     screen: 'Kategori',
     sessions: ['guest'],
     reach: async (page) => {
-      await homeTab(page, 'Kategori', 'kategori-page');
+      await selectHomeTab(page, 'Kategori', 'kategori-page');
       await show(visible(page.getByTestId('kategori-page').getByTestId('category-row')));
     },
   },
@@ -171,7 +159,7 @@ export const A11Y_SCREENS: A11yScreen[] = [
     screen: 'detailRubrik',
     sessions: ['guest'],
     reach: async (page) => {
-      await homeTab(page, 'Kategori', 'kategori-page');
+      await selectHomeTab(page, 'Kategori', 'kategori-page');
       await press(visible(page.getByTestId('kategori-page').getByTestId('category-row')));
       await show(visible(page.getByTestId('article-row')));
     },

@@ -2,6 +2,7 @@
 // how to reach the screen, the script and actions it reads (the requests the
 // cell breaks), and what the member must see under each fault shape.
 import type { Locator, Page } from 'playwright-core';
+import { selectHomeTab } from '../support';
 import type { Target } from './proxy';
 import type { ShapeName } from './shapes';
 
@@ -32,18 +33,10 @@ export interface MatrixScreen {
 
 const WAIT = { timeout: 20_000 };
 const visible = (locator: Locator) => locator.filter({ visible: true });
-/** Selects a Home top tab and waits until its page has slid into place (rows elsewhere are off screen). */
+/** Selects a Home top tab; with its page's test id, waits until the page has slid into place. */
 const tab = (name: string, pageId?: string) => async (page: Page) => {
-  await page.getByRole('tab', { name }).click();
-  if (!pageId) return;
-  const shown = page.getByTestId(pageId).first();
-  await shown.waitFor(WAIT);
-  for (let i = 0; i < 100; i++) {
-    const box = await shown.boundingBox();
-    if (box && Math.abs(box.x) < 1) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the ${name} page never slid into place`);
+  if (pageId) await selectHomeTab(page, name, pageId);
+  else await page.getByRole('tab', { name }).click();
 };
 const openFirst = (testId: string) => async (page: Page) => {
   const target = visible(page.getByTestId('terbaru-page').getByTestId(testId)).first();
