@@ -29,21 +29,23 @@ export function sandboxFor(uri: string): string {
 let framesRestricted = false;
 
 /**
- * Whether the member has just tapped the page: a tap inside a frame counts,
- * since a browser hands the activation to every page the frame sits in.
- * Where the browser cannot tell, the answer is no.
+ * Whether the member has just tapped inside a frame: the focus is in one of
+ * the page's frames (a click in a frame moves it there; the app's own taps
+ * leave it in the app) and the browser reports a fresh user activation, which
+ * a tap in a frame hands to every page the frame sits in. Where the browser
+ * cannot tell, the answer is no.
  */
-function memberJustTapped(): boolean {
+function memberJustTappedAFrame(): boolean {
   const activation = (navigator as Navigator & { userActivation?: { isActive?: boolean } }).userActivation;
-  return activation?.isActive === true;
+  return activation?.isActive === true && document.activeElement instanceof HTMLIFrameElement;
 }
 
 /**
  * The app's page lets its frames show only the service's pages: the browser
  * itself refuses any other address a frame is led to, and reports it, and
  * that address opens in a tab of its own instead (a cross-origin frame's
- * navigations cannot be watched otherwise), but only right after a tap: a
- * page that leads its frame away by itself opens nothing.
+ * navigations cannot be watched otherwise), but only right after a tap in
+ * the frame: a page that leads its frame away by itself opens nothing.
  */
 function restrictFrames(): void {
   if (framesRestricted || typeof document === 'undefined') return;
@@ -55,7 +57,7 @@ function restrictFrames(): void {
   document.addEventListener('securitypolicyviolation', (event) => {
     if (!/^(frame|child)-src/.test(event.effectiveDirective || event.violatedDirective)) return;
     if (frameNavigation(event.blockedURI) !== 'browser') return;
-    if (!memberJustTapped()) {
+    if (!memberJustTappedAFrame()) {
       console.log('web frame: not opening', event.blockedURI, 'without a tap');
       return;
     }
