@@ -20,7 +20,7 @@ export interface Answer {
  * on it (before any reply byte), answers it late, or refuses it while the
  * service is away.
  */
-export type Fault = Answer | 'drop' | 'hold' | 'drop after acting' | { late: number; answer: Answer } | { down: number };
+type Fault = Answer | 'drop' | 'hold' | 'drop after acting' | { late: number; answer: Answer } | { down: number };
 
 export const SHAPES = [
   'connection dropped',
@@ -65,7 +65,7 @@ const BIG_LIST = 3;
  * the cell, made from the app's page or from inside a web view (where a
  * dialog would be refused without a word). `label` names the injection.
  */
-export type Probe = (label: string) => string;
+type Probe = (label: string) => string;
 
 /** Where a page that leads its frame away by itself (no script needed) sends it. */
 export const LEAVING_ADDRESS = 'https://fault-leave.example/';

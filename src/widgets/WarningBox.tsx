@@ -21,7 +21,7 @@ interface WarningBoxProps {
 }
 
 /** What a box shows while the request it asked for is on its way. */
-export const BUSY_TEXT = 'Mohon tunggu...';
+const BUSY_TEXT = 'Mohon tunggu...';
 
 /** A question or an outcome: a white box five sixths of the width wide, a bold title, a line of text, its buttons. */
 export function WarningBox({ visible, onClosed, title, text, children, busy = false, testID }: WarningBoxProps) {

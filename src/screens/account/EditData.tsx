@@ -31,7 +31,7 @@ interface State {
 const PICKER_OPTIONS = { maxSize: 500, quality: 1 } as const;
 
 /** What the pencil says in a build that cannot upload a photo (every web build but the demo's). */
-export const PHOTO_UPLOAD_UNAVAILABLE =
+const PHOTO_UPLOAD_UNAVAILABLE =
   Platform.OS === 'web' ? 'Unggah foto hanya tersedia di aplikasi Vantiro Orvo untuk ponsel.' : 'Unggah foto tidak tersedia di versi aplikasi ini.';
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
