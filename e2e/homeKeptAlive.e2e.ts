@@ -134,6 +134,8 @@ test('the Home pages stay alive: returns send only what the pages name, and thei
 
   // Another tab and back to Home: the shown page (Populer) stays as it was.
   await page.getByText('Program', { exact: true }).first().click();
+  // Its code comes first, then its requests: quiet only once it has drawn them.
+  await visible(page.getByTestId('program-tab')).getByText('VIDEO TERBARU').waitFor(WAIT);
   await requests.quiet();
   requests.since();
   await page.getByText('Home', { exact: true }).first().click();
