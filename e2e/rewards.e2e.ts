@@ -149,19 +149,40 @@ test('a member redeems points, follows the redemption, gives its address, manage
   assert.match((await frame.getAttribute('src')) ?? '', /about_api\.php\?email=budi\.santoso%40example\.com$/);
   await page.getByText('Please Wait !!').waitFor({ state: 'hidden', ...WAIT });
 
-  // A link out of the service's pages opens outside the app; the frame stays.
+  // A link the member taps in it opens outside the app; the frame stays.
   await context.route('https://elsewhere.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }));
-  const popup = page.waitForEvent('popup', WAIT);
   const aboutFrame = page.frames().find((f) => f.url().includes('about_api.php'))!;
   await aboutFrame.evaluate(() => {
-    window.location.href = 'https://elsewhere.example/promo?x=1';
+    const link = document.createElement('a');
+    link.id = 'promo';
+    link.href = 'https://elsewhere.example/promo?x=1';
+    link.textContent = 'Promo';
+    document.body.prepend(link);
   });
+  const popup = page.waitForEvent('popup', WAIT);
+  await aboutFrame.click('#promo');
   const outside = await popup;
   await outside.waitForLoadState();
   // A cross-origin frame's refused address is reported by its site only.
   assert.match(outside.url(), /^https:\/\/elsewhere\.example\//);
   assert.match((await frame.getAttribute('src')) ?? '', /about_api\.php/);
   await outside.close();
+
+  // A page that leads its frame away by itself, with no tap, opens nothing.
+  // (The keys go to the frame the member tapped in: back by the arrow.)
+  await visible(page.getByLabel('Kembali', { exact: true })).first().click();
+  await press(page, 'Tentang Vantiro TV');
+  await page.getByText('Please Wait !!').waitFor({ state: 'hidden', ...WAIT });
+  const opened: string[] = [];
+  page.on('popup', (p) => opened.push(p.url()));
+  await page
+    .frames()
+    .find((f) => f.url().includes('about_api.php'))!
+    .evaluate(() => {
+      window.location.href = 'https://elsewhere.example/promo?x=2';
+    });
+  await page.waitForTimeout(1500);
+  assert.deepEqual(opened, []);
 
   // The advertising page tells the app it is shown, which hides the header for good.
   await back(page);

@@ -4,7 +4,7 @@
 // to it under /fault/<cell>/..., so cells running side by side never meet.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { faultOf, type Answer, type ShapeName } from './shapes';
+import { DOWN_MS, faultOf, type Answer, type ShapeName } from './shapes';
 
 /**
  * A request the cell breaks: a script (the last part of the path; "*.mp4":
@@ -25,8 +25,12 @@ export interface CellFault {
 export interface FaultProxy {
   /** The address prefix that routes the app's requests to `upstream` (one the proxy was started with) through `cell`. */
   prefix(cell: CellFault, upstream?: string): string;
-  /** How many requests of `cell` got their fault. */
+  /** How many requests of `cell` met their fault (the browser's own resends included). */
   hits(cellId: string): number;
+  /** How many of them reached the service. */
+  forwarded(cellId: string): number;
+  /** What injected script reported from the cell's pages and frames. */
+  probes(cellId: string): string[];
   /** Ends the held requests of a cell ("no answer"). */
   release(cellId: string): void;
   /** From now on the cell's requests pass unbroken (lifted), or get their fault again. */
@@ -34,9 +38,23 @@ export interface FaultProxy {
   close(): Promise<void>;
 }
 
+interface ProxyOptions {
+  /**
+   * Under "dropped after the service acted", a request the browser sends
+   * again at once (on another connection) reaches the service too, as it
+   * would through a middlebox that keeps failing. Off: the link that lost
+   * the reply stays down for that request, so the service sees what the app
+   * sent.
+   */
+  resendsReachService?: boolean;
+}
+
 const PREFIX = /^\/fault\/([^/]+)\/(\d+)(\/.*)$/;
+const PROBE = /^\/probe\/([^/]+)\/([^/?]+)/;
 // Hop-by-hop and length headers are the proxy's own to set.
 const DROPPED_HEADERS = new Set(['connection', 'keep-alive', 'transfer-encoding', 'content-length', 'content-encoding', 'host']);
+// A fault body is the proxy's own: a broken service sends no page policy with it.
+const PAGE_HEADERS = new Set(['content-security-policy', 'content-security-policy-report-only']);
 
 export function matchesTarget(targets: readonly Target[], path: string): boolean {
   const url = new URL(path, 'http://proxy');
@@ -52,14 +70,31 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
+const count = (map: Map<string, number>, id: string) => map.set(id, (map.get(id) ?? 0) + 1);
+
 /** Starts the proxy in front of `upstreams` (the station service, the live channel); the first is the default. */
-export async function startFaultProxy(port: number, upstreams: readonly string[]): Promise<FaultProxy> {
+export async function startFaultProxy(port: number, upstreams: readonly string[], options: ProxyOptions = {}): Promise<FaultProxy> {
   const hits = new Map<string, number>();
+  const forwarded = new Map<string, number>();
+  const probes = new Map<string, string[]>();
   const lifted = new Set<string>();
   const held = new Map<string, Set<ServerResponse>>();
+  // "service back": when the service comes back, per cell.
+  const backAt = new Map<string, number>();
+  // "dropped after the service acted": the requests whose reply was lost, per cell.
+  const lost = new Map<string, Set<string>>();
   const sockets = new Set<Socket>();
+  const origin = `http://127.0.0.1:${port}`;
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const probe = PROBE.exec(req.url ?? '');
+    if (probe) {
+      const list = probes.get(probe[1]) ?? [];
+      list.push(decodeURIComponent(probe[2]));
+      probes.set(probe[1], list);
+      res.writeHead(204, { 'access-control-allow-origin': '*' }).end();
+      return;
+    }
     const match = PREFIX.exec(req.url ?? '');
     let cell: CellFault | undefined;
     let path = req.url ?? '/';
@@ -80,18 +115,33 @@ export async function startFaultProxy(port: number, upstreams: readonly string[]
       path = match[3];
     }
     const faulted = cell !== undefined && !lifted.has(cell.id) && matchesTarget(cell.targets, path);
+    const id = cell?.id ?? '';
+    if (faulted) count(hits, id);
     if (faulted && cell!.shape === 'connection dropped') {
-      hits.set(cell!.id, (hits.get(cell!.id) ?? 0) + 1);
       req.socket.destroy();
       return;
     }
+    if (faulted && cell!.shape === 'service back after 30 s') {
+      const back = backAt.get(id) ?? Date.now() + DOWN_MS;
+      backAt.set(id, back);
+      if (Date.now() < back) {
+        req.socket.destroy();
+        return;
+      }
+    }
 
     const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : new Uint8Array(await readBody(req));
+    const key = `${req.method} ${path} ${body ? Buffer.from(body).toString('base64') : ''}`;
+    if (faulted && cell!.shape === 'dropped after the service acted' && !options.resendsReachService && lost.get(id)?.has(key)) {
+      req.socket.destroy();
+      return;
+    }
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(req.headers)) {
       if (!DROPPED_HEADERS.has(name) && typeof value === 'string') headers[name] = value;
     }
     const real = await fetch(upstream + path, { method: req.method, headers, body, redirect: 'manual' });
+    if (faulted) count(forwarded, id);
     // As bytes: the video files and the live segments pass through too.
     const realBody = Buffer.from(await real.arrayBuffer());
     const replyHeaders: Record<string, string> = {};
@@ -99,25 +149,41 @@ export async function startFaultProxy(port: number, upstreams: readonly string[]
       if (!DROPPED_HEADERS.has(name)) replyHeaders[name] = value;
     });
 
+    const passOn = () => res.writeHead(real.status, { ...replyHeaders, 'content-length': String(realBody.length) }).end(realBody);
     if (!faulted) {
-      res.writeHead(real.status, { ...replyHeaders, 'content-length': String(realBody.length) }).end(realBody);
+      passOn();
       return;
     }
-    const id = cell!.id;
-    hits.set(id, (hits.get(id) ?? 0) + 1);
-    const answer: Answer = { status: real.status, type: real.headers.get('content-type') ?? '', body: realBody.toString('utf8') };
-    const fault = faultOf(cell!.shape, answer);
+    const answer: Answer = { status: real.status, type: real.headers.get('content-type') ?? '', body: realBody.toString('utf8'), keepsPage: true };
+    const fault = faultOf(cell!.shape, answer, (label) => `${origin}/probe/${encodeURIComponent(id)}/${encodeURIComponent(label)}`);
+    const send = (reply: Answer) => {
+      const kept = reply.keepsPage ? replyHeaders : Object.fromEntries(Object.entries(replyHeaders).filter(([name]) => !PAGE_HEADERS.has(name)));
+      // Not kept by the browser: the real answer is there to be had once the fault is lifted.
+      delete kept.etag;
+      delete kept['last-modified'];
+      kept['cache-control'] = 'no-store';
+      res.writeHead(reply.status, { ...kept, 'content-type': reply.type }).end(reply.body);
+    };
     if (fault === 'drop') {
+      req.socket.destroy();
+    } else if (fault === 'drop after acting') {
+      const set = lost.get(id) ?? new Set();
+      set.add(key);
+      lost.set(id, set);
       req.socket.destroy();
     } else if (fault === 'hold') {
       const set = held.get(id) ?? new Set();
       set.add(res);
       held.set(id, set);
       res.on('close', () => set.delete(res));
+    } else if ('late' in fault) {
+      const timer = setTimeout(passOn, fault.late);
+      res.on('close', () => clearTimeout(timer));
+    } else if ('down' in fault) {
+      // Back already: the real reply.
+      passOn();
     } else {
-      // Not kept by the browser: the real answer is there to be had once the fault is lifted.
-      const { etag: _etag, 'last-modified': _modified, ...kept } = replyHeaders;
-      res.writeHead(fault.status, { ...kept, 'content-type': fault.type, 'cache-control': 'no-store' }).end(fault.body);
+      send(fault);
     }
   };
 
@@ -145,9 +211,11 @@ export async function startFaultProxy(port: number, upstreams: readonly string[]
     prefix: (cell, to = upstreams[0]) => {
       const index = upstreams.indexOf(to);
       if (index < 0) throw new Error(`the fault proxy does not stand in front of ${to}`);
-      return `http://127.0.0.1:${port}/fault/${encodeURIComponent(JSON.stringify(cell))}/${index}`;
+      return `${origin}/fault/${encodeURIComponent(JSON.stringify(cell))}/${index}`;
     },
     hits: (id) => hits.get(id) ?? 0,
+    forwarded: (id) => forwarded.get(id) ?? 0,
+    probes: (id) => probes.get(id) ?? [],
     release,
     setBroken(id, broken) {
       if (broken) lifted.delete(id);

@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { selectHomeTab } from '../support';
 import type { Target } from './proxy';
-import type { ShapeName } from './shapes';
+import type { ReadShapeName as ShapeName } from './shapes';
 
 /**
  * What the screen shows once the broken reply has arrived:
@@ -131,17 +131,6 @@ const FIELDS: Record<ShapeName, Outcome> = {
 // A read that shows nothing on the screen (a value kept for later): only the
 // checks every cell makes (no error, script, pop-up or freeze).
 const UNSEEN = Object.fromEntries(Object.keys(LIST).map((shape) => [shape, 'unseen'])) as Record<ShapeName, Outcome>;
-
-// A write that opens a box on success: every failure must be told by the alert, never the box.
-const WRITE: Record<ShapeName, Outcome> = {
-  ...UNSEEN,
-  'connection dropped': 'alert',
-  '500 with JSON': 'alert',
-  '500 with HTML': 'alert',
-  'not JSON': 'alert',
-  'truncated JSON': 'alert',
-  'empty body': 'alert',
-};
 
 const NEWS = 'news_api.php';
 const VIDEO = 'video_api.php';
@@ -305,17 +294,49 @@ export const MATRIX_SCREENS: MatrixScreen[] = [
     reads: [{ script: 'member_notif_api.php', actions: ['notif'] }],
     expect: MEMBER_LIST,
   },
-  {
-    screen: 'RegisterScreen',
-    reach: async (page) => {
-      await visible(page.getByTestId('navigator-tab-bar').getByLabel('Account', { exact: true })).first().click();
-      await visible(page.getByText('Daftar', { exact: true })).first().click();
-      await visible(page.getByTestId('register-phone')).first().fill('+628123450001');
-      await visible(page.getByTestId('register-submit')).first().click();
-    },
-    reads: [{ script: 'account_api.php', actions: ['signup'] }],
-    expect: WRITE,
-  },
   { screen: 'About', session: MEMBER, reach: profileEntry('Tentang Vantiro TV'), reads: [{ script: 'about_api.php' }], expect: COMMENTS },
   { screen: 'Beriklan', session: MEMBER, reach: profileEntry('Beriklan di Vantiro TV'), reads: [{ script: 'ads_api.php' }], expect: COMMENTS },
+];
+
+/** A screen whose code the browser loads the first time it is shown: opened offline, then online. */
+export interface LazyScreen {
+  screen: string;
+  session?: Record<string, string>;
+  /** From the Home feed, with the network gone. */
+  open: (page: Page) => Promise<void>;
+  /** Waits until the screen shows what it loaded, its code and its replies come. */
+  shown: (page: Page) => Promise<void>;
+}
+
+const tabShows = (testId: string, what: string) => async (page: Page) => {
+  await visible(page.getByTestId(testId).locator(what)).first().waitFor(WAIT);
+};
+
+export const MATRIX_LAZY: LazyScreen[] = [
+  {
+    screen: 'ProgramTab offline',
+    open: async (page) => page.getByRole('tab', { name: 'Program' }).click(),
+    shown: tabShows('program-tab', '[data-testid="video-row"]'),
+  },
+  {
+    screen: 'LiveTv offline',
+    open: async (page) => page.getByRole('tab', { name: 'Live TV' }).click(),
+    shown: tabShows('live-tv', '[data-testid="video-row"]'),
+  },
+  {
+    screen: 'FollowTab offline',
+    session: MEMBER,
+    open: async (page) => page.getByRole('tab', { name: 'Follow' }).click(),
+    shown: tabShows('follow-tab', '[data-testid="followed-program"]'),
+  },
+  {
+    screen: 'Account offline',
+    session: MEMBER,
+    open: async (page) => {
+      await visible(page.getByTestId('navigator-tab-bar').getByLabel('Account', { exact: true })).first().click();
+    },
+    shown: async (page) => {
+      await visible(page.getByText('TUKARKAN POIN', { exact: true })).first().waitFor(WAIT);
+    },
+  },
 ];

@@ -7,10 +7,21 @@ export interface Answer {
   status: number;
   type: string;
   body: string;
+  /**
+   * Still the service's own page, with odd content inside: it goes out with
+   * the page's own headers, its security policy among them. Every other
+   * fault body is the proxy's, and a broken service sends it with none.
+   */
+  keepsPage?: true;
 }
 
-/** What the proxy does with one request. */
-type Fault = Answer | 'drop' | 'hold';
+/**
+ * What the proxy does with one request: answers it, drops the connection
+ * before the service sees it, holds it, drops it once the service has acted
+ * on it (before any reply byte), answers it late, or refuses it while the
+ * service is away.
+ */
+type Fault = Answer | 'drop' | 'hold' | 'drop after acting' | { late: number; answer: Answer } | { down: number };
 
 export const SHAPES = [
   'connection dropped',
@@ -30,7 +41,17 @@ export const SHAPES = [
   'no answer',
 ] as const;
 
-export type ShapeName = (typeof SHAPES)[number];
+/** The shapes a write meets as well: what the service then holds is what they test. */
+export const WRITE_SHAPES = [...SHAPES, 'dropped after the service acted', 'late reply', 'service back after 30 s'] as const;
+
+/** A shape a read meets. */
+export type ReadShapeName = (typeof SHAPES)[number];
+export type ShapeName = (typeof WRITE_SHAPES)[number];
+
+/** How late a late reply comes. */
+export const LATE_MS = 7000;
+/** How long the service stays away in "service back after 30 s", from the first request it misses. */
+export const DOWN_MS = 30_000;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const HTML_TYPE = 'text/html; charset=utf-8';
@@ -40,18 +61,35 @@ const MANY = 10_000;
 /** Lists under "100 KB strings" keep this many elements, so a reply stays a few hundred KB per field. */
 const BIG_LIST = 3;
 
-// Injected script that would show itself by a dialog or a navigation.
-const HOSTILE_TEXT = `<script>alert("fault-script")</script><img src=x onerror="alert('fault-onerror')"><a href="javascript:alert('fault-link')">tautan</a>`;
-const HOSTILE_MARKUP = `<p>Isi <a href="javascript:alert('fault-body-link')">tautan</a></p><img src="x" onerror="alert('fault-body-img')"><script>alert('fault-body-script')</script><iframe src="javascript:alert('fault-body-frame')"></iframe><svg onload="alert('fault-svg')"></svg>`;
+/**
+ * Where injected script reports that it ran: a request the proxy counts for
+ * the cell, made from the app's page or from inside a web view (where a
+ * dialog would be refused without a word). `label` names the injection.
+ */
+type Probe = (label: string) => string;
+
+/** Where a page that leads its frame away by itself (no script needed) sends it. */
+export const LEAVING_ADDRESS = 'https://fault-leave.example/';
+
+// Injected script that reports to the test when it runs, in every place a
+// text, an address or a body may be drawn.
+const hostileText = (probe: Probe) =>
+  `<script>fetch('${probe('script')}')</script><img src=x onerror="fetch('${probe('onerror')}')"><a href="javascript:fetch('${probe('link')}')">tautan</a>`;
+const hostileAddress = (probe: Probe) => `javascript:fetch('${probe('address')}')`;
+const hostileBody = (probe: Probe) =>
+  `<p>Isi <a href="javascript:fetch('${probe('body-link')}')">tautan</a></p><img src="x" onerror="fetch('${probe('body-img')}')"><script>fetch('${probe('body-script')}')</script><iframe src="javascript:fetch('${probe('body-frame')}')"></iframe><svg onload="fetch('${probe('body-svg')}')"></svg>`;
+// A page also leads its frame to another site by itself, with no tap.
+const hostilePage = (probe: Probe) => hostileBody(probe) + hostileText(probe) + `<meta http-equiv="refresh" content="1;url=${LEAVING_ADDRESS}">`;
 // Address fields take these in turn (a list's rows each another); a body the
 // app draws links to and shows all of them. The station's own pages (framed)
 // get the markup alone: what they load is the browser's business, not the app's.
-const HOSTILE_ADDRESS_LIST = [`javascript:alert('fault-address')`, ...HOSTILE_ADDRESSES.map(([, address]) => address).filter((address) => address.trim() !== '')];
+const hostileAddresses = (probe: Probe) => [hostileAddress(probe), ...HOSTILE_ADDRESSES.map(([, address]) => address).filter((address) => address.trim() !== '')];
 // A body is read as a page: a relative or protocol-relative address in it is
 // made absolute against the article's site, as a browser does, so the body
 // carries the addresses that are hostile even then.
-const HOSTILE_BODY_ADDRESSES = [`javascript:alert('fault-address')`, ...HOSTILE_AGAINST_A_PAGE.map(([, address]) => address).filter((address) => address.trim() !== '')];
-const HOSTILE_BODY = HOSTILE_MARKUP + HOSTILE_BODY_ADDRESSES.map((address) => `<p><a href="${address}">tautan</a><img src="${address}" alt="gambar"></p>`).join('');
+const HOSTILE_BODY_ADDRESSES = HOSTILE_AGAINST_A_PAGE.map(([, address]) => address).filter((address) => address.trim() !== '');
+const hostileArticle = (probe: Probe) =>
+  hostileBody(probe) + [hostileAddress(probe), ...HOSTILE_BODY_ADDRESSES].map((address) => `<p><a href="${address}">tautan</a><img src="${address}" alt="gambar"></p>`).join('');
 
 /** The host every hostile address names. */
 const HOSTILE_HOST = 'hostile.example';
@@ -89,16 +127,19 @@ function nullFields(value: unknown): unknown {
   return null;
 }
 
-function hostile(key: string, nthAddress: () => number): string {
-  if (ADDRESS_KEY.test(key)) return HOSTILE_ADDRESS_LIST[nthAddress() % HOSTILE_ADDRESS_LIST.length];
-  if (BODY_KEY.test(key)) return HOSTILE_BODY;
-  return HOSTILE_TEXT;
+function hostile(key: string, probe: Probe, nthAddress: () => number): string {
+  if (ADDRESS_KEY.test(key)) {
+    const addresses = hostileAddresses(probe);
+    return addresses[nthAddress() % addresses.length];
+  }
+  if (BODY_KEY.test(key)) return hostileArticle(probe);
+  return hostileText(probe);
 }
 
 const json = (value: unknown, status = 200): Answer => ({ status, type: JSON_TYPE, body: JSON.stringify(value) });
 
 /** A shape applied to a JSON reply. */
-function jsonFault(shape: ShapeName, value: unknown, raw: string): Fault {
+function jsonFault(shape: ShapeName, value: unknown, raw: string, probe: Probe): Fault {
   switch (shape) {
     case 'truncated JSON':
       return { status: 200, type: JSON_TYPE, body: raw.slice(0, Math.max(1, Math.floor(raw.length / 2))) };
@@ -118,7 +159,7 @@ function jsonFault(shape: ShapeName, value: unknown, raw: string): Fault {
       );
     case 'hostile text': {
       let n = 0;
-      return json(mapJson(value, (key) => hostile(key, () => n++)));
+      return json(mapJson(value, (key) => hostile(key, probe, () => n++)));
     }
     default:
       throw new Error(`not a JSON shape: ${shape}`);
@@ -126,8 +167,8 @@ function jsonFault(shape: ShapeName, value: unknown, raw: string): Fault {
 }
 
 /** A shape applied to a page (HTML) reply: the page stays a page where the shape allows it. */
-function pageFault(shape: ShapeName, html: string): Fault {
-  const insert = (extra: string) => ({ status: 200, type: HTML_TYPE, body: html.replace('<main>', `<main>${extra}`) });
+function pageFault(shape: ShapeName, html: string, probe: Probe): Fault {
+  const insert = (extra: string): Answer => ({ status: 200, type: HTML_TYPE, body: html.replace('<main>', `<main>${extra}`), keepsPage: true });
   switch (shape) {
     case 'truncated JSON':
       return { status: 200, type: HTML_TYPE, body: html.slice(0, Math.floor(html.length / 2)) };
@@ -142,19 +183,25 @@ function pageFault(shape: ShapeName, html: string): Fault {
     case '10 000 elements':
       return insert(`<ul>${'<li>komentar</li>'.repeat(MANY)}</ul>`);
     case 'hostile text':
-      return insert(HOSTILE_MARKUP + HOSTILE_TEXT);
+      return insert(hostilePage(probe));
     default:
       throw new Error(`not a page shape: ${shape}`);
   }
 }
 
 /** The fault for `shape`, given the station's real answer. */
-export function faultOf(shape: ShapeName, real: Answer): Fault {
+export function faultOf(shape: ShapeName, real: Answer, probe: Probe): Fault {
   switch (shape) {
     case 'connection dropped':
       return 'drop';
     case 'no answer':
       return 'hold';
+    case 'dropped after the service acted':
+      return 'drop after acting';
+    case 'late reply':
+      return { late: LATE_MS, answer: real };
+    case 'service back after 30 s':
+      return { down: DOWN_MS };
     case '500 with JSON':
       return json({ error: 'Internal Server Error' }, 500);
     case '500 with HTML':
@@ -172,9 +219,9 @@ export function faultOf(shape: ShapeName, real: Answer): Fault {
       try {
         value = JSON.parse(real.body);
       } catch {
-        return pageFault(shape, real.body);
+        return pageFault(shape, real.body, probe);
       }
-      return jsonFault(shape, value, real.body);
+      return jsonFault(shape, value, real.body, probe);
     }
   }
 }

@@ -13,8 +13,10 @@ interface WarningBoxProps {
   /** The buttons, normally BoxButtons, at the bottom right. */
   children: ReactNode;
   /**
-   * The request the box asked for is in flight: the box stays open, takes no
-   * second answer and says so in place of its buttons.
+   * The request the box asked for is in flight: the box says so in place of
+   * its buttons and takes no second answer. The member may still close it (a
+   * request without an answer has no end of its own); opened again while the
+   * request is unanswered, it shows the same.
    */
   busy?: boolean;
   testID?: string;
@@ -33,7 +35,6 @@ export function WarningBox({ visible, onClosed, title, text, children, busy = fa
       label={title}
       onClosed={onClosed}
       animationDuration={500}
-      backdropPressToClose={!busy}
       style={[styles.box, { width: (W * 5) / 6, height: W / 3 }]}
     >
       <Text style={styles.title}>{title}</Text>

@@ -33,8 +33,11 @@ function refuse(blockedURI: string, directive = 'frame-src') {
   act(() => void document.dispatchEvent(event));
 }
 
-function tapped(isActive: boolean | undefined) {
+/** A fresh activation, and where the focus is: in the frame (a tap in it) or in the app. */
+function tapped(isActive: boolean | undefined, inFrame = true) {
   Object.defineProperty(navigator, 'userActivation', { value: isActive === undefined ? undefined : { isActive }, configurable: true });
+  const frame = container.querySelector('iframe');
+  jest.spyOn(document, 'activeElement', 'get').mockReturnValue(inFrame ? frame : document.body);
 }
 
 describe('a frame led to another site', () => {
@@ -43,10 +46,11 @@ describe('a frame led to another site', () => {
   });
 
   it.each([
-    ['the member did not tap', false],
-    ['the browser cannot tell', undefined],
-  ])('opens nothing when %s', (_when, isActive) => {
-    tapped(isActive);
+    ['the member did not tap', false, true],
+    ['the browser cannot tell', undefined, true],
+    ['the tap was in the app (the one that opened the page), not in the frame', true, false],
+  ])('opens nothing when %s', (_when, isActive, inFrame) => {
+    tapped(isActive, inFrame);
     refuse('https://iklan.example/');
     expect(open).not.toHaveBeenCalled();
   });

@@ -37,13 +37,15 @@ let framesRestricted = false;
 const shownFrames = new Map<HTMLIFrameElement, () => void>();
 
 /**
- * Whether the member has just tapped the page: a tap inside a frame counts,
- * since a browser hands the activation to every page the frame sits in.
- * Where the browser cannot tell, the answer is no.
+ * Whether the member has just tapped inside a frame: the focus is in one of
+ * the page's frames (a click in a frame moves it there; the app's own taps
+ * leave it in the app) and the browser reports a fresh user activation, which
+ * a tap in a frame hands to every page the frame sits in. Where the browser
+ * cannot tell, the answer is no.
  */
-function memberJustTapped(): boolean {
+function memberJustTappedAFrame(): boolean {
   const activation = (navigator as Navigator & { userActivation?: { isActive?: boolean } }).userActivation;
-  return activation?.isActive === true;
+  return activation?.isActive === true && document.activeElement instanceof HTMLIFrameElement;
 }
 
 /**
@@ -51,8 +53,8 @@ function memberJustTapped(): boolean {
  * itself refuses any other address a frame is led to, and reports it; that
  * address opens in a tab of its own instead (a cross-origin frame's
  * navigations cannot be watched otherwise, and the browser reports their
- * refused address by its site only), but only right after a tap: a page that
- * leads its frame away by itself opens nothing. The frame the member was
+ * refused address by its site only), but only right after a tap in the frame: a
+ * page that leads its frame away by itself opens nothing. The frame the member was
  * using shows its page again in place of the browser's refusal.
  */
 function restrictFrames(): void {
@@ -65,7 +67,7 @@ function restrictFrames(): void {
   document.addEventListener('securitypolicyviolation', (event) => {
     if (!/^(frame|child)-src/.test(event.effectiveDirective || event.violatedDirective)) return;
     if (frameNavigation(event.blockedURI) === 'browser') {
-      if (memberJustTapped()) void openInBrowser(event.blockedURI);
+      if (memberJustTappedAFrame()) void openInBrowser(event.blockedURI);
       else console.log('web frame: not opening', event.blockedURI, 'without a tap');
     }
     // Only a frame the member was using: a page that leads itself away on loading would only be led away again.

@@ -118,18 +118,19 @@ describe('a web page in the browser', () => {
   });
 
   it.each([
-    ['shows the page again in the frame the member used', true],
-    ['leaves a frame the member was not using as the browser left it (a page that leads itself away)', false],
-  ])('opens a refused address in a tab of its own and %s', (_, used) => {
+    ['opens it in a tab of its own and shows the page again in the frame the member used', true],
+    ['opens nothing and leaves a frame the member was not using as the browser left it (a page that leads itself away)', false],
+  ])('a refused address: %s', (_, used) => {
     draw(PAGE);
     const before = iframe();
     if (used) before.focus();
-    // The member's tap inside the page led the frame away.
+    // A fresh activation, from a tap inside the page or from the app's own.
     Object.defineProperty(navigator, 'userActivation', { value: { isActive: true }, configurable: true });
     const refusal = new Event('securitypolicyviolation') as Event & Record<string, string>;
     Object.assign(refusal, { effectiveDirective: 'frame-src', blockedURI: 'https://www.example.com' });
     act(() => void document.dispatchEvent(refusal));
-    expect(opened).toHaveBeenCalledWith('https://www.example.com', '_blank', 'noopener,noreferrer');
+    if (used) expect(opened).toHaveBeenCalledWith('https://www.example.com', '_blank', 'noopener,noreferrer');
+    else expect(opened).not.toHaveBeenCalled();
     expect(iframe() !== before).toBe(used);
     expect(iframe().getAttribute('src')).toBe(PAGE);
     delete (navigator as { userActivation?: unknown }).userActivation;

@@ -216,10 +216,16 @@ describe('the reward catalogue', () => {
     expect(screen.getByText('Mohon tunggu...')).toBeTruthy();
     expect(screen.queryByText('IYA')).toBeNull();
     expect(screen.queryByText('TIDAK')).toBeNull();
-    // Neither the dimmed area nor seven seconds of waiting close it.
-    await act(async () => fireEvent.press(screen.getByTestId('modalPeringatan1-backdrop')));
+    // Seven seconds of waiting do not close it.
     await advance(7000);
     expect(screen.getByText('Mohon tunggu...')).toBeTruthy();
+    // Closed by the member and opened again, it still shows the request in flight.
+    await act(async () => fireEvent.press(screen.getByTestId('modalPeringatan1-backdrop')));
+    await advance(600);
+    expect(screen.queryByText('Anda yakin ingin melakukan penukaran ?')).toBeNull();
+    await press('Tukarkan', 1);
+    expect(screen.getByText('Mohon tunggu...')).toBeTruthy();
+    expect(screen.queryByText('IYA')).toBeNull();
     expect(fake.count(REDEEM)).toBe(1);
     await act(() => fake.take(REDEEM).respond('ok'));
     await advance(600);

@@ -106,8 +106,8 @@ export function Redeem() {
     });
   };
 
-  // The backend alone decides whether the points suffice. The box stays open
-  // with the request in flight, and takes no second "IYA".
+  // The backend alone decides whether the points suffice. The box shows the
+  // request in flight until its reply closes it, and takes no second "IYA".
   const PoinReddem = () => {
     const { id, email } = stateRef.current;
     void redemption.run(() => redeem(id, email))?.then((reply) => {
