@@ -2,7 +2,7 @@
 // and navigator shapes (bench/bare), built side by side, then measured in
 // Debian's chromium against the reference station service. Prints one table
 // and exits 1 when a budget is missed.
-//   npm run bench [-- --runs 7] [-- --max-runs 15] [-- --no-build]
+//   [BENCH_PORT=18982] npm run bench [-- --runs 7] [-- --max-runs 15] [-- --no-build] [-- --only start,fling]
 import { spawn } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,7 +20,9 @@ import { countByConstructor, growth } from './heap.mjs';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BARE = join(ROOT, 'bench', 'bare');
 const OUT = join(ROOT, 'dist-bench');
-const PORT = { service: 18982, stream: 18983, app: 18984, bare: 18985 };
+// BENCH_PORT: the first of four ports, so two checkouts can measure side by side.
+const BASE_PORT = Number(process.env.BENCH_PORT ?? 18982);
+const PORT = { service: BASE_PORT, stream: BASE_PORT + 1, app: BASE_PORT + 2, bare: BASE_PORT + 3 };
 const SERVICE = `http://localhost:${PORT.service}`;
 const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? Number(args[args.indexOf(name) + 1]) : undefined);
@@ -30,6 +32,9 @@ const RUNS = option('--runs') || 7;
 const MAX_RUNS = Math.max(RUNS, option('--max-runs') || 15);
 const AGREEMENT = 0.2;
 const BUILD = !args.includes('--no-build');
+// --only start,throttled,fling,live,requests,list,cycles,renders: measure and judge only those (sizes always).
+const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1].split(',') : undefined;
+const want = (section) => !ONLY || ONLY.includes(section);
 const VIEWPORT = { width: 390, height: 844 };
 const say = (text) => console.error(`[bench] ${text}`);
 // The splash's fixed wait (SPLASH_WAIT_MS in src/app/SplashScreen.tsx).
@@ -562,37 +567,53 @@ async function main() {
   const bareUrl = `http://localhost:${PORT.bare}/`;
   const results = { app, bare, start: {} };
   try {
-    for (const rate of [1, 4]) {
-      say(`start-up at ${rate}× CPU, ${RUNS} to ${MAX_RUNS} runs each…`);
-      results.start[rate] = { app: await startUps(appUrl, rate), bare: await startUps(bareUrl, rate) };
+    if (want('start')) {
+      for (const rate of [1, 4]) {
+        say(`start-up at ${rate}× CPU, ${RUNS} to ${MAX_RUNS} runs each…`);
+        results.start[rate] = { app: await startUps(appUrl, rate), bare: await startUps(bareUrl, rate) };
+      }
     }
-    say('first paint under a throttled network…');
-    results.throttled = { app: await throttledPaint(appUrl), bare: await throttledPaint(bareUrl) };
-    say('touch flings at 4× CPU…');
-    const feedFling = { swipes: 4 };
-    const longFling = { swipes: 12 };
-    results.fling = {
-      feed: await flings(appUrl, feedFling),
-      feedPlain: await flings(`${bareUrl}#plain-list-1000`, feedFling),
-      rows: await flings(appUrl, { ...longFling, rows: 1000 }),
-      rowsPlain: await flings(`${bareUrl}#plain-list-1000`, longFling),
-    };
-    say('Live TV against a bare hls.js page…');
-    results.live = { 1: await liveTvCost(appUrl, bareUrl, 1), 4: await liveTvCost(appUrl, bareUrl, 4) };
-    say('requests per focus…');
-    results.requests = await requestEconomy(appUrl);
-    say('a list of 1000 rows…');
-    results.list = await longList(appUrl);
-    say('100 article open/close cycles…');
-    results.cycles = await openCloseCycles(appUrl);
+    if (want('throttled')) {
+      say('first paint under a throttled network…');
+      results.throttled = { app: await throttledPaint(appUrl), bare: await throttledPaint(bareUrl) };
+    }
+    if (want('fling')) {
+      say('touch flings at 4× CPU…');
+      const feedFling = { swipes: 4 };
+      const longFling = { swipes: 12 };
+      results.fling = {
+        feed: await flings(appUrl, feedFling),
+        feedPlain: await flings(`${bareUrl}#plain-list-1000`, feedFling),
+        rows: await flings(appUrl, { ...longFling, rows: 1000 }),
+        rowsPlain: await flings(`${bareUrl}#plain-list-1000`, longFling),
+      };
+    }
+    if (want('live')) {
+      say('Live TV against a bare hls.js page…');
+      results.live = { 1: await liveTvCost(appUrl, bareUrl, 1), 4: await liveTvCost(appUrl, bareUrl, 4) };
+    }
+    if (want('requests')) {
+      say('requests per focus…');
+      results.requests = await requestEconomy(appUrl);
+    }
+    if (want('list')) {
+      say('a list of 1000 rows…');
+      results.list = await longList(appUrl);
+    }
+    if (want('cycles')) {
+      say('100 article open/close cycles…');
+      results.cycles = await openCloseCycles(appUrl);
+    }
   } finally {
     await browser.close();
     appServer.close();
     bareServer.close();
     stopStation();
   }
-  say('renders per tick…');
-  results.renders = await rendersPerTick();
+  if (want('renders')) {
+    say('renders per tick…');
+    results.renders = await rendersPerTick();
+  }
 
   const rows = [
     ['', 'this app', 'bare', 'ratio'],
@@ -606,7 +627,7 @@ async function main() {
   const both = (x, unit = ms) => `${unit(x.min)} / ${unit(x.median)}`;
   const count = (n) => (Number.isFinite(n) ? String(Math.round(n)) : '—');
   const bytes = (n) => (Number.isFinite(n) ? kb(Math.round(n)) : '—');
-  for (const rate of [1, 4]) {
+  for (const rate of want('start') ? [1, 4] : []) {
     const { app: a, bare: b } = results.start[rate];
     rows.push(
       [`${rate}× CPU: first contentful paint (min / median)`, both(a.fcp), both(b.fcp), ratio(a.fcp.median, b.fcp.median)],
@@ -620,8 +641,10 @@ async function main() {
       [`${rate}× CPU: requests before the first headline`, both(a.requests, count), both(b.requests, count), '—'],
     );
   }
-  const { app: ta, bare: tb } = results.throttled;
-  rows.push(['4× CPU, 1.6 Mbit/s, 150 ms: first contentful paint (3 runs)', both(ta), both(tb), ratio(ta.median, tb.median)]);
+  if (results.throttled) {
+    const { app: ta, bare: tb } = results.throttled;
+    rows.push(['4× CPU, 1.6 Mbit/s, 150 ms: first contentful paint (3 runs)', both(ta), both(tb), ratio(ta.median, tb.median)]);
+  }
   const pct = (n) => `${(n * 100).toFixed(1)} %`;
   const flingRow = (name, f, plain) => [
     `4× touch fling, ${name}: frames dropped, long tasks, worst task (median of 3)`,
@@ -629,27 +652,29 @@ async function main() {
     `${pct(plain.dropped)}, ${count(plain.longTasks)}, ${ms(plain.worstTask)} (plain list)`,
     '—',
   ];
-  rows.push(flingRow('Home feed', results.fling.feed, results.fling.feedPlain), flingRow('1000 rows', results.fling.rows, results.fling.rowsPlain));
-  for (const rate of [1, 4]) {
+  if (results.fling) rows.push(flingRow('Home feed', results.fling.feed, results.fling.feedPlain), flingRow('1000 rows', results.fling.rows, results.fling.rowsPlain));
+  for (const rate of results.live ? [1, 4] : []) {
     const l = results.live[rate];
     rows.push([`${rate}× CPU: Live TV main-thread time per second (bare: hls.js page)`, `${l.app.toFixed(1)} ms`, `${l.bare.toFixed(1)} ms`, ratio(l.app, l.bare)]);
   }
   console.log(`\nCold starts in chromium at ${VIEWPORT.width}×${VIEWPORT.height} (min / median); sizes of release builds.\n`);
   console.log(table(rows));
-  for (const rate of [1, 4]) {
+  for (const rate of want('start') ? [1, 4] : []) {
     const { app: a, bare: b } = results.start[rate];
     const said = (x) => `${x.runs} runs, min and median ${x.agreed ? `within ${AGREEMENT * 100} %` : 'NOT within ' + AGREEMENT * 100 + ' %'}`;
     console.log(`${rate}× CPU cold starts: app ${said(a)}; bare ${said(b)}.`);
   }
-  console.log('\nRequests per focus (news screens):');
-  console.log(table([
-    ['focus', 'sent', 'missing', 'extra'],
-    ...results.requests.map((s) => [s.name, s.sent.length, s.missing.join(', ') || '0', s.extra.join(', ') || '0']),
-  ]));
-  console.log(`\nA feed of 1000 rows: ${results.list.rows} rows mounted, first row drawn ${ms(results.list.firstRender)} after the reply.`);
-  console.log(`100 article open/close cycles: ${results.cycles.grown.length ? results.cycles.grown.map((g) => `${g.name} +${g.delta}`).join(', ') : 'no constructor grew by one or more per cycle'} (largest growth: ${results.cycles.top.map((g) => `${g.name} ${g.delta >= 0 ? '+' : ''}${g.delta}`).join(', ')}).`);
+  if (results.requests) {
+    console.log('\nRequests per focus (news screens):');
+    console.log(table([
+      ['focus', 'sent', 'missing', 'extra'],
+      ...results.requests.map((s) => [s.name, s.sent.length, s.missing.join(', ') || '0', s.extra.join(', ') || '0']),
+    ]));
+  }
+  if (results.list) console.log(`\nA feed of 1000 rows: ${results.list.rows} rows mounted, first row drawn ${ms(results.list.firstRender)} after the reply.`);
+  if (results.cycles) console.log(`100 article open/close cycles: ${results.cycles.grown.length ? results.cycles.grown.map((g) => `${g.name} +${g.delta}`).join(', ') : 'no constructor grew by one or more per cycle'} (largest growth: ${results.cycles.top.map((g) => `${g.name} ${g.delta >= 0 ? '+' : ''}${g.delta}`).join(', ')}).`);
   const perTick = ({ ticks, commits }) => `${(commits / ticks).toFixed(2)} (${commits} commits in ${ticks} ticks)`;
-  console.log(`Renders per tick (React Profiler commits): Live TV watch tick ${perTick(results.renders.liveTv)}, code countdown ${perTick(results.renders.otpCountdown)}.`);
+  if (results.renders) console.log(`Renders per tick (React Profiler commits): Live TV watch tick ${perTick(results.renders.liveTv)}, code countdown ${perTick(results.renders.otpCountdown)}.`);
 
   const verdicts = judge(results);
   console.log('\nBudgets:');
