@@ -1,3 +1,9 @@
+// The workers, forked after this is read, load it first.
+const workerExit = require.resolve('./test/setup/workerExit.cjs');
+if (!(process.env.NODE_OPTIONS ?? '').includes(workerExit)) {
+  process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} --require ${JSON.stringify(workerExit)}`.trim();
+}
+
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-tab-view|react-native-pager-view|react-native-webview)',
 ];
@@ -7,12 +13,14 @@ module.exports = {
   // A fresh clone transforms the whole app on its first renders; that time
   // belongs to no test, and CI always starts cold.
   testTimeout: 15_000,
-  // V8 leaves a worker's garbage uncollected while memory is plentiful, so a
-  // worker that ran half the suite ends holding about 1.7 GB, and freeing it
-  // as the process exits takes about as long as Jest waits for a worker to
-  // quit (500 ms): "A worker process has failed to exit gracefully". A worker
-  // past this much after a test file is replaced by a fresh one instead.
-  workerIdleMemoryLimit: '700MB',
+  // V8 leaves a worker's garbage uncollected while memory is plentiful: one
+  // that ran half the suite holds about 1.7 GB, and the operating system
+  // needs 300-400 ms to take back a 600 MB worker when all of them end at
+  // once, close to the 500 ms Jest allows before it kills one ("A worker
+  // process has failed to exit gracefully"). A worker past this much after a
+  // test file is replaced, so the ones left at the end are small; the run
+  // takes no longer.
+  workerIdleMemoryLimit: '450MB',
   projects: [
     {
       displayName: 'Android',
