@@ -398,7 +398,8 @@ async function walkWrite(proxy: FaultProxy, entry: MatrixWrite, shape: ShapeName
         }
       } else await sleep(SETTLE_MS * 2);
       const sent = walk.sent(targets);
-      if (sent !== presses) walk.problems.push(`the page sent the write ${sent} time(s) for ${presses} press(es)`);
+      const again = entry.sentAgainAfterReading?.shapes.includes(shape) ? entry.sentAgainAfterReading.times : 0;
+      if (sent < presses || sent > presses + again) walk.problems.push(`the page sent the write ${sent} time(s) for ${presses} press(es)`);
       const held = (await entry.held(setup)) - before;
       const resends = proxy.hits(id) - sent;
       if (RESENDS) console.log(`${entry.write} under "${shape}": the page sent ${sent}, the browser sent ${resends} more, the service holds ${held}`);

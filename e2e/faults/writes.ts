@@ -50,6 +50,12 @@ export interface MatrixWrite {
   held(setup: WriteSetup): Promise<number>;
   /** Shapes under which the member cannot try again later on the same screen (nothing is pressed again). */
   noSecondChance?: readonly ShapeName[];
+  /**
+   * A write the app itself sends again, at most `times` more, but only after
+   * reading that the service does not hold it (under `shapes`, where the
+   * service never got it); what the service holds is checked as for any other.
+   */
+  sentAgainAfterReading?: { times: number; shapes: readonly ShapeName[] };
 }
 
 /** A new member by its Google account, credited `points` at the service. */
@@ -131,6 +137,8 @@ export const MATRIX_WRITES: MatrixWrite[] = [
     // A countdown reaches zero once per Live TV screen: a credit the service
     // never got is not earned again there.
     noSecondChance: ['service back after 30 s'],
+    // The balance read after a lost credit shows it missing: sent again after 2, 8 and 30 s.
+    sentAgainAfterReading: { times: 3, shapes: ['connection dropped', 'service back after 30 s'] },
   },
   {
     write: 'address',
