@@ -21,6 +21,7 @@ test('at 200 % zoom every control of a screen stays inside the window: the artic
     [`/artikel/${article.id_news}`, 'Bookmark'],
     ['/', 'Cari'],
     ['/program', 'Cari'],
+    ['/akun', 'Google'],
     ['/akun/masuk', 'Selanjutnya'],
   ];
   for (const [address, control] of screens) {

@@ -164,7 +164,8 @@ const styles = StyleSheet.create({
   signInRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.roomy },
   avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: colors.controlsGrey, alignItems: 'center', justifyContent: 'center' },
   signInBox: { flex: 1, marginLeft: spacing.roomy },
-  buttons: { flexDirection: 'row', alignItems: 'center' },
+  // In a narrow window (a zoomed page) "Google" goes onto a line of its own.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: spacing.compact },
   button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: spacing.compact, borderRadius: 4, backgroundColor: colors.orange },
   buttonText: { fontFamily: fonts.bold, fontSize: textSizes.body, color: colors.white },
   google: { backgroundColor: colors.red },

@@ -166,10 +166,11 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  member: { flexDirection: 'row', alignItems: 'center', padding: spacing.roomy },
+  // In a narrow window (a zoomed page) "Edit Akun" goes under the photo rather than squeeze the name away.
+  member: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: spacing.compact, padding: spacing.roomy },
   photoDisc: { backgroundColor: colors.controlsGrey },
   photo: { width: 64, height: 64 },
-  memberTexts: { flex: 1, marginLeft: spacing.medium },
+  memberTexts: { flex: 1, minWidth: 120, marginLeft: spacing.medium },
   name: { fontFamily: fonts.bold, fontSize: textSizes.title, color: colors.text },
   small: { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.textGrey, marginTop: spacing.hairline },
   editButton: { borderWidth: 1, borderColor: colors.orange, borderRadius: 4, paddingHorizontal: spacing.gutter, paddingVertical: spacing.small },
@@ -181,6 +182,8 @@ const styles = StyleSheet.create({
   pointButton: {
     flex: 1,
     flexDirection: 'row',
+    // A word too long for a narrow window's button goes under its icon.
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
