@@ -24,6 +24,9 @@ const zones = [
   { target: './src/toolkit/messageStore.ts', from: './src', message: 'The message store sits below every layer: it imports nothing of ours.' },
 ];
 
+// The values of the theme's `spacing` steps: a margin or padding of one of them names it.
+const SPACING_STEPS = [2, 4, 5, 6, 8, 10, 12, 15, 20, 30];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -40,13 +43,23 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours are named once, in the theme; a screen's own shade drifts from the rest.
+    // Colours, text sizes and the spacing steps are named once, in the theme; a
+    // screen's own shade or size drifts from the rest, and in the browser only the
+    // theme's text sizes follow the browser's font-size setting.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/config/theme.ts', '**/*.test.ts', '**/*.test.tsx', '**/__fakes__/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
         { selector: 'Literal[value=/^\\s*#[0-9a-fA-F]{3,8}\\s*$|rgba?\\(|hsla?\\(/]', message: 'Name the colour in src/config/theme.ts.' },
+        {
+          selector: 'Property[key.name=/^(fontSize|lineHeight)$/][value.type=/^(Literal|TemplateLiteral)$/]',
+          message: 'Take the size from textSizes (fixedTextSizes in a box of fixed height) or lineHeights in src/config/theme.ts.',
+        },
+        {
+          selector: `Property[key.name=/^(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$/][value.type='Literal'][value.raw=/^(${SPACING_STEPS.join('|')})$/]`,
+          message: 'Use the step of `spacing` in src/config/theme.ts.',
+        },
       ],
     },
   },

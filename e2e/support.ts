@@ -65,3 +65,38 @@ export async function selectHomeTab(page: Page, name: string, pageId: string): P
   }
   throw new Error(`the ${name} page never slid into place`);
 }
+
+/**
+ * What of the page lies past the window's left or right edge: the page
+ * scrolling sideways, each control, and with `texts` each text and an up and
+ * down list whose content is wider than itself. What a sideways list or
+ * carousel scrolls into view is not cut off.
+ */
+export async function cutOffAtEdge(page: Page, { texts = false } = {}): Promise<string[]> {
+  return page.evaluate((withTexts) => {
+    const cut: string[] = [];
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > window.innerWidth + 1) cut.push(`the page, ${root.scrollWidth} wide`);
+    for (const e of document.querySelectorAll('*')) {
+      const style = getComputedStyle(e);
+      // A list that scrolls up and down but is wider than its box hides (or scrolls) what sticks out.
+      if (withTexts && (style.overflowY === 'auto' || style.overflowY === 'scroll') && style.overflowX !== 'auto' && style.overflowX !== 'scroll' && e.scrollWidth > e.clientWidth + 1) {
+        cut.push(`a list ${e.scrollWidth} wide in ${e.clientWidth}`);
+      }
+      const control = e.matches('[aria-label], [role="button"]');
+      // (No named helper here: the test runner's compiler would name it with a function the page lacks.)
+      const text = withTexts && [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+      if (!control && !text) continue;
+      if ((e as HTMLElement).offsetParent === null || e.closest('[aria-hidden="true"]')) continue;
+      let scrolled = false;
+      for (let at = e.parentElement; at && !scrolled; at = at.parentElement) {
+        const overflow = getComputedStyle(at).overflowX;
+        scrolled = (overflow === 'auto' || overflow === 'scroll') && at.scrollWidth > at.clientWidth;
+      }
+      const box = e.getBoundingClientRect();
+      if (scrolled || box.width === 0 || box.top >= window.innerHeight) continue;
+      if (box.left < -1 || box.right > window.innerWidth + 1) cut.push(`${e.getAttribute('aria-label') ?? (e as HTMLElement).innerText} at ${Math.round(box.left)}–${Math.round(box.right)}`);
+    }
+    return cut;
+  }, texts);
+}

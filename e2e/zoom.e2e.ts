@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { closeBrowser, launch, skipSplash, station, WEB_URL } from './support';
+import { closeBrowser, cutOffAtEdge, launch, skipSplash, station, WEB_URL } from './support';
 
 after(closeBrowser);
 
@@ -21,28 +21,14 @@ test('at 200 % zoom every control of a screen stays inside the window: the artic
     [`/artikel/${article.id_news}`, 'Bookmark'],
     ['/', 'Cari'],
     ['/program', 'Cari'],
+    ['/akun', 'Google'],
     ['/akun/masuk', 'Selanjutnya'],
   ];
   for (const [address, control] of screens) {
     await page.goto(WEB_URL + address);
     await skipSplash(page);
     await page.getByLabel(control, { exact: true }).or(page.getByText(control, { exact: true })).filter({ visible: true }).first().waitFor(WAIT);
-    const outside = await page.evaluate(() => {
-      const cut: string[] = [];
-      for (const e of document.querySelectorAll('[aria-label], [role="button"]')) {
-        if ((e as HTMLElement).offsetParent === null || e.closest('[aria-hidden="true"]')) continue;
-        // What a sideways list or carousel scrolls into view is not cut off.
-        let scrolled = false;
-        for (let at = e.parentElement; at && !scrolled; at = at.parentElement) {
-          const overflow = getComputedStyle(at).overflowX;
-          scrolled = (overflow === 'auto' || overflow === 'scroll') && at.scrollWidth > at.clientWidth;
-        }
-        const box = e.getBoundingClientRect();
-        if (scrolled || box.width === 0 || box.top >= window.innerHeight) continue;
-        if (box.left < -1 || box.right > window.innerWidth + 1) cut.push(`${e.getAttribute('aria-label') ?? (e as HTMLElement).innerText} at ${Math.round(box.left)}–${Math.round(box.right)}`);
-      }
-      return cut;
-    });
+    const outside = await cutOffAtEdge(page);
     assert.deepEqual(outside, [], `${address}: controls cut off at the window's edge`);
   }
   await context.close();

@@ -4,7 +4,7 @@ import { StatusBar } from '../platform/statusBar';
 import { SessionKeys, SessionStore } from '../session/SessionStore';
 import { Logo } from '../widgets/artwork/Logo';
 import { IntroEntertainmentArt, IntroNewsArt, IntroTvArt } from '../widgets/artwork';
-import { colors, fonts } from '../config/theme';
+import { colors, fonts, spacing, textSizes } from '../config/theme';
 import { useWindowSize } from '../toolkit/windowSize';
 import { useOpenRoute } from '../toolkit/navigation/open';
 
@@ -138,21 +138,21 @@ const styles = StyleSheet.create({
   grey: { backgroundColor: colors.lightGrey },
   centred: { alignItems: 'center', justifyContent: 'center' },
   promo: { justifyContent: 'flex-end', alignItems: 'center' },
-  pill: { width: 200, borderRadius: 100, backgroundColor: 'white', alignItems: 'center', paddingVertical: 6 },
-  pillText: { fontFamily: fonts.regular, fontSize: 20, color: colors.orange },
-  promoLine: { fontFamily: fonts.regular, fontSize: 20, color: 'white', textAlign: 'center' },
-  welcome: { fontWeight: 'bold', fontSize: 15, marginTop: 30, marginBottom: 6, textAlign: 'center' },
-  body: { fontSize: 14, textAlign: 'center', paddingHorizontal: 20 },
+  pill: { width: 200, borderRadius: 100, backgroundColor: 'white', alignItems: 'center', paddingVertical: spacing.snug },
+  pillText: { fontFamily: fonts.regular, fontSize: textSizes.large, color: colors.orange },
+  promoLine: { fontFamily: fonts.regular, fontSize: textSizes.large, color: 'white', textAlign: 'center' },
+  welcome: { fontWeight: 'bold', fontSize: textSizes.lead, marginTop: spacing.section, marginBottom: spacing.snug, textAlign: 'center' },
+  body: { fontSize: textSizes.body, textAlign: 'center', paddingHorizontal: spacing.wide },
   lastContent: { alignItems: 'center', paddingTop: 200 },
-  account: { marginTop: 20 },
-  register: { borderWidth: 1, borderColor: 'black', paddingVertical: 10, paddingHorizontal: 30, marginVertical: 20 },
-  registerText: { fontWeight: 'bold', fontSize: 14 },
+  account: { marginTop: spacing.wide },
+  register: { borderWidth: 1, borderColor: 'black', paddingVertical: spacing.gutter, paddingHorizontal: spacing.section, marginVertical: spacing.wide },
+  registerText: { fontWeight: 'bold', fontSize: textSizes.body },
   signIn: { fontWeight: 'bold', color: colors.red },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 60, justifyContent: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: spacing.tiny },
   dotCurrent: { backgroundColor: 'white' },
   dotOther: { backgroundColor: colors.darkGrey },
-  button: { position: 'absolute', right: 16, padding: 12 },
-  buttonText: { fontWeight: 'bold', fontSize: 13, color: 'black' },
+  button: { position: 'absolute', right: 16, padding: spacing.medium },
+  buttonText: { fontWeight: 'bold', fontSize: textSizes.text, color: 'black' },
 });

@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { colors, fonts } from '../config/theme';
+import { colors, fonts, spacing, textSizes } from '../config/theme';
 
 interface Props {
   /**
@@ -65,9 +65,9 @@ export class ScreenErrorBoundary extends React.Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 30 },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  text: { fontFamily: fonts.regular, fontSize: 13, color: colors.textGrey, marginTop: 8, textAlign: 'center' },
-  button: { marginTop: 20, backgroundColor: colors.red, borderRadius: 5, paddingVertical: 10, paddingHorizontal: 30 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: spacing.section },
+  title: { fontFamily: fonts.bold, fontSize: textSizes.title, color: colors.text },
+  text: { fontFamily: fonts.regular, fontSize: textSizes.text, color: colors.textGrey, marginTop: spacing.compact, textAlign: 'center' },
+  button: { marginTop: spacing.wide, backgroundColor: colors.red, borderRadius: 5, paddingVertical: spacing.gutter, paddingHorizontal: spacing.section },
+  buttonText: { fontFamily: fonts.bold, fontSize: textSizes.body, color: colors.white },
 });

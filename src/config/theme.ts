@@ -1,4 +1,5 @@
 import type { ViewStyle } from 'react-native';
+import { textUnit } from './textUnit';
 
 /** The app's colours; screens use these names, never their own shades. */
 export const colors = {
@@ -67,6 +68,87 @@ export const fonts = {
   bold: 'Roboto-Bold',
   light: 'Roboto-Light',
   oswaldBold: 'Oswald-Bold',
+} as const;
+
+/** The text scale, in layout units. */
+const TEXT_SIZES = {
+  /** Release lines and category names under rows, tab labels. */
+  meta: 10,
+  /** Form labels, small print, times. */
+  small: 11,
+  /** Secondary lines. */
+  caption: 12,
+  /** Row titles, summaries, the text of boxes. */
+  text: 13,
+  /** Body text and buttons. */
+  body: 14,
+  /** Emphasised lines, alert titles. */
+  lead: 15,
+  /** Titles of bars and boxes, section headings. */
+  title: 16,
+  /** Headline and video card titles. */
+  headline: 17,
+  heading: 18,
+  /** The article title, the intro slides' lines, code digits. */
+  large: 20,
+  heading2: 21,
+  heading1: 24,
+  /** The points balance. */
+  figure: 34,
+  /** The large "#" of a category row. */
+  mark: 40,
+} as const;
+
+type TextSize = keyof typeof TEXT_SIZES;
+
+function scaled<Name extends string>(units: Record<Name, number>): Record<Name, number> {
+  return Object.fromEntries(Object.entries<number>(units).map(([name, value]) => [name, textUnit(value)])) as Record<Name, number>;
+}
+
+/**
+ * Text sizes. In the browser they follow the browser's font-size setting
+ * (rem), so what they are drawn in must be free to grow.
+ */
+export const textSizes: Record<TextSize, number> = scaled(TEXT_SIZES);
+
+/**
+ * The same sizes held fast in the browser too, for text inside a box of fixed
+ * height that it must fit: the bars, the fixed-height buttons, fields and
+ * boxes, the controls over a player.
+ */
+export const fixedTextSizes: Record<TextSize, number> = TEXT_SIZES;
+
+/** Line heights, which follow the text sizes. */
+export const lineHeights = scaled({
+  /** Body text (14). */
+  body: 19,
+  /** Lead text (15). */
+  lead: 20,
+  /** A system alert's message (15). */
+  message: 21,
+  /** Titles (16). */
+  title: 22,
+  /** Headings (18). */
+  heading: 24,
+  heading2: 27,
+  /** The article title (20). */
+  articleTitle: 28,
+  heading1: 30,
+});
+
+/** The spacing scale: paddings and margins take these steps. */
+export const spacing = {
+  hairline: 2,
+  tiny: 4,
+  small: 5,
+  snug: 6,
+  compact: 8,
+  /** Also the gutter of rows (W - 20) wide. */
+  gutter: 10,
+  medium: 12,
+  roomy: 15,
+  wide: 20,
+  section: 30,
 } as const;
 
 /** Height of the app's white top bars and the logo header. */

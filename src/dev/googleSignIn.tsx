@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isObject } from '../service/records';
 import type { KeyValueStorage } from '../session/SessionStore';
-import { colors, fonts } from '../config/theme';
+import { colors, fonts, spacing, textSizes } from '../config/theme';
 import { createMessageStore } from '../toolkit/messageStore';
 import { useOverlayBackKey } from '../toolkit/navigation/backKey';
 import { readGoogleUser } from '../platform/googleSignIn/shared';
@@ -119,19 +119,19 @@ export function GoogleAccountChooserHost() {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { width: '100%', maxWidth: 360, maxHeight: '80%', backgroundColor: colors.white, borderRadius: 8, paddingTop: 20 },
-  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, textAlign: 'center' },
-  subtitle: { fontFamily: fonts.regular, fontSize: 13, color: colors.textGrey, textAlign: 'center', marginTop: 4, marginBottom: 12 },
+  box: { width: '100%', maxWidth: 360, maxHeight: '80%', backgroundColor: colors.white, borderRadius: 8, paddingTop: spacing.wide },
+  title: { fontFamily: fonts.bold, fontSize: textSizes.heading, color: colors.text, textAlign: 'center' },
+  subtitle: { fontFamily: fonts.regular, fontSize: textSizes.text, color: colors.textGrey, textAlign: 'center', marginTop: spacing.tiny, marginBottom: spacing.medium },
   list: { flexGrow: 0, borderTopWidth: 1, borderBottomWidth: 1, borderColor: colors.separator },
-  empty: { fontFamily: fonts.regular, fontSize: 14, color: colors.textGrey, textAlign: 'center', padding: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 20 },
+  empty: { fontFamily: fonts.regular, fontSize: textSizes.body, color: colors.textGrey, textAlign: 'center', padding: spacing.wide },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.gutter, paddingHorizontal: spacing.wide },
   pressed: { backgroundColor: colors.lightGrey },
-  photo: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.lightGrey, marginRight: 12 },
+  photo: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.lightGrey, marginRight: spacing.medium },
   names: { flex: 1 },
-  name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
-  email: { fontFamily: fonts.regular, fontSize: 12, color: colors.textGrey },
-  cancel: { alignSelf: 'flex-end', paddingVertical: 12, paddingHorizontal: 20 },
-  cancelText: { fontFamily: fonts.bold, fontSize: 14, color: colors.orange },
+  name: { fontFamily: fonts.bold, fontSize: textSizes.body, color: colors.text },
+  email: { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.textGrey },
+  cancel: { alignSelf: 'flex-end', paddingVertical: spacing.medium, paddingHorizontal: spacing.wide },
+  cancelText: { fontFamily: fonts.bold, fontSize: textSizes.body, color: colors.orange },
 });
 
 // ---------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, raisedShadow } from '../config/theme';
+import { colors, fonts, raisedShadow, spacing, textSizes } from '../config/theme';
 import { BANNER_DURATION, notificationBanner } from '../platform/localNotifications/banner';
 
 /** @public read by the tests from a fresh require of this module */
@@ -59,9 +59,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 10,
     paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingVertical: spacing.gutter,
   },
-  title: { color: colors.text, fontFamily: fonts.bold, fontSize: 14 },
-  message: { color: colors.text, fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
-  subText: { color: colors.textGrey, fontFamily: fonts.light, fontSize: 11, marginTop: 4 },
+  title: { color: colors.text, fontFamily: fonts.bold, fontSize: textSizes.body },
+  message: { color: colors.text, fontFamily: fonts.regular, fontSize: textSizes.text, marginTop: spacing.hairline },
+  subText: { color: colors.textGrey, fontFamily: fonts.light, fontSize: textSizes.small, marginTop: spacing.tiny },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import FontAwesome5, { type GlyphName } from './FontAwesome5';
 import { NotificationBadge } from './NotificationBadge';
 import type { TabName } from '../toolkit/navigation/graph';
-import { colors } from '../config/theme';
+import { colors, fixedTextSizes, spacing } from '../config/theme';
 
 const TAB_ITEMS: readonly { name: TabName; label: string; icon: GlyphName }[] = [
   { name: 'TAB_1', label: 'Home', icon: 'home' },
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 10, marginTop: 2 },
+  label: { fontSize: fixedTextSizes.meta, marginTop: spacing.hairline },
   accountBox: { width: 40, height: 30, alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', top: 0, right: 0 },
 });

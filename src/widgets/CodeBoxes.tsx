@@ -1,6 +1,6 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputInstance, type TextInputKeyPressEvent } from 'react-native';
-import { colors, fonts } from '../config/theme';
+import { colors, fonts, textSizes } from '../config/theme';
 
 export interface CodeBoxesHandle {
   /** Empties every box (the code was used). */
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     textAlign: 'center',
     fontFamily: fonts.bold,
-    fontSize: 20,
+    fontSize: textSizes.large,
     color: colors.text,
   },
   filled: { borderColor: colors.orange },

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { MESSAGE_LAYER } from './layout';
 import { useNativeDriver } from './motion';
-import { colors, fonts, shadows } from '../config/theme';
+import { colors, fonts, shadows, textSizes } from '../config/theme';
 import { createMessageStore } from '../toolkit/messageStore';
 import { useOverlayBackKey } from '../toolkit/navigation/backKey';
 
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
     boxShadow: shadows.alert,
   },
-  title: { color: colors.white, fontFamily: fonts.bold, fontSize: 15 },
+  title: { color: colors.white, fontFamily: fonts.bold, fontSize: textSizes.lead },
 });

@@ -1,6 +1,6 @@
 import type * as React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { colors, fonts } from '../config/theme';
+import { colors, fonts, spacing, textSizes } from '../config/theme';
 
 interface EmptyStateButton {
   label: string;
@@ -42,12 +42,12 @@ export function EmptyState({ picture, title, text, button, testID }: EmptyStateP
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  title: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'center' },
-  belowPicture: { marginTop: 10 },
-  text: { fontFamily: fonts.regular, fontSize: 12, color: colors.textGrey, textAlign: 'center', marginTop: 4 },
-  filled: { marginTop: 15, backgroundColor: colors.orange, borderRadius: 5, paddingHorizontal: 36, paddingVertical: 9 },
-  filledText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
-  framed: { marginTop: 10, borderWidth: 1, borderColor: colors.controlsGrey, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 6 },
-  framedText: { fontFamily: fonts.regular, fontSize: 13, color: colors.textGrey },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.wide },
+  title: { fontFamily: fonts.bold, fontSize: textSizes.lead, color: colors.text, textAlign: 'center' },
+  belowPicture: { marginTop: spacing.gutter },
+  text: { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.textGrey, textAlign: 'center', marginTop: spacing.tiny },
+  filled: { marginTop: spacing.roomy, backgroundColor: colors.orange, borderRadius: 5, paddingHorizontal: 36, paddingVertical: 9 },
+  filledText: { fontFamily: fonts.bold, fontSize: textSizes.body, color: colors.white },
+  framed: { marginTop: spacing.gutter, borderWidth: 1, borderColor: colors.controlsGrey, borderRadius: 4, paddingHorizontal: spacing.wide, paddingVertical: spacing.snug },
+  framedText: { fontFamily: fonts.regular, fontSize: textSizes.text, color: colors.textGrey },
 });

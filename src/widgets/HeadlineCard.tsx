@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { NewsItem } from '../service/records';
 import { useWindowSize } from '../toolkit/windowSize';
 import { isVideoNews, pictureSource, VideoCard } from './NewsRow';
-import { colors, fonts } from '../config/theme';
+import { colors, fonts, spacing, textSizes } from '../config/theme';
 import { shownText } from './shownText';
 
 interface HeadlineCardProps {
@@ -43,8 +43,8 @@ export function HeadlineCard({ item, onOpen }: HeadlineCardProps) {
 
 const styles = StyleSheet.create({
   picture: { backgroundColor: colors.lightGrey },
-  texts: { paddingHorizontal: 10, paddingVertical: 10 },
-  title: { fontFamily: fonts.oswaldBold, fontSize: 17, color: colors.text },
-  summary: { fontFamily: fonts.regular, fontSize: 13, color: colors.textGrey, marginTop: 4 },
-  meta: { fontFamily: fonts.regular, fontSize: 10, marginTop: 6 },
+  texts: { paddingHorizontal: spacing.gutter, paddingVertical: spacing.gutter },
+  title: { fontFamily: fonts.oswaldBold, fontSize: textSizes.headline, color: colors.text },
+  summary: { fontFamily: fonts.regular, fontSize: textSizes.text, color: colors.textGrey, marginTop: spacing.tiny },
+  meta: { fontFamily: fonts.regular, fontSize: textSizes.meta, marginTop: spacing.snug },
 });

@@ -23,8 +23,8 @@ describe('HtmlBody in the browser', () => {
     const paragraphs = dom.container.querySelectorAll('p');
     expect([...paragraphs].map((p) => p.textContent)).toEqual(['Baca di sini ya.', 'Kedua']);
     expect(paragraphs[0].style.fontFamily).toBe('Roboto-Regular');
-    // The phone's sizes are pixels in the browser.
-    expect(paragraphs[0].style.fontSize).toBe('16px');
+    // Text sizes are rem, so that they follow the browser's font-size setting: the phone's 16 at its default.
+    expect(paragraphs[0].style.fontSize).toBe('1rem');
     expect(dom.container.querySelector('a')!.style.color).not.toBe('');
     // A click on the bold text inside the link counts as a click on the link.
     const event = click(dom.container.querySelector('b')!);

@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 import DOMPurify from 'dompurify';
 import type { TextStyle } from 'react-native';
-import { colors, fonts } from '../config/theme';
+import { colors, fonts, textSizes } from '../config/theme';
 import { openInBrowser } from '../platform/browser';
 import { EMBED_TITLES, isInlinePicture, sanitizeArticleFragment, scriptText, type EmbedCard } from './articleHtml';
 import { DARK_GREY, defaultLinkStyle, defaultParagraphStyle, defaultSite, type HtmlBodyProps } from './htmlBodyProps';
@@ -11,13 +11,18 @@ export type { HtmlBodyProps } from './htmlBodyProps';
 // Numbers that are not lengths in CSS.
 const UNITLESS = new Set(['fontWeight', 'opacity', 'flex', 'flexGrow', 'flexShrink', 'zIndex']);
 
-/** A text style of the phone as the browser's CSS: its numbers are pixels. */
+/** A length of the phone's styles in CSS: a number is pixels, the theme's text sizes are already CSS (rem). */
+function cssLength(value: unknown): string {
+  return typeof value === 'number' ? `${value}px` : String(value);
+}
+
+/** A text style of the phone as the browser's CSS. */
 function css(style: TextStyle): Partial<CSSStyleDeclaration> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(style)) {
     if (value === undefined || value === null || typeof value === 'object') continue;
     const property = name === 'textDecorationLine' ? 'textDecoration' : name;
-    out[property] = typeof value === 'number' && !UNITLESS.has(name) ? `${value}px` : String(value);
+    out[property] = UNITLESS.has(name) ? String(value) : cssLength(value);
   }
   return out as Partial<CSSStyleDeclaration>;
 }
@@ -38,9 +43,9 @@ function applyStyle(root: ParentNode, selector: string, style: Partial<CSSStyleD
 const BLOCK_LOOKS: [selector: string, style: Partial<CSSStyleDeclaration>][] = [
   ['ul, ol', { margin: '6px 0', paddingLeft: '24px' }],
   ['blockquote', { margin: '8px 0 8px 4px', paddingLeft: '10px', borderLeft: `3px solid ${colors.controlsGrey}` }],
-  ['pre', { margin: '8px 0', whiteSpace: 'pre-wrap', fontFamily: 'monospace', fontSize: '13px' }],
+  ['pre', { margin: '8px 0', whiteSpace: 'pre-wrap', fontFamily: 'monospace', fontSize: cssLength(textSizes.text) }],
   ['figure', { margin: '8px 0' }],
-  ['figcaption, caption', { fontSize: '13px', color: colors.textGrey, textAlign: 'left' }],
+  ['figcaption, caption', { fontSize: cssLength(textSizes.text), color: colors.textGrey, textAlign: 'left' }],
   ['dl', { margin: '6px 0' }],
   ['dt', { fontFamily: fonts.bold, fontWeight: 'bold' }],
   ['dd', { marginLeft: '20px' }],
@@ -95,8 +100,8 @@ function dressCard(link: HTMLElement, card: EmbedCard) {
     ),
   );
   const text = span(document, { display: 'block', flex: '1', minWidth: '0' });
-  text.appendChild(span(document, { display: 'block', fontFamily: fonts.bold, fontWeight: 'bold', fontSize: '15px' }, title));
-  text.appendChild(span(document, { display: 'block', fontSize: '12px', color: colors.textGrey, overflow: 'hidden', textOverflow: 'ellipsis' }, card.site));
+  text.appendChild(span(document, { display: 'block', fontFamily: fonts.bold, fontWeight: 'bold', fontSize: cssLength(textSizes.lead) }, title));
+  text.appendChild(span(document, { display: 'block', fontSize: cssLength(textSizes.caption), color: colors.textGrey, overflow: 'hidden', textOverflow: 'ellipsis' }, card.site));
   link.replaceChildren(badge, text);
   link.setAttribute('aria-label', `${title}, ${card.site}`);
   link.setAttribute('data-testid', 'article-embed');
@@ -178,5 +183,5 @@ export const HtmlBody = memo(function HtmlBody({
 });
 
 const styles: Record<'body', CSSProperties> = {
-  body: { fontFamily: defaultParagraphStyle.fontFamily, fontSize: 14, color: DARK_GREY, overflowWrap: 'anywhere' },
+  body: { fontFamily: defaultParagraphStyle.fontFamily, fontSize: textSizes.body, color: DARK_GREY, overflowWrap: 'anywhere' },
 };

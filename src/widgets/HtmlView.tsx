@@ -1,6 +1,6 @@
 import { Fragment, memo, useMemo, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageLoadEvent, type ImageStyle, type StyleProp, type TextStyle } from 'react-native';
-import { colors, fonts } from '../config/theme';
+import { colors, fonts, lineHeights, spacing, textSizes } from '../config/theme';
 import { openInBrowser } from '../platform/browser';
 import { EMBED_TITLES, isInlinePicture, scriptText, type EmbedCard } from './articleHtml';
 import { DARK_GREY, defaultLinkStyle, defaultParagraphStyle, defaultSite, type HtmlBodyProps } from './htmlBodyProps';
@@ -252,7 +252,7 @@ function marginsOf(item: Item, look: Look): Margins {
 
 function textRun(nodes: HtmlNode[], textStyle: StyleProp<TextStyle>, look: Look, extra: TextStyle, key: number, header = false) {
   const flat = StyleSheet.flatten(textStyle);
-  const content = inline(nodes, { family: flat?.fontFamily, size: flat?.fontSize ?? 14 }, look, finalBreak(nodes));
+  const content = inline(nodes, { family: flat?.fontFamily, size: flat?.fontSize ?? textSizes.body }, look, finalBreak(nodes));
   return (
     <Text key={key} style={[textStyle, extra]} accessibilityRole={header ? 'header' : undefined}>
       {/* A run that is only a line break still takes its line. */}
@@ -412,30 +412,30 @@ const CARD_BADGE = 40;
 
 const styles = StyleSheet.create({
   // Text outside paragraphs, as the browser draws it.
-  base: { fontFamily: fonts.regular, fontSize: 14, color: DARK_GREY },
+  base: { fontFamily: fonts.regular, fontSize: textSizes.body, color: DARK_GREY },
   italic: { fontStyle: 'italic' },
   underline: { textDecorationLine: 'underline' },
   struck: { textDecorationLine: 'line-through' },
   mark: { backgroundColor: colors.highlight },
   code: { fontFamily: 'monospace' },
-  h1: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 24, lineHeight: 30 },
-  h2: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 21, lineHeight: 27 },
-  h3: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 18, lineHeight: 24 },
-  h4: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 16, lineHeight: 22 },
-  h5: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 15, lineHeight: 20 },
-  h6: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 14, lineHeight: 19 },
-  pre: { fontFamily: 'monospace', fontSize: 13 },
+  h1: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: textSizes.heading1, lineHeight: lineHeights.heading1 },
+  h2: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: textSizes.heading2, lineHeight: lineHeights.heading2 },
+  h3: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: textSizes.heading, lineHeight: lineHeights.heading },
+  h4: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: textSizes.title, lineHeight: lineHeights.title },
+  h5: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: textSizes.lead, lineHeight: lineHeights.lead },
+  h6: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: textSizes.body, lineHeight: lineHeights.body },
+  pre: { fontFamily: 'monospace', fontSize: textSizes.text },
   term: { fontFamily: fonts.bold, fontWeight: 'bold' },
-  definition: { marginLeft: 20 },
-  caption: { fontSize: 13, color: colors.textGrey },
+  definition: { marginLeft: spacing.wide },
+  caption: { fontSize: textSizes.text, color: colors.textGrey },
   item: { flexDirection: 'row' },
-  marker: { minWidth: 18, marginRight: 6, textAlign: 'right' },
+  marker: { minWidth: 18, marginRight: spacing.snug, textAlign: 'right' },
   itemBody: { flex: 1 },
-  quote: { borderLeftWidth: 3, borderLeftColor: colors.controlsGrey, paddingLeft: 10, marginLeft: 4 },
+  quote: { borderLeftWidth: 3, borderLeftColor: colors.controlsGrey, paddingLeft: spacing.gutter, marginLeft: spacing.tiny },
   table: { borderWidth: 1, borderColor: colors.separator },
   row: { flexDirection: 'row' },
   rowRule: { borderTopWidth: 1, borderTopColor: colors.separator },
-  cell: { paddingHorizontal: 6, paddingVertical: 4 },
+  cell: { paddingHorizontal: spacing.snug, paddingVertical: spacing.tiny },
   cellRule: { borderLeftWidth: 1, borderLeftColor: colors.separator },
   headerCell: { fontFamily: fonts.bold, fontWeight: 'bold' },
   rule: { height: 1, backgroundColor: colors.separator },
@@ -446,7 +446,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.separator,
     borderRadius: 8,
-    padding: 10,
+    padding: spacing.gutter,
   },
   cardBadge: {
     width: CARD_BADGE,
@@ -455,13 +455,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.red,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
+    marginRight: spacing.gutter,
   },
   // A triangle pointing right, drawn with borders.
   cardPlay: {
     width: 0,
     height: 0,
-    marginLeft: 4,
+    marginLeft: spacing.tiny,
     borderTopWidth: 9,
     borderBottomWidth: 9,
     borderLeftWidth: 14,
@@ -469,8 +469,8 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
     borderLeftColor: colors.white,
   },
-  cardArrow: { width: 12, height: 12, borderTopWidth: 3, borderRightWidth: 3, borderColor: colors.white, transform: [{ rotate: '45deg' }], marginRight: 4 },
+  cardArrow: { width: 12, height: 12, borderTopWidth: 3, borderRightWidth: 3, borderColor: colors.white, transform: [{ rotate: '45deg' }], marginRight: spacing.tiny },
   cardText: { flex: 1 },
-  cardTitle: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 15, color: DARK_GREY },
-  cardSite: { fontFamily: fonts.regular, fontSize: 12, color: colors.textGrey },
+  cardTitle: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: textSizes.lead, color: DARK_GREY },
+  cardSite: { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.textGrey },
 });

@@ -2,7 +2,7 @@ import { StatusBar } from '../platform/statusBar';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Logo } from './artwork/Logo';
 import { useWindowSize } from '../toolkit/windowSize';
-import { colors, HEADER_HEIGHT } from '../config/theme';
+import { colors, HEADER_HEIGHT, spacing } from '../config/theme';
 
 /** The Home tab's header background: the logo on a white bar. */
 export function LogoHeader() {
@@ -31,6 +31,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  logo: { marginLeft: 10 },
+  logo: { marginLeft: spacing.gutter },
   rightArea: { width: 70, height: HEADER_HEIGHT },
 });

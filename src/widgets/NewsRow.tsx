@@ -6,7 +6,7 @@ import { pictureAddress } from '../platform/webAddress';
 import { useWindowSize } from '../toolkit/windowSize';
 import { ShapeMask } from './ShapeMask';
 import { CaptionStrip } from './CaptionStrip';
-import { colors, fonts } from '../config/theme';
+import { colors, fonts, spacing, textSizes } from '../config/theme';
 import { shownText } from './shownText';
 
 /** Only the JSON string "1" makes a video news item; the number 1 does not. */
@@ -156,23 +156,23 @@ export function pictureSource(uri: string): { uri: string } | undefined {
 }
 
 const styles = StyleSheet.create({
-  videoRow: { alignItems: 'center', paddingVertical: 10 },
+  videoRow: { alignItems: 'center', paddingVertical: spacing.gutter },
   videoBox: { backgroundColor: colors.lightGrey, overflow: 'hidden' },
   caption: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 10,
-    paddingTop: 30,
-    paddingBottom: 10,
+    paddingHorizontal: spacing.gutter,
+    paddingTop: spacing.section,
+    paddingBottom: spacing.gutter,
   },
-  videoTitle: { fontFamily: fonts.oswaldBold, fontSize: 17, color: colors.white },
-  videoMeta: { fontSize: 10 },
+  videoTitle: { fontFamily: fonts.oswaldBold, fontSize: textSizes.headline, color: colors.white },
+  videoMeta: { fontSize: textSizes.meta },
   articleRowPlace: { alignItems: 'center' },
-  articleRow: { flexDirection: 'row', paddingVertical: 10 },
+  articleRow: { flexDirection: 'row', paddingVertical: spacing.gutter },
   pictureBack: { backgroundColor: colors.lightGrey },
-  articleText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  articleTitle: { fontSize: 13, color: colors.text },
-  meta: { fontSize: 10, marginTop: 4 },
+  articleText: { flex: 1, marginLeft: spacing.gutter, justifyContent: 'space-between' },
+  articleTitle: { fontSize: textSizes.text, color: colors.text },
+  meta: { fontSize: textSizes.meta, marginTop: spacing.tiny },
 });

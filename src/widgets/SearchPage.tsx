@@ -10,7 +10,7 @@ import { useWindowSize } from '../toolkit/windowSize';
 import { Separator } from './Separator';
 import { showToast } from './Toast';
 import { IconButton, TopBar } from './TopBar';
-import { colors, fonts } from '../config/theme';
+import { colors, fonts, fixedTextSizes, spacing } from '../config/theme';
 import { failureText } from '../service/failureText';
 
 const EMPTY_SEARCH_TOAST = 'Masukan keyword yang anda cari.';
@@ -87,10 +87,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightGrey,
     borderRadius: 10,
     height: 36,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.medium,
     paddingVertical: 0,
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fixedTextSizes.text,
     color: colors.text,
   },
   results: { flex: 1, backgroundColor: colors.white },

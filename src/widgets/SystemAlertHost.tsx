@@ -3,7 +3,7 @@ import { answerSystemAlert, systemAlerts } from '../platform/dialog/systemAlerts
 import { useWindowSize } from '../toolkit/windowSize';
 import { MESSAGE_LAYER } from './layout';
 import { useOverlayBackKey } from '../toolkit/navigation/backKey';
-import { colors, fonts } from '../config/theme';
+import { colors, fonts, lineHeights, spacing, textSizes } from '../config/theme';
 
 /** Draws the browser build's system alert dialogs, newest on top. */
 export function SystemAlertHost() {
@@ -56,10 +56,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { backgroundColor: colors.white, borderRadius: 4, paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8 },
-  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginBottom: 12 },
-  message: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 21, color: colors.darkGrey, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.orange },
+  box: { backgroundColor: colors.white, borderRadius: 4, paddingTop: spacing.wide, paddingHorizontal: 24, paddingBottom: spacing.compact },
+  title: { fontFamily: fonts.bold, fontSize: textSizes.heading, color: colors.text, marginBottom: spacing.medium },
+  message: { fontFamily: fonts.regular, fontSize: textSizes.lead, lineHeight: lineHeights.message, color: colors.darkGrey, marginBottom: spacing.compact },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: spacing.compact },
+  button: { paddingVertical: spacing.gutter, paddingHorizontal: spacing.medium, marginLeft: spacing.tiny },
+  buttonText: { fontFamily: fonts.bold, fontSize: textSizes.body, color: colors.orange },
 });

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useWindowSize } from '../toolkit/windowSize';
 import { MESSAGE_LAYER } from './layout';
 import { useNativeDriver } from './motion';
-import { colors, fonts } from '../config/theme';
+import { colors, fonts, lineHeights, spacing, textSizes } from '../config/theme';
 import { createMessageStore } from '../toolkit/messageStore';
 
 /** How long a toast stays, in ms. */
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.toast,
     borderRadius: 20,
     paddingHorizontal: 18,
-    paddingVertical: 10,
+    paddingVertical: spacing.gutter,
   },
-  text: { color: colors.white, fontFamily: fonts.regular, fontSize: 14, lineHeight: 19, textAlign: 'center' },
+  text: { color: colors.white, fontFamily: fonts.regular, fontSize: textSizes.body, lineHeight: lineHeights.body, textAlign: 'center' },
 });

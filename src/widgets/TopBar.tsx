@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyl
 import { A11Y } from './a11y';
 import { BackArrowIcon } from './artwork/icons';
 import { Logo } from './artwork/Logo';
-import { colors, fonts, HEADER_HEIGHT, raisedShadow } from '../config/theme';
+import { colors, fonts, HEADER_HEIGHT, raisedShadow, fixedTextSizes, spacing } from '../config/theme';
 
 interface IconButtonProps {
   /** Accessibility label; the control shows no text. */
@@ -87,9 +87,9 @@ const styles = StyleSheet.create({
   },
   iconButton: { alignItems: 'center', justifyContent: 'center' },
   logoBox: { width: 90, flexShrink: 1, minWidth: 0 },
-  logoAlone: { marginLeft: 10 },
+  logoAlone: { marginLeft: spacing.gutter },
   middle: { flex: 1, justifyContent: 'center' },
   right: { flexDirection: 'row', alignItems: 'center' },
   titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 60 },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  title: { fontFamily: fonts.bold, fontSize: fixedTextSizes.title, color: colors.text },
 });

@@ -5,7 +5,7 @@ import { useWindowSize } from '../toolkit/windowSize';
 import { pictureSource } from './NewsRow';
 import { shownText } from './shownText';
 import { ShapeMask } from './ShapeMask';
-import { colors, fonts } from '../config/theme';
+import { colors, fonts, spacing, textSizes } from '../config/theme';
 
 /**
  * The video detail's parameters for a listed video. Lists that pass the
@@ -70,14 +70,14 @@ export function SectionHeading({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   place: { alignItems: 'center' },
-  row: { flexDirection: 'row', paddingVertical: 10 },
+  row: { flexDirection: 'row', paddingVertical: spacing.gutter },
   pictureBack: { backgroundColor: colors.lightGrey },
-  texts: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  title: { fontFamily: fonts.bold, fontSize: 13, color: colors.text },
-  programGrey: { fontFamily: fonts.regular, fontSize: 11, color: colors.textGrey, marginTop: 2 },
-  programSmall: { fontFamily: fonts.regular, fontSize: 10, color: colors.text, marginTop: 2 },
-  foot: { fontFamily: fonts.regular, fontSize: 10, color: colors.textGrey },
-  heading: { paddingHorizontal: 10, paddingTop: 12, paddingBottom: 4 },
-  headingText: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  redBar: { width: 50, height: 3, backgroundColor: colors.red, marginTop: 4 },
+  texts: { flex: 1, marginLeft: spacing.gutter, justifyContent: 'space-between' },
+  title: { fontFamily: fonts.bold, fontSize: textSizes.text, color: colors.text },
+  programGrey: { fontFamily: fonts.regular, fontSize: textSizes.small, color: colors.textGrey, marginTop: spacing.hairline },
+  programSmall: { fontFamily: fonts.regular, fontSize: textSizes.meta, color: colors.text, marginTop: spacing.hairline },
+  foot: { fontFamily: fonts.regular, fontSize: textSizes.meta, color: colors.textGrey },
+  heading: { paddingHorizontal: spacing.gutter, paddingTop: spacing.medium, paddingBottom: spacing.tiny },
+  headingText: { fontFamily: fonts.bold, fontSize: textSizes.title, color: colors.text },
+  redBar: { width: 50, height: 3, backgroundColor: colors.red, marginTop: spacing.tiny },
 });

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../config/theme';
+import { colors, fonts, spacing, textSizes } from '../config/theme';
 
 /** "Please Wait !!" over a web page until it has finished loading. */
 export function WaitPanel({ testID }: { testID?: string }) {
@@ -13,5 +13,5 @@ export function WaitPanel({ testID }: { testID?: string }) {
 
 const styles = StyleSheet.create({
   wait: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  waitText: { fontFamily: fonts.regular, fontSize: 15, color: colors.textGrey, marginBottom: 10 },
+  waitText: { fontFamily: fonts.regular, fontSize: textSizes.lead, color: colors.textGrey, marginBottom: spacing.gutter },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useWindowSize } from '../toolkit/windowSize';
 import { ModalBox } from './ModalBox';
-import { colors, fonts } from '../config/theme';
+import { colors, fonts, fixedTextSizes, spacing } from '../config/theme';
 
 interface WarningBoxProps {
   visible: boolean;
@@ -60,11 +60,11 @@ export function BoxButton({ label, onPress }: { label: string; onPress: () => vo
 }
 
 const styles = StyleSheet.create({
-  box: { padding: 20, borderRadius: 4 },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  text: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, marginTop: 10 },
+  box: { padding: spacing.wide, borderRadius: 4 },
+  title: { fontFamily: fonts.bold, fontSize: fixedTextSizes.title, color: colors.text },
+  text: { fontFamily: fonts.regular, fontSize: fixedTextSizes.body, color: colors.text, marginTop: spacing.gutter },
   buttons: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-end' },
-  button: { paddingHorizontal: 12, paddingVertical: 6 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.red },
-  busyText: { fontFamily: fonts.regular, fontSize: 14, color: colors.textGrey, marginLeft: 10, paddingVertical: 6 },
+  button: { paddingHorizontal: spacing.medium, paddingVertical: spacing.snug },
+  buttonText: { fontFamily: fonts.bold, fontSize: fixedTextSizes.body, color: colors.red },
+  busyText: { fontFamily: fonts.regular, fontSize: fixedTextSizes.body, color: colors.textGrey, marginLeft: spacing.gutter, paddingVertical: spacing.snug },
 });

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 import { settings } from '../config/settings';
-import { colors, fonts } from '../config/theme';
+import { colors, fonts, textSizes } from '../config/theme';
 
 export interface HtmlBodyProps {
   /** The markup to lay out. */
@@ -26,7 +26,7 @@ export const DARK_GREY = colors.darkGrey;
 
 export const defaultParagraphStyle: TextStyle = {
   fontFamily: fonts.regular,
-  fontSize: 16,
+  fontSize: textSizes.title,
   color: DARK_GREY,
   marginTop: 0,
   marginBottom: 0,

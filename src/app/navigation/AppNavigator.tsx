@@ -8,7 +8,7 @@ import { LogoHeader } from '../../widgets/LogoHeader';
 import { SearchButton } from '../../widgets/SearchButton';
 import { TopBar } from '../../widgets/TopBar';
 import { useOpenRoute } from '../../toolkit/navigation/open';
-import { fonts } from '../../config/theme';
+import { fonts, textSizes } from '../../config/theme';
 import { rootSwitch, tabBar, type NavigatorNode, type NavigatorOptions, type RouteNode, type ScreenId, type TabName } from '../../toolkit/navigation/graph';
 import { afterFirstPage, PageOrderProvider } from '../../toolkit/navigation/pageOrder';
 import { createSwitchNavigator } from './SwitchNavigator';
@@ -150,7 +150,7 @@ function navigatorFor(node: NavigatorNode): React.ComponentType {
             screenOptions={{
               tabBarActiveTintColor: 'red',
               tabBarInactiveTintColor: 'black',
-              tabBarLabelStyle: { fontFamily: fonts.bold, textTransform: 'none', fontSize: 13 },
+              tabBarLabelStyle: { fontFamily: fonts.bold, textTransform: 'none', fontSize: textSizes.text },
               tabBarIndicatorStyle: { backgroundColor: node.options?.indicatorColor ?? 'red', height: 2 },
               tabBarStyle: { backgroundColor: 'white' },
             }}

@@ -13,7 +13,7 @@ import { showDropdownAlert } from '../../widgets/DropdownAlert';
 import { ShapeMask } from '../../widgets/ShapeMask';
 import { showToast } from '../../widgets/Toast';
 import { TopBar } from '../../widgets/TopBar';
-import { colors } from '../../config/theme';
+import { colors, spacing } from '../../config/theme';
 import { emailProblem, nameProblem } from './accountChecks';
 import { LabelledField, WideButton, formStyles } from './formParts';
 import { phoneNumberProblem, SIGN_IN_MIN_LENGTH } from './phoneNumber';
@@ -161,7 +161,7 @@ export function EditData({ params }: ScreenProps<'EditData'>) {
 }
 
 const styles = StyleSheet.create({
-  photoPlace: { alignSelf: 'center', width: 100, height: 100, marginTop: 20 },
+  photoPlace: { alignSelf: 'center', width: 100, height: 100, marginTop: spacing.wide },
   disc: { backgroundColor: colors.controlsGrey },
   photo: { width: 100, height: 100 },
   pencil: {

@@ -18,7 +18,7 @@ import { SessionStore } from '../../session/SessionStore';
 import { Separator } from '../../widgets/Separator';
 import { showToast } from '../../widgets/Toast';
 import { TopBar } from '../../widgets/TopBar';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, spacing, textSizes } from '../../config/theme';
 import { settings } from '../../config/settings';
 import { ABOUT_TEXT, AccountBottomBar, MenuEntry, MenuIcon, RATING_TEXT } from './accountParts';
 import { failureText } from '../../service/failureText';
@@ -161,16 +161,17 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   checking: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   body: { flex: 1 },
-  signInRow: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+  signInRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.roomy },
   avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: colors.controlsGrey, alignItems: 'center', justifyContent: 'center' },
-  signInBox: { flex: 1, marginLeft: 15 },
-  buttons: { flexDirection: 'row', alignItems: 'center' },
-  button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, backgroundColor: colors.orange },
-  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  signInBox: { flex: 1, marginLeft: spacing.roomy },
+  // In a narrow window (a zoomed page) "Google" goes onto a line of its own.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: spacing.compact },
+  button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: spacing.compact, borderRadius: 4, backgroundColor: colors.orange },
+  buttonText: { fontFamily: fonts.bold, fontSize: textSizes.body, color: colors.white },
   google: { backgroundColor: colors.red },
-  googleText: { marginLeft: 6 },
-  or: { fontFamily: fonts.bold, fontSize: 12, color: colors.text, marginHorizontal: 10 },
-  registerLine: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  small: { fontFamily: fonts.regular, fontSize: 12, color: colors.text },
+  googleText: { marginLeft: spacing.snug },
+  or: { fontFamily: fonts.bold, fontSize: textSizes.caption, color: colors.text, marginHorizontal: spacing.gutter },
+  registerLine: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.compact },
+  small: { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.text },
   bold: { fontFamily: fonts.bold, color: colors.red },
 });

@@ -14,7 +14,7 @@ import { CodeBoxes, type CodeBoxesHandle } from '../../widgets/CodeBoxes';
 import { showDropdownAlert } from '../../widgets/DropdownAlert';
 import { showToast } from '../../widgets/Toast';
 import { TopBar } from '../../widgets/TopBar';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, spacing, textSizes } from '../../config/theme';
 import { TextButton, WideButton } from './formParts';
 import { FAILURE_TEXTS, failureText } from '../../service/failureText';
 
@@ -239,23 +239,23 @@ function Countdown({ seconds }: { seconds: LiveValue<number> }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { padding: 20 },
-  heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.text },
-  text: { fontFamily: fonts.regular, fontSize: 13, color: colors.textGrey, marginTop: 8 },
+  body: { padding: spacing.wide },
+  heading: { fontFamily: fonts.bold, fontSize: textSizes.heading, color: colors.text },
+  text: { fontFamily: fonts.regular, fontSize: textSizes.text, color: colors.textGrey, marginTop: spacing.compact },
   centred: { textAlign: 'center' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 20,
+    marginTop: spacing.wide,
     padding: 14,
     borderWidth: 1,
     borderColor: colors.controlsGrey,
     borderRadius: 8,
   },
-  cardText: { flex: 1, marginLeft: 12, fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  cardText: { flex: 1, marginLeft: spacing.medium, fontFamily: fonts.regular, fontSize: textSizes.body, color: colors.text },
   bold: { fontFamily: fonts.bold },
   art: { alignItems: 'center' },
-  sentTo: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'center', marginTop: 6 },
-  boxes: { marginTop: 22, marginBottom: 12 },
+  sentTo: { fontFamily: fonts.bold, fontSize: textSizes.lead, color: colors.text, textAlign: 'center', marginTop: spacing.snug },
+  boxes: { marginTop: 22, marginBottom: spacing.medium },
   resend: { alignItems: 'center', marginTop: 14 },
 });

@@ -14,7 +14,7 @@ import { pictureSource } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
 import { ShapeMask } from '../../widgets/ShapeMask';
 import { TopBar } from '../../widgets/TopBar';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, spacing, textSizes } from '../../config/theme';
 import { ABOUT_TEXT, AccountBottomBar, MenuEntry, MenuIcon, RATING_TEXT } from './accountParts';
 import { configureGoogleSignIn, GOOGLE_SIGN_OUT_FAILED_TEXT, reportGoogleError } from './GoogleScreen';
 
@@ -166,31 +166,34 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  member: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+  // In a narrow window (a zoomed page) "Edit Akun" goes under the photo rather than squeeze the name away.
+  member: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: spacing.compact, padding: spacing.roomy },
   photoDisc: { backgroundColor: colors.controlsGrey },
   photo: { width: 64, height: 64 },
-  memberTexts: { flex: 1, marginLeft: 12 },
-  name: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  small: { fontFamily: fonts.regular, fontSize: 12, color: colors.textGrey, marginTop: 2 },
-  editButton: { borderWidth: 1, borderColor: colors.orange, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 5 },
-  editText: { fontFamily: fonts.regular, fontSize: 11, color: colors.orange },
-  points: { padding: 15 },
-  pointsHeading: { fontFamily: fonts.bold, fontSize: 11, color: colors.text },
-  balance: { fontFamily: fonts.oswaldBold, fontSize: 34, color: colors.text, marginVertical: 4 },
+  memberTexts: { flex: 1, minWidth: 120, marginLeft: spacing.medium },
+  name: { fontFamily: fonts.bold, fontSize: textSizes.title, color: colors.text },
+  small: { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.textGrey, marginTop: spacing.hairline },
+  editButton: { borderWidth: 1, borderColor: colors.orange, borderRadius: 4, paddingHorizontal: spacing.gutter, paddingVertical: spacing.small },
+  editText: { fontFamily: fonts.regular, fontSize: textSizes.small, color: colors.orange },
+  points: { padding: spacing.roomy },
+  pointsHeading: { fontFamily: fonts.bold, fontSize: textSizes.small, color: colors.text },
+  balance: { fontFamily: fonts.oswaldBold, fontSize: textSizes.figure, color: colors.text, marginVertical: spacing.tiny },
   pointButtons: { flexDirection: 'row', justifyContent: 'space-between' },
   pointButton: {
     flex: 1,
     flexDirection: 'row',
+    // A word too long for a narrow window's button goes under its icon.
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: colors.separator,
     borderRadius: 4,
-    paddingVertical: 10,
-    marginHorizontal: 4,
+    paddingVertical: spacing.gutter,
+    marginHorizontal: spacing.tiny,
   },
-  pointButtonText: { fontFamily: fonts.bold, fontSize: 11, color: colors.text, marginLeft: 6 },
-  ads: { flexDirection: 'row', alignItems: 'center', margin: 15, padding: 12, borderRadius: 8, backgroundColor: colors.lightGrey },
-  adsTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
+  pointButtonText: { fontFamily: fonts.bold, fontSize: textSizes.small, color: colors.text, marginLeft: spacing.snug },
+  ads: { flexDirection: 'row', alignItems: 'center', margin: spacing.roomy, padding: spacing.medium, borderRadius: 8, backgroundColor: colors.lightGrey },
+  adsTitle: { fontFamily: fonts.bold, fontSize: textSizes.body, color: colors.text },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.red },
 });

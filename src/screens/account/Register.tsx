@@ -9,7 +9,7 @@ import { isText } from '../../service/records';
 import { showDropdownAlert } from '../../widgets/DropdownAlert';
 import { ModalBox } from '../../widgets/ModalBox';
 import { useWindowSize } from '../../toolkit/windowSize';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, spacing, textSizes } from '../../config/theme';
 import { FormHeader, LabelledField, TextButton, WideButton, formStyles } from './formParts';
 import { formatPhoneNumber, phoneNumberProblem, REGISTER_MIN_LENGTH } from './phoneNumber';
 import { failureText } from '../../service/failureText';
@@ -131,13 +131,13 @@ export function Register() {
 }
 
 const styles = StyleSheet.create({
-  consent: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 20 },
-  consentLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 2 },
-  box: { borderRadius: 6, padding: 20 },
-  boxTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'center' },
-  boxText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, marginTop: 10 },
-  boxNumber: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, marginTop: 6 },
-  boxButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  boxButton: { paddingHorizontal: 12, paddingVertical: 6 },
-  boxButtonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.red },
+  consent: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: spacing.wide },
+  consentLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: spacing.hairline },
+  box: { borderRadius: 6, padding: spacing.wide },
+  boxTitle: { fontFamily: fonts.bold, fontSize: textSizes.title, color: colors.text, textAlign: 'center' },
+  boxText: { fontFamily: fonts.regular, fontSize: textSizes.body, color: colors.text, marginTop: spacing.gutter },
+  boxNumber: { fontFamily: fonts.bold, fontSize: textSizes.lead, color: colors.text, marginTop: spacing.snug },
+  boxButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.wide },
+  boxButton: { paddingHorizontal: spacing.medium, paddingVertical: spacing.snug },
+  boxButtonText: { fontFamily: fonts.bold, fontSize: textSizes.body, color: colors.red },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import FontAwesome5, { type GlyphName } from '../../widgets/FontAwesome5';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { BottomBar } from '../../widgets/BottomBar';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, spacing, textSizes } from '../../config/theme';
 
 /** The Account screens' own bottom bar: the other tabs open by name, "Account" does nothing. */
 export function AccountBottomBar() {
@@ -50,9 +50,9 @@ export const RATING_TEXT =
 export const ABOUT_TEXT = 'Informasi menegenai Versi aplikasi dan Copyright konten.';
 
 const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.roomy, paddingVertical: 14 },
   icon: { width: 36, alignItems: 'center' },
-  texts: { flex: 1, marginLeft: 12 },
-  title: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
-  description: { fontFamily: fonts.regular, fontSize: 12, color: colors.textGrey, marginTop: 2 },
+  texts: { flex: 1, marginLeft: spacing.medium },
+  title: { fontFamily: fonts.bold, fontSize: textSizes.body, color: colors.text },
+  description: { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.textGrey, marginTop: spacing.hairline },
 });

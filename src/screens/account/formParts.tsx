@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
 import { BusyLabel } from '../../widgets/BusyLabel';
 import { Separator } from '../../widgets/Separator';
-import { colors, fonts, HEADER_HEIGHT } from '../../config/theme';
+import { colors, fonts, HEADER_HEIGHT, spacing, textSizes } from '../../config/theme';
 
 /** A word that takes taps: the header's "Batal", "Daftar", "Masuk" and the links. */
 export function TextButton({ label, onPress, bold, testID }: { label: string; onPress: () => void; bold?: boolean; testID?: string }) {
@@ -65,21 +65,21 @@ export function LabelledField({ label, ...input }: { label: string } & TextInput
 }
 
 const styles = StyleSheet.create({
-  header: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: colors.white },
+  header: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.roomy, backgroundColor: colors.white },
   side: { flex: 1, alignItems: 'flex-start' },
   sideRight: { alignItems: 'flex-end' },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  link: { fontFamily: fonts.regular, fontSize: 14, color: colors.red },
-  linkBold: { fontFamily: fonts.bold, fontSize: 14, color: colors.red },
+  title: { fontFamily: fonts.bold, fontSize: textSizes.title, color: colors.text },
+  link: { fontFamily: fonts.regular, fontSize: textSizes.body, color: colors.red },
+  linkBold: { fontFamily: fonts.bold, fontSize: textSizes.body, color: colors.red },
   wide: { alignSelf: 'stretch', height: 45, borderRadius: 4, backgroundColor: colors.orange, alignItems: 'center', justifyContent: 'center', marginTop: 25 },
-  wideText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
+  wideText: { fontFamily: fonts.bold, fontSize: textSizes.lead, color: colors.white },
   field: { marginTop: 18 },
-  label: { fontFamily: fonts.bold, fontSize: 11, color: colors.text },
+  label: { fontFamily: fonts.bold, fontSize: textSizes.small, color: colors.text },
   input: {
     fontFamily: fonts.regular,
-    fontSize: 15,
+    fontSize: textSizes.lead,
     color: colors.text,
-    paddingVertical: 6,
+    paddingVertical: spacing.snug,
     borderBottomWidth: 1,
     borderBottomColor: colors.controlsGrey,
   },
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
 
 export const formStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { paddingHorizontal: 20, paddingBottom: 30 },
-  line: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
-  lineText: { fontFamily: fonts.regular, fontSize: 13, color: colors.text },
+  body: { paddingHorizontal: spacing.wide, paddingBottom: spacing.section },
+  line: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: spacing.wide },
+  lineText: { fontFamily: fonts.regular, fontSize: textSizes.text, color: colors.text },
 });

@@ -19,7 +19,7 @@ import { SkeletonScreen } from '../../widgets/Skeleton';
 import { showToast } from '../../widgets/Toast';
 import { TopBar } from '../../widgets/TopBar';
 import { BoxButton, WarningBox } from '../../widgets/WarningBox';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, spacing, textSizes } from '../../config/theme';
 
 interface State {
   isLoading: boolean;
@@ -177,8 +177,8 @@ export function Bookmark() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  row: { alignItems: 'center', paddingVertical: 10, backgroundColor: colors.white },
+  row: { alignItems: 'center', paddingVertical: spacing.gutter, backgroundColor: colors.white },
   delete: { width: 80, backgroundColor: colors.red, alignItems: 'center', justifyContent: 'center' },
   footer: { height: 200, paddingTop: 50, alignItems: 'center' },
-  hint: { fontFamily: fonts.bold, fontSize: 13, color: colors.textGrey },
+  hint: { fontFamily: fonts.bold, fontSize: textSizes.text, color: colors.textGrey },
 });

@@ -11,7 +11,7 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
 import { SkeletonScreen } from '../../widgets/Skeleton';
 import { TopBar } from '../../widgets/TopBar';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, spacing, textSizes } from '../../config/theme';
 import { shownText } from '../../widgets/shownText';
 
 /** A highlighted row ("1" kinds and video notices marked read by the backend) or a plain one. */
@@ -102,8 +102,8 @@ export function Notification() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  row: { alignSelf: 'center', padding: 5 },
-  title: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, margin: 5, marginBottom: 0 },
-  content: { fontFamily: fonts.regular, fontSize: 12, color: colors.textGrey, marginHorizontal: 5 },
-  date: { fontFamily: fonts.regular, fontSize: 10, color: colors.red, margin: 5, marginTop: 0 },
+  row: { alignSelf: 'center', padding: spacing.small },
+  title: { fontFamily: fonts.bold, fontSize: textSizes.body, color: colors.text, margin: spacing.small, marginBottom: 0 },
+  content: { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.textGrey, marginHorizontal: spacing.small },
+  date: { fontFamily: fonts.regular, fontSize: textSizes.meta, color: colors.red, margin: spacing.small, marginTop: 0 },
 });

@@ -8,7 +8,7 @@ import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { IconButton, TopBar } from '../../widgets/TopBar';
 import { A11Y } from '../../widgets/a11y';
 import { BackArrowIcon } from '../../widgets/artwork';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, spacing, textSizes } from '../../config/theme';
 import { WaitPanel } from '../../widgets/WaitPanel';
 
 /** What the advertising, about and privacy screens change. */
@@ -103,10 +103,10 @@ const BACK_SIZE = 36;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   guest: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  guestText: { fontFamily: fonts.regular, fontSize: 12, color: colors.textGrey },
+  guestText: { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.textGrey },
   hiddenHeader: { backgroundColor: colors.darkBand },
   balance: { width: 30 },
-  body: { flex: 1, marginTop: 5 },
+  body: { flex: 1, marginTop: spacing.small },
   page: { flex: 1 },
   floatingBack: { position: 'absolute', top: 8, left: 8, borderRadius: BACK_SIZE / 2, backgroundColor: colors.backdrop },
 });

@@ -20,7 +20,7 @@ import { NewsRow, pictureSource } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
 import { shownText } from '../../widgets/shownText';
 import { Skeleton, SkeletonBlock } from '../../widgets/Skeleton';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, fixedTextSizes, lineHeights, spacing, textSizes } from '../../config/theme';
 import { showToast } from '../../widgets/Toast';
 import { IconButton, TopBar } from '../../widgets/TopBar';
 import { CONSTRAINED_TUNING, PlaybackControls, VideoPlayer } from '../../widgets/video';
@@ -284,18 +284,18 @@ export function ArticleDetail({ params }: ScreenProps<'ArticleDetail'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  bar: { marginLeft: 10, marginTop: 10 },
-  entry: { paddingHorizontal: 10 },
-  title: { fontFamily: fonts.oswaldBold, fontSize: 20, lineHeight: 28, color: colors.text, marginTop: 10 },
-  contributor: { fontFamily: fonts.bold, fontSize: 13, color: colors.text, marginTop: 6 },
-  meta: { fontSize: 11, marginTop: 4, marginBottom: 10 },
+  bar: { marginLeft: spacing.gutter, marginTop: spacing.gutter },
+  entry: { paddingHorizontal: spacing.gutter },
+  title: { fontFamily: fonts.oswaldBold, fontSize: textSizes.large, lineHeight: lineHeights.articleTitle, color: colors.text, marginTop: spacing.gutter },
+  contributor: { fontFamily: fonts.bold, fontSize: textSizes.text, color: colors.text, marginTop: spacing.snug },
+  meta: { fontSize: textSizes.small, marginTop: spacing.tiny, marginBottom: spacing.gutter },
   metaGrey: { color: colors.textGrey },
   metaRed: { color: colors.red },
   pictureBox: { backgroundColor: colors.black },
   picture: { width: '100%', height: '100%' },
-  source: { fontSize: 14, color: colors.textGrey, marginTop: 8 },
-  redBar: { width: 50, height: 3, backgroundColor: colors.red, marginTop: 4, marginBottom: 10 },
-  body: { marginBottom: 10 },
+  source: { fontSize: textSizes.body, color: colors.textGrey, marginTop: spacing.compact },
+  redBar: { width: 50, height: 3, backgroundColor: colors.red, marginTop: spacing.tiny, marginBottom: spacing.gutter },
+  body: { marginBottom: spacing.gutter },
   comments: {
     alignSelf: 'center',
     borderWidth: 2,
@@ -304,9 +304,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    marginVertical: 10,
+    marginVertical: spacing.gutter,
   },
-  commentsText: { fontFamily: fonts.regular, fontSize: 15, color: colors.red },
-  heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginTop: 10 },
+  commentsText: { fontFamily: fonts.regular, fontSize: fixedTextSizes.lead, color: colors.red },
+  heading: { fontFamily: fonts.bold, fontSize: textSizes.title, color: colors.text, marginTop: spacing.gutter },
   footer: { height: 100 },
 });

@@ -10,7 +10,7 @@ import { useWindowSize } from '../../toolkit/windowSize';
 import { newsItemRoute, NewsRow } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
 import { Skeleton, SkeletonBlock, SkeletonRows } from '../../widgets/Skeleton';
-import { colors } from '../../config/theme';
+import { colors, spacing } from '../../config/theme';
 import { TopBar } from '../../widgets/TopBar';
 
 interface State {
@@ -62,5 +62,5 @@ export function DetailRubrik({ params }: ScreenProps<'detailRubrik'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  skeletonBar: { marginTop: 10, marginLeft: 10 },
+  skeletonBar: { marginTop: spacing.gutter, marginLeft: spacing.gutter },
 });

@@ -10,7 +10,7 @@ import { LIST_WINDOW } from '../../widgets/layout';
 import { useWindowSize } from '../../toolkit/windowSize';
 import { Separator } from '../../widgets/Separator';
 import { Skeleton, SkeletonBlock } from '../../widgets/Skeleton';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, fixedTextSizes, spacing, textSizes } from '../../config/theme';
 import { shownText } from '../../widgets/shownText';
 
 interface State {
@@ -83,8 +83,8 @@ export function Kategori() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  skeletonBar: { marginTop: 10, marginLeft: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10 },
+  skeletonBar: { marginTop: spacing.gutter, marginLeft: spacing.gutter },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter, paddingVertical: spacing.gutter },
   square: {
     backgroundColor: colors.lightGrey,
     borderRadius: 25,
@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  hash: { fontFamily: fonts.bold, fontSize: 40, color: colors.categoryMark },
-  name: { fontFamily: fonts.bold, fontSize: 13, color: colors.text, marginLeft: 15, flex: 1 },
+  hash: { fontFamily: fonts.bold, fontSize: fixedTextSizes.mark, color: colors.categoryMark },
+  name: { fontFamily: fonts.bold, fontSize: textSizes.text, color: colors.text, marginLeft: spacing.roomy, flex: 1 },
 });

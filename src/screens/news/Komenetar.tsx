@@ -8,7 +8,7 @@ import { commentsPageUrl } from '../../service/news';
 import { SignInArt } from '../../widgets/artwork';
 import { EmptyState } from '../../widgets/EmptyState';
 import { SearchButton } from '../../widgets/SearchButton';
-import { colors } from '../../config/theme';
+import { colors, spacing } from '../../config/theme';
 import { TopBar } from '../../widgets/TopBar';
 import { WaitPanel } from '../../widgets/WaitPanel';
 
@@ -61,6 +61,6 @@ export function Komenetar({ params }: ScreenProps<'Komenetar'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  member: { flex: 1, marginTop: 5 },
+  member: { flex: 1, marginTop: spacing.small },
   page: { flex: 1 },
 });

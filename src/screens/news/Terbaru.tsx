@@ -18,7 +18,7 @@ import { ModalBox } from '../../widgets/ModalBox';
 import { newsItemRoute, NewsRow } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
 import { Skeleton, SkeletonBlock, SkeletonRows } from '../../widgets/Skeleton';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, fixedTextSizes, spacing } from '../../config/theme';
 
 interface State {
   refreshing: boolean;
@@ -152,21 +152,21 @@ export function Terbaru() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  skeletonBar: { marginTop: 10, marginLeft: 10 },
+  skeletonBar: { marginTop: spacing.gutter, marginLeft: spacing.gutter },
   prompt: {
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'space-around',
-    paddingVertical: 15,
-    paddingHorizontal: 20,
+    paddingVertical: spacing.roomy,
+    paddingHorizontal: spacing.wide,
   },
-  promptTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  promptText: { fontFamily: fonts.regular, fontSize: 13, color: colors.text, textAlign: 'center' },
+  promptTitle: { fontFamily: fonts.bold, fontSize: fixedTextSizes.title, color: colors.text },
+  promptText: { fontFamily: fonts.regular, fontSize: fixedTextSizes.text, color: colors.text, textAlign: 'center' },
   promptButton: {
     backgroundColor: colors.orange,
     borderRadius: 5,
-    paddingVertical: 12,
+    paddingVertical: spacing.medium,
     alignItems: 'center',
   },
-  promptButtonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  promptButtonText: { fontFamily: fonts.bold, fontSize: fixedTextSizes.body, color: colors.white },
 });

@@ -11,7 +11,7 @@ import { showDropdownAlert } from '../../widgets/DropdownAlert';
 import { useWindowSize } from '../../toolkit/windowSize';
 import { showToast } from '../../widgets/Toast';
 import { TopBar } from '../../widgets/TopBar';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, fixedTextSizes, spacing, textSizes } from '../../config/theme';
 
 interface State {
   changeName: string;
@@ -133,11 +133,11 @@ export function Alamat({ params }: ScreenProps<'Alamat'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.lightGrey },
-  panel: { backgroundColor: colors.white, paddingVertical: 10, alignItems: 'center' },
-  field: { marginTop: 10 },
-  label: { fontFamily: fonts.bold, fontSize: 11, color: colors.text },
-  input: { height: 50, borderBottomWidth: 1, borderBottomColor: colors.controlsGrey, fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  panel: { backgroundColor: colors.white, paddingVertical: spacing.gutter, alignItems: 'center' },
+  field: { marginTop: spacing.gutter },
+  label: { fontFamily: fonts.bold, fontSize: textSizes.small, color: colors.text },
+  input: { height: 50, borderBottomWidth: 1, borderBottomColor: colors.controlsGrey, fontFamily: fonts.regular, fontSize: fixedTextSizes.body, color: colors.text },
   gap: { height: 10, backgroundColor: colors.lightGrey },
   save: { height: 35, alignSelf: 'center', backgroundColor: colors.red, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  saveText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  saveText: { fontFamily: fonts.bold, fontSize: fixedTextSizes.body, color: colors.white },
 });

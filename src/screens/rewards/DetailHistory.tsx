@@ -13,7 +13,7 @@ import { Separator } from '../../widgets/Separator';
 import { SkeletonScreen } from '../../widgets/Skeleton';
 import { TopBar } from '../../widgets/TopBar';
 import { settings } from '../../config/settings';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, fixedTextSizes, spacing, textSizes } from '../../config/theme';
 import { shownText } from '../../widgets/shownText';
 
 /** A sender-block label padded to 13 characters before its colon, so that the colons line up. */
@@ -163,28 +163,28 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   detailScreen: { backgroundColor: colors.lightGrey },
   card: { backgroundColor: colors.white },
-  section: { paddingHorizontal: 15, paddingVertical: 10 },
+  section: { paddingHorizontal: spacing.roomy, paddingVertical: spacing.gutter },
   numberBand: { flexDirection: 'row', justifyContent: 'space-between', backgroundColor: colors.lightGrey },
-  heading: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
-  label: { fontFamily: fonts.regular, fontSize: 11, color: colors.textGrey },
-  value: { fontFamily: fonts.regular, fontSize: 13, color: colors.text },
-  points: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginTop: 2 },
+  heading: { fontFamily: fonts.bold, fontSize: textSizes.body, color: colors.text },
+  label: { fontFamily: fonts.regular, fontSize: textSizes.small, color: colors.textGrey },
+  value: { fontFamily: fonts.regular, fontSize: textSizes.text, color: colors.text },
+  points: { fontFamily: fonts.bold, fontSize: textSizes.heading, color: colors.text, marginTop: spacing.hairline },
   product: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 50, height: 50, backgroundColor: colors.lightGrey },
-  productText: { flex: 1, marginLeft: 10 },
-  info: { fontFamily: fonts.regular, fontSize: 11, color: colors.textGrey },
-  pill: { marginTop: 4, borderWidth: 1, borderColor: colors.orange, borderRadius: 12, paddingVertical: 3, alignItems: 'center' },
-  status: { fontFamily: fonts.regular, fontSize: 12, color: colors.orange },
+  productText: { flex: 1, marginLeft: spacing.gutter },
+  info: { fontFamily: fonts.regular, fontSize: textSizes.small, color: colors.textGrey },
+  pill: { marginTop: spacing.tiny, borderWidth: 1, borderColor: colors.orange, borderRadius: 12, paddingVertical: 3, alignItems: 'center' },
+  status: { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.orange },
   gap: { height: 10, backgroundColor: colors.lightGrey },
-  addressButton: { height: 35, margin: 10, backgroundColor: colors.red, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  addressButtonText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white },
+  addressButton: { height: 35, margin: spacing.gutter, backgroundColor: colors.red, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  addressButtonText: { fontFamily: fonts.bold, fontSize: fixedTextSizes.text, color: colors.white },
   addressRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  recipientName: { fontFamily: fonts.bold, fontSize: 13, color: colors.text },
-  line: { fontFamily: fonts.regular, fontSize: 12, color: colors.text },
+  recipientName: { fontFamily: fonts.bold, fontSize: textSizes.text, color: colors.text },
+  line: { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.text },
   edit: { flexDirection: 'row', alignItems: 'flex-start' },
-  editText: { fontFamily: fonts.regular, fontSize: 13, color: colors.red, marginLeft: 4 },
-  dropship: { width: 80, borderWidth: 1, borderColor: colors.controlsGrey, borderRadius: 10, alignItems: 'center', paddingVertical: 2, marginBottom: 8 },
-  dropshipText: { fontFamily: fonts.bold, fontSize: 11, color: colors.text },
+  editText: { fontFamily: fonts.regular, fontSize: textSizes.text, color: colors.red, marginLeft: spacing.tiny },
+  dropship: { width: 80, borderWidth: 1, borderColor: colors.controlsGrey, borderRadius: 10, alignItems: 'center', paddingVertical: spacing.hairline, marginBottom: spacing.compact },
+  dropshipText: { fontFamily: fonts.bold, fontSize: textSizes.small, color: colors.text },
   senderRow: { flexDirection: 'row' },
   senderLines: { flex: 1 },
 });

@@ -12,7 +12,7 @@ import { pictureSource } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
 import { Skeleton, SkeletonRows } from '../../widgets/Skeleton';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, spacing, textSizes } from '../../config/theme';
 import { shownText } from '../../widgets/shownText';
 
 /** What the two pages of the history change. */
@@ -128,17 +128,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    marginVertical: 5,
-    marginHorizontal: 15,
+    marginVertical: spacing.small,
+    marginHorizontal: spacing.roomy,
     alignSelf: 'center',
-    padding: 10,
+    padding: spacing.gutter,
     borderRadius: 4,
   },
   picture: { width: 50, height: 50, backgroundColor: colors.lightGrey },
-  middle: { flex: 1, marginHorizontal: 10 },
-  status: { fontFamily: fonts.regular, fontSize: 11, color: colors.red },
-  name: { fontFamily: fonts.regular, fontSize: 12, color: colors.text },
+  middle: { flex: 1, marginHorizontal: spacing.gutter },
+  status: { fontFamily: fonts.regular, fontSize: textSizes.small, color: colors.red },
+  name: { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.text },
   end: { alignItems: 'flex-end' },
-  value: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
-  date: { fontFamily: fonts.regular, fontSize: 11, color: colors.textGrey },
+  value: { fontFamily: fonts.bold, fontSize: textSizes.body, color: colors.text },
+  date: { fontFamily: fonts.regular, fontSize: textSizes.small, color: colors.textGrey },
 });

@@ -20,7 +20,7 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { SkeletonScreen } from '../../widgets/Skeleton';
 import { TopBar } from '../../widgets/TopBar';
 import { BoxButton, WarningBox } from '../../widgets/WarningBox';
-import { colors, fonts, HEADER_HEIGHT } from '../../config/theme';
+import { colors, fonts, HEADER_HEIGHT, spacing, textSizes } from '../../config/theme';
 
 /** What the member reads after a redemption whose reply was lost, by what the balance shows. */
 export const LOST_REPLY_TEXTS = {
@@ -200,13 +200,13 @@ export function Redeem() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  grid: { paddingTop: 30, paddingBottom: 20 },
-  tile: { alignItems: 'center', paddingVertical: 10 },
+  grid: { paddingTop: spacing.section, paddingBottom: spacing.wide },
+  tile: { alignItems: 'center', paddingVertical: spacing.gutter },
   picture: { backgroundColor: colors.lightGrey },
-  name: { fontFamily: fonts.regular, fontSize: 13, color: colors.text, marginTop: 6, textAlign: 'center' },
-  price: { fontFamily: fonts.bold, fontSize: 13, color: colors.red, marginTop: 2 },
-  redeemButton: { backgroundColor: colors.red, borderRadius: 4, paddingVertical: 8, marginTop: 6, alignItems: 'center' },
-  redeemText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white },
-  badge: { position: 'absolute', top: HEADER_HEIGHT, right: 0, backgroundColor: colors.red, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontFamily: fonts.bold, fontSize: 12, color: colors.white },
+  name: { fontFamily: fonts.regular, fontSize: textSizes.text, color: colors.text, marginTop: spacing.snug, textAlign: 'center' },
+  price: { fontFamily: fonts.bold, fontSize: textSizes.text, color: colors.red, marginTop: spacing.hairline },
+  redeemButton: { backgroundColor: colors.red, borderRadius: 4, paddingVertical: spacing.compact, marginTop: spacing.snug, alignItems: 'center' },
+  redeemText: { fontFamily: fonts.bold, fontSize: textSizes.text, color: colors.white },
+  badge: { position: 'absolute', top: HEADER_HEIGHT, right: 0, backgroundColor: colors.red, paddingHorizontal: spacing.gutter, paddingVertical: spacing.tiny },
+  badgeText: { fontFamily: fonts.bold, fontSize: textSizes.caption, color: colors.white },
 });

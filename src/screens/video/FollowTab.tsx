@@ -19,7 +19,7 @@ import { Skeleton, SkeletonRows } from '../../widgets/Skeleton';
 import { showToast } from '../../widgets/Toast';
 import { TopBar } from '../../widgets/TopBar';
 import { VideoRow, videoParams } from '../../widgets/VideoRow';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, spacing, textSizes } from '../../config/theme';
 
 /** The tab shows no more than this many videos. */
 const FOLLOW_VIDEO_ROWS = 20;
@@ -198,12 +198,12 @@ export function FollowTab() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  band: { backgroundColor: colors.white, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: colors.separator },
-  programs: { paddingHorizontal: 5 },
-  program: { alignItems: 'center', marginHorizontal: 5 },
+  band: { backgroundColor: colors.white, paddingVertical: spacing.gutter, borderBottomWidth: 1, borderBottomColor: colors.separator },
+  programs: { paddingHorizontal: spacing.small },
+  program: { alignItems: 'center', marginHorizontal: spacing.small },
   pictureBack: { backgroundColor: colors.lightGrey },
-  programTitle: { fontFamily: fonts.regular, fontSize: 12, color: colors.text, marginTop: 4 },
-  programCount: { fontFamily: fonts.regular, fontSize: 10, color: colors.textGrey },
-  unfollow: { fontFamily: fonts.bold, fontSize: 11, color: colors.textGrey, marginTop: 4, paddingVertical: 2 },
-  emptyText: { fontFamily: fonts.regular, fontSize: 12, color: colors.textGrey, textAlign: 'center', marginTop: 30 },
+  programTitle: { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.text, marginTop: spacing.tiny },
+  programCount: { fontFamily: fonts.regular, fontSize: textSizes.meta, color: colors.textGrey },
+  unfollow: { fontFamily: fonts.bold, fontSize: textSizes.small, color: colors.textGrey, marginTop: spacing.tiny, paddingVertical: spacing.hairline },
+  emptyText: { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.textGrey, textAlign: 'center', marginTop: spacing.section },
 });

@@ -25,7 +25,7 @@ import { TopBar } from '../../widgets/TopBar';
 import { CONSTRAINED_TUNING, LANDSCAPE_LIVE_TUNING, PlaybackControls, VideoPlayer } from '../../widgets/video';
 import { useMediaPlayback } from '../../toolkit/mediaPlayback';
 import { SectionHeading, VideoRow, videoParams } from '../../widgets/VideoRow';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, fixedTextSizes, spacing, textSizes } from '../../config/theme';
 
 /** Ticks of TICK_MS a member stays on the screen to earn the points. */
 export const WATCH_TICKS = 5500;
@@ -355,15 +355,15 @@ const styles = StyleSheet.create({
   landscape: { flex: 1, backgroundColor: colors.black },
   list: { flex: 1 },
   liveMark: { flexDirection: 'row', alignItems: 'center' },
-  redDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.red, marginRight: 8 },
-  liveMarkText: { fontFamily: fonts.bold, fontSize: 11, color: colors.white },
-  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.darkBand, paddingHorizontal: 10, paddingVertical: 8 },
-  bandText: { fontFamily: fonts.regular, fontSize: 11, color: colors.white },
-  bandBold: { fontFamily: fonts.bold, fontSize: 13, color: colors.white },
+  redDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.red, marginRight: spacing.compact },
+  liveMarkText: { fontFamily: fonts.bold, fontSize: fixedTextSizes.small, color: colors.white },
+  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.darkBand, paddingHorizontal: spacing.gutter, paddingVertical: spacing.compact },
+  bandText: { fontFamily: fonts.regular, fontSize: textSizes.small, color: colors.white },
+  bandBold: { fontFamily: fonts.bold, fontSize: textSizes.text, color: colors.white },
   modal: { borderRadius: 10, padding: 16, justifyContent: 'space-between' },
-  modalTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  modalBody: { fontFamily: fonts.regular, fontSize: 13, color: colors.text, marginTop: 8 },
-  modalButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  modalButton: { paddingHorizontal: 12, paddingVertical: 6 },
-  modalButtonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.red },
+  modalTitle: { fontFamily: fonts.bold, fontSize: textSizes.title, color: colors.text },
+  modalBody: { fontFamily: fonts.regular, fontSize: textSizes.text, color: colors.text, marginTop: spacing.compact },
+  modalButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.medium },
+  modalButton: { paddingHorizontal: spacing.medium, paddingVertical: spacing.snug },
+  modalButtonText: { fontFamily: fonts.bold, fontSize: textSizes.body, color: colors.red },
 });

@@ -16,7 +16,7 @@ import { shownText } from '../../widgets/shownText';
 import { Skeleton, SkeletonBlock, SkeletonRows } from '../../widgets/Skeleton';
 import { TopBar } from '../../widgets/TopBar';
 import { SectionHeading, VideoRow, videoParams } from '../../widgets/VideoRow';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, spacing, textSizes } from '../../config/theme';
 
 interface State {
   dataSourceSlide: BannerItem[] | undefined;
@@ -192,15 +192,15 @@ function dotIndexes(count: unknown): number[] {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  bar: { marginLeft: 5, marginTop: 10 },
+  bar: { marginLeft: spacing.small, marginTop: spacing.gutter },
   slide: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   dotRow: { flexGrow: 0 },
-  dots: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 8, minHeight: DOT + 16 },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 4 },
+  dots: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: spacing.compact, minHeight: DOT + 16 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: spacing.tiny },
   dotActive: { backgroundColor: colors.red },
   dotInactive: { backgroundColor: colors.controlsGrey, transform: [{ scale: 0.6 }] },
-  cards: { paddingHorizontal: 5 },
-  card: { marginHorizontal: 5 },
+  cards: { paddingHorizontal: spacing.small },
+  card: { marginHorizontal: spacing.small },
   pictureBack: { backgroundColor: colors.lightGrey },
-  cardTitle: { fontFamily: fonts.regular, fontSize: 11, color: colors.text, marginTop: 4 },
+  cardTitle: { fontFamily: fonts.regular, fontSize: textSizes.small, color: colors.text, marginTop: spacing.tiny },
 });

@@ -26,7 +26,7 @@ import { IconButton, TopBar } from '../../widgets/TopBar';
 import { CONSTRAINED_TUNING, PlaybackControls, VideoPlayer } from '../../widgets/video';
 import { useMediaPlayback } from '../../toolkit/mediaPlayback';
 import { SectionHeading, VideoRow, videoParams } from '../../widgets/VideoRow';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, fixedTextSizes, spacing, textSizes } from '../../config/theme';
 import { shownText } from '../../widgets/shownText';
 
 /** The more-videos list shows no more than this many. */
@@ -266,22 +266,22 @@ function VideoSeparator({ leadingItem }: { leadingItem?: DetailRow }) {
   return leadingItem?.kind === 'video' ? <Separator /> : null;
 }
 
-const htmlParagraph = { fontFamily: fonts.regular, fontSize: 12, color: colors.textGrey, marginTop: 0, marginBottom: 6 };
+const htmlParagraph = { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.textGrey, marginTop: 0, marginBottom: spacing.snug };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  bar: { marginLeft: 10, marginTop: 10 },
-  block: { paddingHorizontal: 10, paddingVertical: 8 },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  meta: { fontFamily: fonts.regular, fontSize: 11, color: colors.textGrey, marginTop: 2 },
-  programRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  bar: { marginLeft: spacing.gutter, marginTop: spacing.gutter },
+  block: { paddingHorizontal: spacing.gutter, paddingVertical: spacing.compact },
+  title: { fontFamily: fonts.bold, fontSize: textSizes.title, color: colors.text },
+  meta: { fontFamily: fonts.regular, fontSize: textSizes.small, color: colors.textGrey, marginTop: spacing.hairline },
+  programRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter, paddingVertical: spacing.compact },
   pictureBack: { backgroundColor: colors.lightGrey },
   icon: { width: 40, height: 40 },
-  programTexts: { flex: 1, marginLeft: 10 },
-  programTitle: { fontFamily: fonts.bold, fontSize: 13, color: colors.text },
+  programTexts: { flex: 1, marginLeft: spacing.gutter },
+  programTitle: { fontFamily: fonts.bold, fontSize: textSizes.text, color: colors.text },
   followBox: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: colors.controlsGrey, borderRadius: 4 },
   followBusy: { opacity: 0.4 },
-  followText: { fontFamily: fonts.bold, fontSize: 12, color: colors.red },
-  unfollowText: { fontFamily: fonts.bold, fontSize: 12, color: colors.textGrey },
+  followText: { fontFamily: fonts.bold, fontSize: fixedTextSizes.caption, color: colors.red },
+  unfollowText: { fontFamily: fonts.bold, fontSize: fixedTextSizes.caption, color: colors.textGrey },
   footer: { height: 60 },
 });

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import type { PlayerState } from '../../toolkit/mediaPlayback';
 import { A11Y } from '../a11y';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, fixedTextSizes, spacing } from '../../config/theme';
 import { FullscreenGlyph, PauseGlyph, PlayGlyph, ReplayGlyph } from './glyphs';
 
 
@@ -298,19 +298,19 @@ function SeekBar({ progress, duration, color, onSeek }: SeekBarProps) {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: colors.controlsLayer, justifyContent: 'space-between' },
-  toolbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 8, minHeight: 30 },
+  toolbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter, paddingTop: spacing.compact, minHeight: 30 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   failed: { alignItems: 'center', paddingHorizontal: 16 },
-  failedText: { color: colors.white, fontFamily: fonts.bold, fontSize: 13, textAlign: 'center' },
-  retry: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 6, borderRadius: 4, borderWidth: 1 },
-  retryText: { color: colors.white, fontFamily: fonts.bold, fontSize: 12 },
+  failedText: { color: colors.white, fontFamily: fonts.bold, fontSize: fixedTextSizes.text, textAlign: 'center' },
+  retry: { marginTop: spacing.gutter, paddingHorizontal: 16, paddingVertical: spacing.snug, borderRadius: 4, borderWidth: 1 },
+  retryText: { color: colors.white, fontFamily: fonts.bold, fontSize: fixedTextSizes.caption },
   round: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingBottom: 6, height: 40 },
-  time: { color: colors.white, fontFamily: fonts.regular, fontSize: 11, marginRight: 8 },
+  bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter, paddingBottom: spacing.snug, height: 40 },
+  time: { color: colors.white, fontFamily: fonts.regular, fontSize: fixedTextSizes.small, marginRight: spacing.compact },
   spacer: { flex: 1 },
   seek: { flex: 1, height: 30, justifyContent: 'center' },
   track: { height: 3, borderRadius: 2, backgroundColor: colors.controlsTrack, overflow: 'hidden' },
   fill: { height: 3 },
   thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6, marginLeft: -6, top: 9 },
-  fullscreen: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
+  fullscreen: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', marginLeft: spacing.snug },
 });
