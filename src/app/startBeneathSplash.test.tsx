@@ -41,6 +41,8 @@ describe('the start in the browser', () => {
     await wait(100);
     expect(shownPath()).toBe('Splash');
     for (const request of FEED) expect(sent(request)).toBe(1);
+    // The other Home pages wait till the splash goes.
+    for (const request of START.slice(FEED.length, -1)) expect(sent(request)).toBe(0);
     await respond(fake, VERSION, installedVersionName());
     await respond(fake, HEADLINE, [item('h1')]);
     await respond(fake, NEW, [item('n1'), item('n2')]);
