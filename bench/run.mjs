@@ -10,7 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { precompressWeb, preloadFonts } from '../scripts/build-web.mjs';
+import { precompressWeb } from '../scripts/build-web.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 import { judge } from './budgets.mjs';
@@ -76,8 +76,6 @@ async function buildAll() {
     exportApp(ROOT, 'web', join(OUT, 'app-web'), APP_ENV),
     exportApp(BARE, 'web', join(OUT, 'bare-web')),
   ]);
-  // The app's page as npm start serves it.
-  preloadFonts(join(OUT, 'app-web'));
   precompressWeb(join(OUT, 'app-web'));
   precompressWeb(join(OUT, 'bare-web'));
   say('building both for Android…');
@@ -156,7 +154,8 @@ async function startStation() {
 // Marks when the splash and the first headline are on screen: a node seen by
 // a mutation observer counts as painted after the next frame. A headline is
 // an article headline card or a video card (a video headline is one), or the
-// bare template's headline. The splash's fixed wait is the first 4 s timer
+// bare template's headline, once no splash covers it (the app may build the
+// feed beneath the splash). The splash's fixed wait is the first 4 s timer
 // set once the splash is on screen: the member's wait starts when it ends.
 const MARKS = `(() => {
   const marks = (window.__marks = {});
@@ -172,10 +171,12 @@ const MARKS = `(() => {
     const splash = document.querySelector('[data-testid="splash"]');
     if (splash && marks.splashSeen === undefined) { marks.splashSeen = performance.now(); painted('splashPaint'); }
     if (!splash && marks.splashSeen !== undefined && marks.splashEnd === undefined) marks.splashEnd = performance.now();
-    if (marks.headlineSeen === undefined && document.querySelector('[data-testid="headline-card"], [data-testid="video-card"], [data-testid="first-headline"]')) {
+    if (marks.headlineSeen === undefined && !splash && document.querySelector('[data-testid="headline-card"], [data-testid="video-card"], [data-testid="first-headline"]')) {
       marks.headlineSeen = performance.now(); painted('headlinePaint');
     }
-    if (marks.rowSeen === undefined && document.querySelector('[data-testid="article-row"]')) { marks.rowSeen = performance.now(); painted('rowPaint'); }
+    const row = document.querySelector('[data-testid="article-row"]');
+    if (marks.rowBuilt === undefined && row) { marks.rowBuilt = performance.now(); painted('rowBuiltPaint'); }
+    if (marks.rowSeen === undefined && !splash && row) { marks.rowSeen = performance.now(); painted('rowPaint'); }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 })();`;
@@ -364,8 +365,9 @@ async function longList(url) {
   await page.goto(url);
   await page.waitForFunction(() => window.__marks.rowPaint !== undefined, null, { timeout: 60_000 });
   await page.waitForTimeout(3000);
+  // Drawn, seen or not: the feed may be built beneath the splash.
   const { rowPaint, rows } = await page.evaluate(() => ({
-    rowPaint: window.__marks.rowPaint,
+    rowPaint: window.__marks.rowBuiltPaint,
     rows: document.querySelectorAll('[data-testid="article-row"]').length,
   }));
   await context.close();

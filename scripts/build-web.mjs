@@ -1,30 +1,14 @@
-// Exports the web app with the given settings baked in (EXPO_PUBLIC_*), has
-// the page preload the first screen's fonts, and writes a brotli and a gzip copy beside each
-// text or font file for the server to send as they are.
+// Exports the web app with the given settings baked in (EXPO_PUBLIC_*) and
+// writes a brotli and a gzip copy beside each text or font file for the
+// server to send as they are. The page preloads no font: on a slow network a
+// preload shares the line with the code the splash waits for, and the app
+// asks for the first screen's faces itself while the splash shows.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, sep } from 'node:path';
+import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const COMPRESSIBLE = /\.(js|css|html|json|map|svg|ico|ttf|otf|txt)$/i;
-
-// The faces the Home feed draws with (assets/fonts/web/faces.json): fetched
-// by the browser together with the code instead of after it has run. The
-// others, and the icon font, load when a screen first draws with them.
-const FACES = JSON.parse(readFileSync(new URL('../assets/fonts/web/faces.json', import.meta.url), 'utf8'));
-const FIRST_SCREEN = FACES.text.filter((f) => f.firstScreen).map((f) => f.family);
-const PRELOADED_FONTS = new RegExp(`/(${FIRST_SCREEN.join('|')})\\.[0-9a-f]+\\.woff2$`);
-
-export function preloadFonts(outDir) {
-  const fonts = readdirSync(outDir, { recursive: true })
-    .map((name) => '/' + String(name).split(sep).join('/'))
-    .filter((path) => PRELOADED_FONTS.test(path))
-    .sort();
-  if (fonts.length !== FIRST_SCREEN.length) throw new Error(`expected the faces ${FIRST_SCREEN.join(', ')} in ${outDir}, found ${fonts.join(', ') || 'none'}`);
-  const page = join(outDir, 'index.html');
-  const links = fonts.map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/woff2" crossorigin />`);
-  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('\n')}\n</head>`));
-}
 
 export function precompressWeb(outDir) {
   for (const name of readdirSync(outDir, { recursive: true })) {
@@ -48,6 +32,5 @@ export function buildWeb(outDir, env = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   });
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
-  preloadFonts(outDir);
   precompressWeb(outDir);
 }

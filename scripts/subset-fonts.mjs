@@ -19,8 +19,8 @@ const OUT = join(ROOT, 'assets', 'fonts', 'web');
 const modules = join(ROOT, 'node_modules');
 const ICON_FONTS = join(modules, '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'Fonts');
 
-// firstScreen: the Home feed draws with it, so the page preloads it and the
-// app asks for it during the splash; the others load when a screen uses them.
+// firstScreen: the Home feed draws with it, so the app asks for it during the
+// splash; the others load when a screen uses them.
 const TEXT_FACES = [
   { family: 'Roboto-Regular', source: '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf', firstScreen: true },
   { family: 'Roboto-Bold', source: '@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf', firstScreen: true },

@@ -4,14 +4,31 @@ import { StatusBar } from '../platform/statusBar';
 import { SessionKeys, SessionStore } from '../session/SessionStore';
 import { Logo } from '../widgets/artwork/Logo';
 import { useWindowSize } from '../toolkit/windowSize';
+import { useNavigation } from '@react-navigation/native';
 import { useOpenRoute } from '../toolkit/navigation/open';
 import { colors } from '../config/theme';
-import { openAddress, takeStartAddress } from '../toolkit/navigation/browserHistory';
+import { hasStartAddress, openAddress, takeStartAddress } from '../toolkit/navigation/browserHistory';
+import { prepareChild } from './navigation/prepareChild';
+import { START_BENEATH_SPLASH } from './startBeneathSplash';
 
 export const SPLASH_WAIT_MS = 4000;
 
 export function SplashScreen() {
   const open = useOpenRoute();
+  const navigation = useNavigation();
+
+  // The tab bar it will open, built beneath it meanwhile, so that Home is
+  // ready when the wait ends; not when the intro or an address comes next.
+  React.useEffect(() => {
+    if (!START_BENEATH_SPLASH) return undefined;
+    let shown = true;
+    void SessionStore.read(SessionKeys.skipIntro).then((skip) => {
+      if (shown && skip === 'skip' && !hasStartAddress()) navigation.dispatch(prepareChild('App'));
+    });
+    return () => {
+      shown = false;
+    };
+  }, [navigation]);
 
   React.useEffect(() => {
     let shown = true;

@@ -5,8 +5,9 @@ import faces from '../../assets/fonts/web/faces.json';
 // The browser's copies of the text faces, cut to the app's characters
 // (scripts/subset-fonts.mjs). Declared, not fetched: the browser fetches a
 // face when text first uses it, so a face no screen on show draws costs
-// nothing. The Home feed's faces are preloaded by the page and asked for here
-// during the splash, so the feed's first frame has them. font-display: swap
+// nothing. The Home feed's faces are asked for here, as the splash shows, so
+// the feed's first frame has them; the page preloads none, which on a slow
+// network would share the line with the code the splash waits for. font-display: swap
 // draws text in the fallback font until a face arrives, never blank.
 const FILES: Record<string, number> = {
   'Roboto-Regular': require('../../assets/fonts/web/Roboto-Regular.woff2'),

@@ -1,5 +1,6 @@
 import * as React from 'react';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { beneathSplash } from './navigation/beneathSplash';
 
 export type StatePatch<S> = Partial<S> | ((state: S) => Partial<S>);
 export type SetState<S> = (patch: StatePatch<S>) => void;
@@ -53,6 +54,7 @@ interface ScreenSteps {
  */
 export function useScreenLifecycle(steps: ScreenSteps): void {
   const navigation = useNavigation();
+  const { key } = useRoute();
   const latest = useLatest(steps);
   const life = React.useRef({ created: false, alive: false, cleanup: undefined as void | (() => void), shown: false, focused: false });
 
@@ -97,12 +99,45 @@ export function useScreenLifecycle(steps: ScreenSteps): void {
       l.focused = false;
       latest.current.blurred?.();
     });
-    if (navigation.isFocused()) focus();
+    // Built beneath the splash, the screen that will be shown when it goes
+    // gains its focus now: its focus event, when the splash goes, is the
+    // same stretch of focus.
+    if (navigation.isFocused() || (beneathSplash.get() && focusedOnceUncovered(navigation, key))) focus();
     return () => {
       offFocus();
       offBlur();
     };
-  }, [navigation, latest]);
+  }, [navigation, latest, key]);
+}
+
+interface AnyNavigation {
+  getState(): { key: string; index: number; routes: readonly { key: string; state?: { key?: string } }[] } | undefined;
+  getParent(): unknown;
+}
+
+/**
+ * True when the route `key` is the shown one of its navigator and of every
+ * navigator above it, up to the root switch, which holds it beside the
+ * splash.
+ */
+function focusedOnceUncovered(navigation: AnyNavigation, key: string): boolean {
+  let at = navigation;
+  let routeKey = key;
+  for (;;) {
+    const state = at.getState();
+    if (!state) return false;
+    const parent = at.getParent() as AnyNavigation | undefined;
+    if (!parent) return state.routes.some((r) => r.key === routeKey);
+    if (state.routes[state.index]?.key !== routeKey) return false;
+    const above = parent.getState();
+    if (!above) return false;
+    // The route holding this navigator; until its state has reached the one
+    // above, the shown route there is the only one drawn yet.
+    const holder = above.routes.find((r) => r.state?.key === state.key) ?? above.routes[above.index];
+    if (!holder) return false;
+    at = parent;
+    routeKey = holder.key;
+  }
 }
 
 /** The latest value of `value`, for callbacks that outlive the render that made them. */

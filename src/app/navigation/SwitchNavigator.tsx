@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SplashView } from '../SplashScreen';
 import {
   BaseRouter,
@@ -13,6 +13,8 @@ import {
   type EventMapBase,
 } from '@react-navigation/native';
 import { colors } from '../../config/theme';
+import { beneathSplash } from '../../toolkit/navigation/beneathSplash';
+import { PREPARE } from './prepareChild';
 
 /**
  * A switch shows exactly one child and keeps no history: opening another
@@ -58,7 +60,7 @@ export function SwitchRouter(options: { initialRouteName?: string }): Router<Swi
     },
 
     getStateForRouteNamesChange(state, { routeNames, routeParamList }) {
-      if (routeNames.includes(state.routes[0].name)) return { ...state, routeNames };
+      if (routeNames.includes(state.routes[state.index].name)) return { ...state, routeNames };
       const name = first(routeNames);
       return only(routeNames, { key: key(name), name, params: routeParamList[name] });
     },
@@ -76,12 +78,22 @@ export function SwitchRouter(options: { initialRouteName?: string }): Router<Swi
         case 'REPLACE': {
           const payload = (action as { payload: { name: string; params?: object } }).payload;
           if (!state.routeNames.includes(payload.name)) return null;
-          const current = state.routes[0];
+          const current = state.routes[state.index];
           if (current.name === payload.name && type !== 'REPLACE') {
-            return { ...state, routes: [{ ...current, params: payload.params ?? current.params }] };
+            return { ...state, routes: [{ ...current, params: payload.params ?? current.params }], index: 0 };
           }
+          const prepared = state.routes.find((r) => r.key !== current.key && r.name === payload.name);
+          if (prepared) return only(state.routeNames, { ...prepared, params: payload.params ?? prepared.params });
           const params = payload.params ?? options.routeParamList[payload.name];
           return only(state.routeNames, { key: key(payload.name), name: payload.name, params });
+        }
+        case PREPARE: {
+          // Built beside the child shown, which stays shown; opening it later keeps what was built.
+          const payload = (action as { payload: { name: string; params?: object } }).payload;
+          if (!state.routeNames.includes(payload.name)) return null;
+          if (state.routes.some((r) => r.name === payload.name)) return state;
+          const params = payload.params ?? options.routeParamList[payload.name];
+          return { ...state, routes: [state.routes[state.index], { key: key(payload.name), name: payload.name, params }], index: 0 };
         }
         case 'GO_BACK':
         case 'POP':
@@ -113,20 +125,56 @@ function SwitchNavigator({ id, initialRouteName, children, layout, screenListene
     UNSTABLE_router,
   });
   const shown = state.routes[state.index];
+  const waiting = state.routes.find((r) => r.key !== shown.key);
   const [first] = React.useState(shown.key);
+  // The children built beside the one shown: opened, they are not built again.
+  const [prepared] = React.useState(() => new Set<string>());
+  if (waiting) prepared.add(waiting.key);
   // What was shown before the child now opened, for the moment it takes to build.
   const [left, setLeft] = React.useState({ key: shown.key, name: shown.name, before: undefined as string | undefined });
   if (left.key !== shown.key) setLeft({ key: shown.key, name: shown.name, before: left.name });
+  const covering = waiting !== undefined;
+  React.useLayoutEffect(() => {
+    if (!covering) return undefined;
+    beneathSplash.set(true);
+    return () => beneathSplash.set(false);
+  }, [covering]);
+
+  const meanwhile = left.before === 'Splash' ? <SplashView /> : <View style={styles.blank} />;
+  let shownChild: React.ReactElement;
+  if (shown.key === first) {
+    shownChild = <React.Fragment key={shown.key}>{descriptors[shown.key].render()}</React.Fragment>;
+  } else if (prepared.has(shown.key)) {
+    shownChild = (
+      <Beneath key={shown.key} covered={false}>
+        <Afterwards meanwhile={meanwhile}>{descriptors[shown.key].render()}</Afterwards>
+      </Beneath>
+    );
+  } else {
+    shownChild = (
+      <Afterwards key={shown.key} meanwhile={meanwhile}>
+        {descriptors[shown.key].render()}
+      </Afterwards>
+    );
+  }
+  // One keyed list, so that the child built beneath stays the same element once shown.
+  const drawn = waiting
+    ? [
+        <Beneath key={waiting.key} covered>
+          <Afterwards meanwhile={null}>{descriptors[waiting.key].render()}</Afterwards>
+        </Beneath>,
+        shownChild,
+      ]
+    : [shownChild];
+  return <NavigationContent>{drawn}</NavigationContent>;
+}
+
+/** A child built beneath the one shown: laid out at full size, never drawn or touched until it is shown. */
+function Beneath({ covered, children }: { covered: boolean; children: React.ReactNode }) {
   return (
-    <NavigationContent>
-      {shown.key === first ? (
-        descriptors[shown.key].render()
-      ) : (
-        <Afterwards key={shown.key} meanwhile={left.before === 'Splash' ? <SplashView /> : <View style={styles.blank} />}>
-          {descriptors[shown.key].render()}
-        </Afterwards>
-      )}
-    </NavigationContent>
+    <View style={covered ? styles.covered : styles.fill} pointerEvents={covered ? 'none' : 'auto'}>
+      {children}
+    </View>
   );
 }
 
@@ -143,6 +191,9 @@ function Afterwards({ children, meanwhile }: { children: React.ReactNode; meanwh
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Hidden, not removed from the layout: its pages measure the column as they will when shown.
+  covered: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, ...Platform.select({ web: { visibility: 'hidden' } as object }) },
   // The splash's background, so that the step between them does not flash.
   blank: { flex: 1, backgroundColor: colors.lightGrey },
 });

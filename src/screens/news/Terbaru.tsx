@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { StatusBar } from '../../platform/statusBar';
 import { useOpenRoute } from '../../toolkit/navigation/open';
+import { beneathSplash } from '../../toolkit/navigation/beneathSplash';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { NotificationService } from '../../notifications/NotificationService';
 import { installedVersionName } from '../../platform/appInfo';
@@ -123,30 +124,39 @@ export function Terbaru() {
         ItemSeparatorComponent={Separator}
         refreshControl={<PullToRefresh testID="terbaru-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
       />
-      <ModalBox
-        testID="update-prompt"
-        visible={state.updateDue}
-        label="Update Aplikasi"
-        onClosed={() => setState({ updateDue: false })}
-        position="bottom"
-        animationDuration={500}
-        style={[styles.prompt, { width: W, height: W / 1.4 }]}
-      >
-        <Text style={styles.promptTitle}>Update Aplikasi</Text>
-        <UpdateArt width={W / 3} height={W / 3} />
-        <Text style={styles.promptText}>
-          Kita udah bikin banyak perbaikan di versi terbaru ini agar pengalaman membaca dan menonton kamu lebih baik.
-        </Text>
-        <TouchableOpacity
-          activeOpacity={0.8}
-          accessibilityRole="button"
-          onPress={() => void openStorePage()}
-          style={[styles.promptButton, { width: W - 40 }]}
-        >
-          <Text style={styles.promptButtonText}>Update Sekarang</Text>
-        </TouchableOpacity>
-      </ModalBox>
+      <UpdatePrompt due={state.updateDue} onClosed={() => setState({ updateDue: false })} />
     </View>
+  );
+}
+
+/** The update prompt: opened when due, once the page is on screen (not while the splash covers it). */
+function UpdatePrompt({ due, onClosed }: { due: boolean; onClosed: () => void }) {
+  const { W } = useWindowSize();
+  const covered = beneathSplash.useValue();
+  return (
+    <ModalBox
+      testID="update-prompt"
+      visible={due && !covered}
+      label="Update Aplikasi"
+      onClosed={onClosed}
+      position="bottom"
+      animationDuration={500}
+      style={[styles.prompt, { width: W, height: W / 1.4 }]}
+    >
+      <Text style={styles.promptTitle}>Update Aplikasi</Text>
+      <UpdateArt width={W / 3} height={W / 3} />
+      <Text style={styles.promptText}>
+        Kita udah bikin banyak perbaikan di versi terbaru ini agar pengalaman membaca dan menonton kamu lebih baik.
+      </Text>
+      <TouchableOpacity
+        activeOpacity={0.8}
+        accessibilityRole="button"
+        onPress={() => void openStorePage()}
+        style={[styles.promptButton, { width: W - 40 }]}
+      >
+        <Text style={styles.promptButtonText}>Update Sekarang</Text>
+      </TouchableOpacity>
+    </ModalBox>
   );
 }
 

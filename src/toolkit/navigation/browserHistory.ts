@@ -62,6 +62,11 @@ export function takeStartAddress(): string | undefined {
   return address;
 }
 
+/** Whether the splash will open a screen's address, without taking it. */
+export function hasStartAddress(): boolean {
+  return startAddress !== undefined;
+}
+
 /**
  * Opens an address as a start would: the screen with those beneath it, the
  * Account tab's side chosen as its loading screen does. A forward move to an

@@ -1,5 +1,6 @@
 import * as React from 'react';
 import { useIsFocused } from '@react-navigation/native';
+import { beneathSplash } from './beneathSplash';
 
 const LaterPagesDue = React.createContext(true);
 
@@ -11,7 +12,12 @@ const LaterPagesDue = React.createContext(true);
  */
 export function PageOrderProvider({ children }: { children: React.ReactNode }) {
   const [due, setDue] = React.useState(false);
-  React.useEffect(() => React.startTransition(() => setDue(true)), []);
+  // Beneath the splash only the first page is built: the others, and their
+  // pictures, wait till it goes, leaving the start to the feed.
+  const covered = beneathSplash.useValue();
+  React.useEffect(() => {
+    if (!covered) React.startTransition(() => setDue(true));
+  }, [covered]);
   return <LaterPagesDue.Provider value={due}>{children}</LaterPagesDue.Provider>;
 }
 

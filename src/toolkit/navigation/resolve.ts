@@ -124,8 +124,12 @@ function openIn(node: NavigatorNode, given: NavState | undefined, name: string, 
     case 'switch': {
       const current = state.routes[focusedIndex(state)];
       let route: NavRoute;
+      // A child built beside the one shown (the app beneath the splash) is kept.
+      const prepared = state.routes.find((r) => r !== current && r.name === target.name);
       if (current && current.name === target.name) {
         route = direct ? { ...current, params: mergeParams(current.params, params) } : openInside(current);
+      } else if (prepared) {
+        route = direct ? { ...prepared, params: mergeParams(prepared.params, params) } : openInside(prepared);
       } else {
         // A switch keeps no history: the child it leaves is dropped.
         route = openInside({ key: newKey(target.name), name: target.name, params: direct ? params : undefined });
