@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { NewsItem } from '../service/records';
 import { useWindowSize } from '../toolkit/windowSize';
@@ -11,8 +12,8 @@ interface HeadlineCardProps {
   onOpen?: (item: NewsItem) => void;
 }
 
-/** One headline: a full-width video card, or the article's picture above its title and summary. */
-export function HeadlineCard({ item, onOpen }: HeadlineCardProps) {
+/** One headline: a full-width video card, or the article's picture above its title and summary. Memoised as `NewsRow`. */
+export const HeadlineCard = memo(function HeadlineCard({ item, onOpen }: HeadlineCardProps) {
   const { W } = useWindowSize();
   const open = onOpen ? () => onOpen(item) : undefined;
   if (isVideoNews(item)) return <VideoCard item={item} width={W} onOpen={open} />;
@@ -39,7 +40,7 @@ export function HeadlineCard({ item, onOpen }: HeadlineCardProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   picture: { backgroundColor: colors.lightGrey },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
 import FontAwesome5 from './FontAwesome5';
 import type { RouteTarget } from '../toolkit/navigation/open';
@@ -124,8 +125,12 @@ interface NewsRowProps {
   onOpen?: (item: NewsItem) => void;
 }
 
-/** One `NewsItem` in a list: a video card when `kind_news` is "1", else an article row. */
-export function NewsRow({ item, variant = 'feed', onOpen }: NewsRowProps) {
+/**
+ * One `NewsItem` in a list: a video card when `kind_news` is "1", else an
+ * article row. Memoised: a list redraws every row it holds each time its
+ * window moves, so a row given the same item and handler is left alone.
+ */
+export const NewsRow = memo(function NewsRow({ item, variant = 'feed', onOpen }: NewsRowProps) {
   const { W } = useWindowSize();
   const open = onOpen ? () => onOpen(item) : undefined;
   const metaFontFamily = variant === 'related' ? null : fonts.regular;
@@ -146,7 +151,7 @@ export function NewsRow({ item, variant = 'feed', onOpen }: NewsRowProps) {
       />
     </View>
   );
-}
+});
 
 /** An empty address draws the grey box only (an Image with an empty uri warns). */
 export function pictureSource(uri: string): { uri: string } | undefined {
