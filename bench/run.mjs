@@ -10,7 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { precompressWeb, preloadFonts } from '../scripts/build-web.mjs';
+import { precompressWeb, preloadFonts, shipHlsWorker } from '../scripts/build-web.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 import { judge } from './budgets.mjs';
@@ -78,6 +78,7 @@ async function buildAll() {
   ]);
   // The app's page as npm start serves it.
   preloadFonts(join(OUT, 'app-web'));
+  shipHlsWorker(join(OUT, 'app-web'));
   precompressWeb(join(OUT, 'app-web'));
   precompressWeb(join(OUT, 'bare-web'));
   say('building both for Android…');

@@ -1,8 +1,8 @@
 // Exports the web app with the given settings baked in (EXPO_PUBLIC_*), has
-// the page preload the first screen's fonts, and writes a brotli and a gzip copy beside each
+// the page preload the first screen's fonts, adds hls.js's worker, and writes a brotli and a gzip copy beside each
 // text or font file for the server to send as they are.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -24,6 +24,15 @@ export function preloadFonts(outDir) {
   const page = join(outDir, 'index.html');
   const links = fonts.map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/woff2" crossorigin />`);
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('\n')}\n</head>`));
+}
+
+// hls.js's module build transmuxes on the page's thread unless it is given a
+// worker script (workerPath in src/widgets/video/VideoPlayer.web.tsx).
+const HLS_DIR = new URL('../node_modules/hls.js/', import.meta.url);
+
+export function shipHlsWorker(outDir) {
+  const { version } = JSON.parse(readFileSync(new URL('package.json', HLS_DIR), 'utf8'));
+  copyFileSync(new URL('dist/hls.worker.js', HLS_DIR), join(outDir, '_expo', 'static', 'js', 'web', `hls.worker-${version}.js`));
 }
 
 export function precompressWeb(outDir) {
@@ -49,5 +58,6 @@ export function buildWeb(outDir, env = {}) {
   });
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
   preloadFonts(outDir);
+  shipHlsWorker(outDir);
   precompressWeb(outDir);
 }
