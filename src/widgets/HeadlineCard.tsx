@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { RowPicture } from './RowPicture';
 import type { NewsItem } from '../service/records';
 import { useWindowSize } from '../toolkit/windowSize';
 import { isVideoNews, pictureSource, VideoCard } from './NewsRow';
@@ -28,7 +29,7 @@ export const HeadlineCard = memo(function HeadlineCard({ item, onOpen }: Headlin
         accessibilityLabel={shownText(item.title_news)}
         style={[styles.picture, { width: W, height }]}
       >
-        <Image source={pictureSource(item.images_news)} resizeMode="cover" style={{ width: W, height }} />
+        <RowPicture source={pictureSource(item.images_news)} width={W} height={height} />
       </TouchableOpacity>
       <View style={styles.texts}>
         <Text style={styles.title}>{shownText(item.title_news)}</Text>

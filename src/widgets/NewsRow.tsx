@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { RowPicture } from './RowPicture';
 import FontAwesome5 from './FontAwesome5';
 import type { RouteTarget } from '../toolkit/navigation/open';
 import { isText, type NewsItem } from '../service/records';
@@ -54,7 +55,7 @@ export function VideoCard({ item, width, onOpen, metaFontFamily = fonts.regular 
         accessibilityLabel={shownText(item.title_news)}
         style={StyleSheet.absoluteFill}
       >
-        <Image source={pictureSource(item.images_news)} resizeMode="cover" style={{ width, height }} />
+        <RowPicture source={pictureSource(item.images_news)} width={width} height={height} />
       </TouchableOpacity>
       {/* Lies over the picture but is not inside its touchable, so it answers no tap. */}
       <CaptionStrip testID="video-card-caption" style={styles.caption}>
@@ -97,7 +98,7 @@ export function ArticleRow({ item, onOpen, titleFontFamily = fonts.oswaldBold, m
       style={[styles.articleRow, { width: W - 20 }]}
     >
       <ShapeMask shape="rounded" width={W / 2.5} height={W / 4.3} style={styles.pictureBack}>
-        <Image source={pictureSource(item.images_news)} resizeMode="cover" style={{ width: W / 2.5, height: W / 4.3 }} />
+        <RowPicture source={pictureSource(item.images_news)} width={W / 2.5} height={W / 4.3} />
       </ShapeMask>
       <View style={styles.articleText}>
         <Text style={[styles.articleTitle, { fontFamily: titleFontFamily }]}>{shownText(item.title_news)}</Text>
