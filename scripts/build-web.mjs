@@ -2,13 +2,23 @@
 // writes a brotli and a gzip copy beside each text or font file for the
 // server to send as they are. The page preloads no font: on a slow network a
 // preload shares the line with the code the splash waits for, and the app
-// asks for the first screen's faces itself while the splash shows.
+// asks for the first screen's faces itself while the splash shows. hls.js's
+// worker is added beside the chunks.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const COMPRESSIBLE = /\.(js|css|html|json|map|svg|ico|ttf|otf|txt)$/i;
+
+// hls.js's module build transmuxes on the page's thread unless it is given a
+// worker script (workerPath in src/widgets/video/VideoPlayer.web.tsx).
+const HLS_DIR = new URL('../node_modules/hls.js/', import.meta.url);
+
+export function shipHlsWorker(outDir) {
+  const { version } = JSON.parse(readFileSync(new URL('package.json', HLS_DIR), 'utf8'));
+  copyFileSync(new URL('dist/hls.worker.js', HLS_DIR), join(outDir, '_expo', 'static', 'js', 'web', `hls.worker-${version}.js`));
+}
 
 export function precompressWeb(outDir) {
   for (const name of readdirSync(outDir, { recursive: true })) {
@@ -32,5 +42,6 @@ export function buildWeb(outDir, env = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   });
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
+  shipHlsWorker(outDir);
   precompressWeb(outDir);
 }

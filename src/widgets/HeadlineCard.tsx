@@ -1,4 +1,6 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { RowPicture } from './RowPicture';
 import type { NewsItem } from '../service/records';
 import { useWindowSize } from '../toolkit/windowSize';
 import { isVideoNews, pictureSource, VideoCard } from './NewsRow';
@@ -11,8 +13,8 @@ interface HeadlineCardProps {
   onOpen?: (item: NewsItem) => void;
 }
 
-/** One headline: a full-width video card, or the article's picture above its title and summary. */
-export function HeadlineCard({ item, onOpen }: HeadlineCardProps) {
+/** One headline: a full-width video card, or the article's picture above its title and summary. Memoised as `NewsRow`. */
+export const HeadlineCard = memo(function HeadlineCard({ item, onOpen }: HeadlineCardProps) {
   const { W } = useWindowSize();
   const open = onOpen ? () => onOpen(item) : undefined;
   if (isVideoNews(item)) return <VideoCard item={item} width={W} onOpen={open} />;
@@ -27,7 +29,7 @@ export function HeadlineCard({ item, onOpen }: HeadlineCardProps) {
         accessibilityLabel={shownText(item.title_news)}
         style={[styles.picture, { width: W, height }]}
       >
-        <Image source={pictureSource(item.images_news)} resizeMode="cover" style={{ width: W, height }} />
+        <RowPicture source={pictureSource(item.images_news)} width={W} height={height} />
       </TouchableOpacity>
       <View style={styles.texts}>
         <Text style={styles.title}>{shownText(item.title_news)}</Text>
@@ -39,7 +41,7 @@ export function HeadlineCard({ item, onOpen }: HeadlineCardProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   picture: { backgroundColor: colors.lightGrey },

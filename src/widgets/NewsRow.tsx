@@ -1,4 +1,6 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { RowPicture } from './RowPicture';
 import FontAwesome5 from './FontAwesome5';
 import type { RouteTarget } from '../toolkit/navigation/open';
 import { isText, type NewsItem } from '../service/records';
@@ -53,7 +55,7 @@ export function VideoCard({ item, width, onOpen, metaFontFamily = fonts.regular 
         accessibilityLabel={shownText(item.title_news)}
         style={StyleSheet.absoluteFill}
       >
-        <Image source={pictureSource(item.images_news)} resizeMode="cover" style={{ width, height }} />
+        <RowPicture source={pictureSource(item.images_news)} width={width} height={height} />
       </TouchableOpacity>
       {/* Lies over the picture but is not inside its touchable, so it answers no tap. */}
       <CaptionStrip testID="video-card-caption" style={styles.caption}>
@@ -96,7 +98,7 @@ export function ArticleRow({ item, onOpen, titleFontFamily = fonts.oswaldBold, m
       style={[styles.articleRow, { width: W - 20 }]}
     >
       <ShapeMask shape="rounded" width={W / 2.5} height={W / 4.3} style={styles.pictureBack}>
-        <Image source={pictureSource(item.images_news)} resizeMode="cover" style={{ width: W / 2.5, height: W / 4.3 }} />
+        <RowPicture source={pictureSource(item.images_news)} width={W / 2.5} height={W / 4.3} />
       </ShapeMask>
       <View style={styles.articleText}>
         <Text style={[styles.articleTitle, { fontFamily: titleFontFamily }]}>{shownText(item.title_news)}</Text>
@@ -124,8 +126,12 @@ interface NewsRowProps {
   onOpen?: (item: NewsItem) => void;
 }
 
-/** One `NewsItem` in a list: a video card when `kind_news` is "1", else an article row. */
-export function NewsRow({ item, variant = 'feed', onOpen }: NewsRowProps) {
+/**
+ * One `NewsItem` in a list: a video card when `kind_news` is "1", else an
+ * article row. Memoised: a list redraws every row it holds each time its
+ * window moves, so a row given the same item and handler is left alone.
+ */
+export const NewsRow = memo(function NewsRow({ item, variant = 'feed', onOpen }: NewsRowProps) {
   const { W } = useWindowSize();
   const open = onOpen ? () => onOpen(item) : undefined;
   const metaFontFamily = variant === 'related' ? null : fonts.regular;
@@ -146,7 +152,7 @@ export function NewsRow({ item, variant = 'feed', onOpen }: NewsRowProps) {
       />
     </View>
   );
-}
+});
 
 /** An empty address draws the grey box only (an Image with an empty uri warns). */
 export function pictureSource(uri: string): { uri: string } | undefined {

@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { RowPicture } from './RowPicture';
 import type { VideoItem } from '../service/records';
 import type { RouteParamsOf } from '../toolkit/navigation/graph';
 import { useWindowSize } from '../toolkit/windowSize';
@@ -42,7 +43,7 @@ export function VideoRow({ item, onOpen, thumb = { width: 2.5, height: 4.4 }, pr
         style={[styles.row, { width: W - 20 }]}
       >
         <ShapeMask shape="rounded" width={width} height={height} style={styles.pictureBack}>
-          <Image source={pictureSource(item.thumbnail_video)} resizeMode="cover" style={{ width, height }} />
+          <RowPicture source={pictureSource(item.thumbnail_video)} width={width} height={height} />
         </ShapeMask>
         <View style={styles.texts}>
           <View>

@@ -7,6 +7,7 @@ import { navigationRef, openRoute, type RouteTarget } from '../../toolkit/naviga
 import { focusedRouteKey } from '../../toolkit/navigation/resolve';
 import { fakeExpoNotifications as phone } from '../../platform/localNotifications/__fakes__/expoNotifications';
 import { installedVersionName } from '../../platform/appInfo';
+import * as rowTexts from '../../widgets/shownText';
 
 // One fake clock for the whole file: the prompt's animation and the
 // navigators' own work run on it throughout.
@@ -195,6 +196,36 @@ describe('the Home feed', () => {
     expect(screen.getByText('Ringkasan h9')).toBeTruthy();
     expect(screen.queryByText('Ringkasan h1')).toBeNull();
     expect(screen.getByText('Artikel n1')).toBeTruthy();
+  });
+
+  // A row draws its title through shownText once per render: the count of a
+  // title is the count of its row's renders.
+  const drawn = (title: string) => drawCount.mock.calls.filter(([text]) => text === title).length;
+  const drawCount = jest.spyOn(rowTexts, 'shownText');
+
+  it.each([
+    ['the page re-renders for a pull', async () => undefined],
+    ['a sibling changes: the headlines come again, new', async () => respond(fake, HEADLINE, [item('h9')])],
+  ])('draws no row again when %s', async (_case, after) => {
+    await loadedHome([item('n1'), item('n2')], [item('h1')]);
+    drawCount.mockClear();
+    await pullToRefresh();
+    await after();
+    expect(drawn('Artikel n1')).toBe(0);
+    expect(drawn('Artikel n2')).toBe(0);
+  });
+
+  it('draws each row once while the list scrolls to its end', async () => {
+    const rows = Array.from({ length: 60 }, (_, i) => item(`n${i}`));
+    await home();
+    await respond(fake, VERSION, installedVersionName());
+    drawCount.mockClear();
+    await respond(fake, NEW, rows);
+    await respond(fake, HEADLINE, []);
+    await scrollToEnd(screen.getByTestId('terbaru-list'));
+    expect(screen.getByText('Artikel n59')).toBeTruthy();
+    const counts = rows.map((row) => drawn(row.title_news));
+    expect(Math.max(...counts)).toBe(1);
   });
 
   it('shows the toast of a notification that opened the app', async () => {

@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { StatusBar } from '../../platform/statusBar';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { beneathSplash } from '../../toolkit/navigation/beneathSplash';
@@ -38,6 +38,8 @@ interface State {
 
 /** One row of the feed: a headline card above, a news row below. */
 type FeedRow = { kind: 'headline' | 'newest'; item: NewsItem };
+
+const feedRowKey = (row: FeedRow, index: number) => `${row.kind}:${index}:${row.item.id_news}`;
 
 /** The Home feed: headlines above the newest articles, and the update check. */
 export function Terbaru() {
@@ -88,7 +90,24 @@ export function Terbaru() {
     focused: fetchData,
   });
 
-  const openItem = (item: NewsItem) => open(...newsItemRoute(item));
+  // The rows are memoised: the list's data, the row renderer and the handler
+  // keep their identity from one render of the page to the next.
+  const openItem = useCallback((item: NewsItem) => open(...newsItemRoute(item)), [open]);
+  const renderRow = useCallback<ListRenderItem<FeedRow>>(
+    ({ item: row }) =>
+      row.kind === 'headline' ? <HeadlineCard item={row.item} onOpen={openItem} /> : <NewsRow item={row.item} onOpen={openItem} />,
+    [openItem],
+  );
+  // Headlines and newest rows are one list's data, so a long reply renders
+  // only the rows near the screen instead of all of them at once.
+  const { headlines, newest } = state;
+  const rows = useMemo<FeedRow[]>(
+    () => [
+      ...(headlines ?? []).map((item): FeedRow => ({ kind: 'headline', item })),
+      ...(newest ?? []).map((item): FeedRow => ({ kind: 'newest', item })),
+    ],
+    [headlines, newest],
+  );
 
   if (state.loading) {
     return (
@@ -104,23 +123,14 @@ export function Terbaru() {
     );
   }
 
-  // Headlines and newest rows are one list's data, so a long reply renders
-  // only the rows near the screen instead of all of them at once.
-  const rows: FeedRow[] = [
-    ...(state.headlines ?? []).map((item): FeedRow => ({ kind: 'headline', item })),
-    ...(state.newest ?? []).map((item): FeedRow => ({ kind: 'newest', item })),
-  ];
-
   return (
     <View testID="terbaru-page" style={styles.page}>
       <FlatList
         testID="terbaru-list"
         {...LIST_WINDOW}
         data={rows}
-        keyExtractor={(row, index) => `${row.kind}:${index}:${row.item.id_news}`}
-        renderItem={({ item: row }) =>
-          row.kind === 'headline' ? <HeadlineCard item={row.item} onOpen={openItem} /> : <NewsRow item={row.item} onOpen={openItem} />
-        }
+        keyExtractor={feedRowKey}
+        renderItem={renderRow}
         ItemSeparatorComponent={Separator}
         refreshControl={<PullToRefresh testID="terbaru-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
       />

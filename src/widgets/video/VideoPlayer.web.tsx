@@ -1,4 +1,4 @@
-import { createElement, forwardRef, useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from 'react';
+import { createElement, forwardRef, useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../config/theme';
 import { lockLandscapeLeft } from '../../platform/orientation';
@@ -32,6 +32,16 @@ export function hlsConfig(tuning: PlaybackTuning | undefined): Record<string, nu
     config.fragLoadingMaxRetry = tuning.minLoadRetryCount;
   }
   return config;
+}
+
+/**
+ * Where the web build puts hls.js's transmuxing worker (`shipHlsWorker` in
+ * scripts/build-web.mjs). The module build of hls.js carries no worker of its
+ * own and would cut every segment up on the page's thread; a page without the
+ * file (a development server) falls back to that by itself.
+ */
+export function hlsWorkerPath(version: string): string {
+  return `/_expo/static/js/web/hls.worker-${version}.js`;
 }
 
 /** The highest level within the bit-rate cap (-1: none), and the level of the preferred height. */
@@ -71,6 +81,10 @@ export function hlsErrorAction(error: { fatal: boolean; type: string }, msSinceM
 export function hlsRetryAction(lastFatalType: string | undefined, levels: number): 'restart-loading' | 'rebuild' {
   return lastFatalType === 'networkError' && levels > 0 ? 'restart-loading' : 'rebuild';
 }
+
+/** The element's events the player answers. */
+const MEDIA_EVENTS = ['loadstart', 'canplay', 'timeupdate', 'waiting', 'playing', 'ended', 'error'] as const;
+type MediaEvent = (typeof MEDIA_EVENTS)[number];
 
 const hasSource = (video: HTMLVideoElement) => video.hasAttribute('src') || video.querySelector('source') !== null;
 
@@ -122,10 +136,46 @@ export const VideoPlayer: VideoPlayerComponent = forwardRef(function VideoPlayer
     if (usesHls.current) return;
     props.onError?.(element.current?.error?.message || `video error ${element.current?.error?.code ?? ''}`.trim());
   };
+  const onMediaEvent = useEffectEvent((type: MediaEvent) => {
+    if (type === 'loadstart') onLoadStart();
+    else if (type === 'canplay') onCanPlay();
+    else if (type === 'timeupdate') onTimeUpdate();
+    else if (type === 'waiting') props.onBuffer?.({ isBuffering: true });
+    else if (type === 'playing') props.onBuffer?.({ isBuffering: false });
+    else if (type === 'ended') props.onEnd?.();
+    else onElementError();
+  });
   const onError = useEffectEvent((message: string) => props.onError?.(message));
   const onFullScreenExit = useEffectEvent(() => props.onFullScreenExit?.());
   const tuningOf = useEffectEvent(() => tuning);
   const play = useEffectEvent(playIfWanted);
+
+  // The <video> is made here, not by React: React DOM listens on a media
+  // element for every media event there is, and a live stream sends
+  // progress, duration and time events several times a second. Made before
+  // the effects below run, which find it in `element`.
+  const place = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const host = place.current;
+    if (!host) return;
+    const video = document.createElement('video');
+    video.playsInline = true;
+    video.preload = 'auto';
+    video.controls = false;
+    Object.assign(video.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', background: colors.black });
+    const listeners = MEDIA_EVENTS.map((type) => [type, () => onMediaEvent(type)] as const);
+    for (const [type, listener] of listeners) video.addEventListener(type, listener);
+    host.appendChild(video);
+    element.current = video;
+    return () => {
+      for (const [type, listener] of listeners) video.removeEventListener(type, listener);
+      video.remove();
+      if (element.current === video) element.current = null;
+    };
+  }, []);
+  useLayoutEffect(() => {
+    if (element.current) element.current.style.objectFit = resizeMode;
+  }, [resizeMode]);
 
   // The source: set on the element, or handed to hls.js where needed.
   useEffect(() => {
@@ -158,7 +208,7 @@ export const VideoPlayer: VideoPlayerComponent = forwardRef(function VideoPlayer
           return;
         }
         const limits = tuningOf();
-        const player = new HlsPlayer(hlsConfig(limits));
+        const player = new HlsPlayer({ ...hlsConfig(limits), workerPath: hlsWorkerPath(HlsPlayer.version) });
         hls = player;
         usesHls.current = true;
         let lastFatal: string | undefined;
@@ -273,20 +323,7 @@ export const VideoPlayer: VideoPlayerComponent = forwardRef(function VideoPlayer
 
   return (
     <View ref={box as never} testID={props.testID} style={[styles.box, { width, height }, props.style]}>
-      {createElement('video', {
-        ref: element,
-        playsInline: true,
-        preload: 'auto',
-        controls: false,
-        onLoadStart,
-        onCanPlay,
-        onTimeUpdate,
-        onWaiting: () => props.onBuffer?.({ isBuffering: true }),
-        onPlaying: () => props.onBuffer?.({ isBuffering: false }),
-        onEnded: () => props.onEnd?.(),
-        onError: onElementError,
-        style: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: resizeMode, background: colors.black },
-      })}
+      {createElement('div', { ref: place, style: { position: 'absolute', inset: 0 } })}
       {props.children}
     </View>
   );
