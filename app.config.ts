@@ -48,7 +48,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Android 13 the system photo picker needs no storage permission at all.
     permissions: ['CAMERA', 'READ_EXTERNAL_STORAGE', 'POST_NOTIFICATIONS'],
     // Added by the template or by libraries, and used by nothing here.
-    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single', name: 'Vantiro Orvo', favicon: './assets/images/icon.png' },
@@ -59,7 +63,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withMainComponentName.js',
     'expo-font',
     // HLS only: the live channel is HLS and the videos are plain files.
-    ['react-native-video', { androidExtensions: { useExoplayerHls: true, useExoplayerDash: false, useExoplayerSmoothStreaming: false, useExoplayerRtsp: false } }],
+    [
+      'react-native-video',
+      {
+        androidExtensions: { useExoplayerHls: true, useExoplayerDash: false, useExoplayerSmoothStreaming: false, useExoplayerRtsp: false },
+      },
+    ],
     'expo-screen-orientation',
     // The small icon (white on transparent) and its colour, and the app's icon as
     // the large one, for every notification the app posts.

@@ -21,7 +21,11 @@ const zones = [
         ]
       : [zone],
   ),
-  { target: './src/toolkit/messageStore.ts', from: './src', message: 'The message store sits below every layer: it imports nothing of ours.' },
+  {
+    target: './src/toolkit/messageStore.ts',
+    from: './src',
+    message: 'The message store sits below every layer: it imports nothing of ours.',
+  },
 ];
 
 // The values of the theme's `spacing` steps: a margin or padding of one of them names it.
@@ -30,16 +34,34 @@ const SPACING_STEPS = [2, 4, 5, 6, 8, 10, 12, 15, 20, 30];
 module.exports = defineConfig([
   expoConfig,
   {
+    // One order everywhere, kept by `eslint --fix`: Node's own, packages, then ours from the farthest.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          'newlines-between': 'ignore',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/__fakes__/**'],
     rules: {
       'import/no-restricted-paths': ['error', { zones }],
       // The barrel brings every icon set and its font into the bundle, the package's FontAwesome5 the names of
       // every glyph and, in the browser, the full fonts.
-      'no-restricted-imports': ['error', { paths: [
-        { name: '@expo/vector-icons', message: "Draw glyphs with src/widgets/FontAwesome5." },
-        { name: '@expo/vector-icons/FontAwesome5', message: "Draw glyphs with src/widgets/FontAwesome5." },
-      ] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@expo/vector-icons', message: 'Draw glyphs with src/widgets/FontAwesome5.' },
+            { name: '@expo/vector-icons/FontAwesome5', message: 'Draw glyphs with src/widgets/FontAwesome5.' },
+          ],
+        },
+      ],
     },
   },
   {
@@ -70,6 +92,15 @@ module.exports = defineConfig([
   },
   {
     // Build output anywhere (the app's, the journeys', the benchmark's and its bare template's).
-    ignores: ['tsconfig.web.json', '**/dist/**', '**/dist-*/**', '**/.expo/**', '.data/*', '**/node_modules/**', 'server/media/*', 'test-results/*'],
+    ignores: [
+      'tsconfig.web.json',
+      '**/dist/**',
+      '**/dist-*/**',
+      '**/.expo/**',
+      '.data/*',
+      '**/node_modules/**',
+      'server/media/*',
+      'test-results/*',
+    ],
   },
 ]);

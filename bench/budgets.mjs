@@ -27,22 +27,49 @@ export function judge(r) {
   ];
   // Only what was measured (`--only`) is judged.
   if (r.start[4]) {
-    v.push(ratioBudget('bytes before the first headline at 1×, app / bare', r.start[1].app.bytes.median / r.start[1].bare.bytes.median, b.bytesBeforeHeadlineRatio));
+    v.push(
+      ratioBudget(
+        'bytes before the first headline at 1×, app / bare',
+        r.start[1].app.bytes.median / r.start[1].bare.bytes.median,
+        b.bytesBeforeHeadlineRatio,
+      ),
+    );
   }
   for (const rate of r.start[4] ? [1, 4] : []) {
     const wait = r.start[rate].app.wait.median;
-    v.push({ name: `member's wait after the splash at ${rate}×`, value: `${Math.round(wait)} ms`, budget: `≤ ${b.waitMs[rate]} ms`, ok: wait <= b.waitMs[rate] });
+    v.push({
+      name: `member's wait after the splash at ${rate}×`,
+      value: `${Math.round(wait)} ms`,
+      budget: `≤ ${b.waitMs[rate]} ms`,
+      ok: wait <= b.waitMs[rate],
+    });
   }
   const start4 = r.start[4];
   if (start4) {
     const boot = start4.app.bootTbt.median;
     const bareBoot = start4.bare.bootTbt.median;
-    v.push({ name: 'boot blocking time at 4×, app against bare', value: `${Math.round(boot)} ms`, budget: `≤ ${Math.round(bareBoot)} ms (bare)`, ok: boot <= bareBoot });
+    v.push({
+      name: 'boot blocking time at 4×, app against bare',
+      value: `${Math.round(boot)} ms`,
+      budget: `≤ ${Math.round(bareBoot)} ms (bare)`,
+      ok: boot <= bareBoot,
+    });
     const tbt = start4.app.tbtAfterSplash.median;
-    v.push({ name: 'blocking time after the splash at 4×', value: `${Math.round(tbt)} ms`, budget: `≤ ${b.tbtAfterSplash4xMs} ms`, ok: tbt <= b.tbtAfterSplash4xMs });
+    v.push({
+      name: 'blocking time after the splash at 4×',
+      value: `${Math.round(tbt)} ms`,
+      budget: `≤ ${b.tbtAfterSplash4xMs} ms`,
+      ok: tbt <= b.tbtAfterSplash4xMs,
+    });
   }
-  if (r.throttled) v.push(ratioBudget('throttled first paint, app / bare', r.throttled.app.median / r.throttled.bare.median, b.throttledPaintRatio));
-  const flings = r.fling ? [['Home feed', r.fling.feed, r.fling.feedPlain], ['1000 rows', r.fling.rows, r.fling.rowsPlain]] : [];
+  if (r.throttled)
+    v.push(ratioBudget('throttled first paint, app / bare', r.throttled.app.median / r.throttled.bare.median, b.throttledPaintRatio));
+  const flings = r.fling
+    ? [
+        ['Home feed', r.fling.feed, r.fling.feedPlain],
+        ['1000 rows', r.fling.rows, r.fling.rowsPlain],
+      ]
+    : [];
   for (const [name, f, plain] of flings) {
     v.push({
       name: `4× touch fling on the ${name}: frames dropped`,
@@ -50,15 +77,36 @@ export function judge(r) {
       budget: `≤ ${(plain.dropped * 100).toFixed(1)} % (plain list)`,
       ok: f.dropped <= plain.dropped,
     });
-    v.push({ name: `4× touch fling on the ${name}: longest task`, value: `${Math.round(f.worstTask)} ms`, budget: `≤ ${b.flingWorstTaskMs} ms`, ok: f.worstTask <= b.flingWorstTaskMs });
+    v.push({
+      name: `4× touch fling on the ${name}: longest task`,
+      value: `${Math.round(f.worstTask)} ms`,
+      budget: `≤ ${b.flingWorstTaskMs} ms`,
+      ok: f.worstTask <= b.flingWorstTaskMs,
+    });
   }
   if (r.live) v.push(ratioBudget('Live TV main-thread time at 4×, app / bare hls.js page', r.live[4].app / r.live[4].bare, b.liveTvRatio));
-  if (r.list) v.push({ name: 'rows mounted of 1000', value: String(r.list.rows), budget: `≤ ${b.listRowsMounted}`, ok: r.list.rows <= b.listRowsMounted });
+  if (r.list)
+    v.push({
+      name: 'rows mounted of 1000',
+      value: String(r.list.rows),
+      budget: `≤ ${b.listRowsMounted}`,
+      ok: r.list.rows <= b.listRowsMounted,
+    });
   for (const step of r.requests ?? []) {
-    v.push({ name: `requests on "${step.name}"`, value: `${step.extra.length} extra, ${step.missing.length} missing`, budget: '0 extra, 0 missing', ok: step.extra.length === 0 && step.missing.length === 0 });
+    v.push({
+      name: `requests on "${step.name}"`,
+      value: `${step.extra.length} extra, ${step.missing.length} missing`,
+      budget: '0 extra, 0 missing',
+      ok: step.extra.length === 0 && step.missing.length === 0,
+    });
   }
   if (r.cycles) {
-    v.push({ name: 'the app\'s own objects after 100 open/close cycles', value: r.cycles.grown.length ? r.cycles.grown.map((g) => `${g.name} +${g.delta}`).join(', ') : 'no growth', budget: 'no constructor growing by one or more per cycle', ok: r.cycles.grown.length === 0 });
+    v.push({
+      name: "the app's own objects after 100 open/close cycles",
+      value: r.cycles.grown.length ? r.cycles.grown.map((g) => `${g.name} +${g.delta}`).join(', ') : 'no growth',
+      budget: 'no constructor growing by one or more per cycle',
+      ok: r.cycles.grown.length === 0,
+    });
   }
   return v;
 }

@@ -3,10 +3,14 @@
 // browser itself keeps (performance timeline, layout shifts, DevTools'
 // network log) are left out, so what remains is what the page's code made.
 const COUNTED_TYPES = new Set(['object', 'closure']);
-const BROWSERS_OWN = /^(blink::|v8::|Performance|LayoutShift|LargestContentfulPaint|InteractionContentfulPaint|DOMRect|TaskAttribution|EventTiming|PerformanceEventTiming)/;
+const BROWSERS_OWN =
+  /^(blink::|v8::|Performance|LayoutShift|LargestContentfulPaint|InteractionContentfulPaint|DOMRect|TaskAttribution|EventTiming|PerformanceEventTiming)/;
 
 export function countByConstructor(snapshot) {
-  const { node_fields: fields, node_types: [types] } = snapshot.snapshot.meta;
+  const {
+    node_fields: fields,
+    node_types: [types],
+  } = snapshot.snapshot.meta;
   const width = fields.length;
   const typeAt = fields.indexOf('type');
   const nameAt = fields.indexOf('name');

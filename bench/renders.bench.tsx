@@ -4,13 +4,13 @@
 // with fake timers inside a React Profiler; the commits during the ticks are
 // counted and written to BENCH_RENDERS_OUT for `npm run bench`.
 import { writeFileSync } from 'node:fs';
-import { Profiler, type ReactNode } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler, type ReactNode } from 'react';
+import { TICK_MS as OTP_TICK_MS } from '../src/screens/account/OTP';
+import { TICK_MS as LIVE_TICK_MS } from '../src/screens/video/LiveTv';
 import { installFakePhoneAuth } from '../test/fakePhoneAuth';
 import { installFakeService } from '../test/fakeService';
 import { renderApp, settle } from '../test/renderApp';
-import { TICK_MS as LIVE_TICK_MS } from '../src/screens/video/LiveTv';
-import { TICK_MS as OTP_TICK_MS } from '../src/screens/account/OTP';
 
 jest.useFakeTimers();
 const fake = installFakeService();

@@ -14,8 +14,8 @@ import { precompressWeb, shipHlsWorker } from '../scripts/build-web.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 import { judge } from './budgets.mjs';
-import { expectedRequests } from './requests.mjs';
 import { countByConstructor, growth } from './heap.mjs';
+import { expectedRequests } from './requests.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BARE = join(ROOT, 'bench', 'bare');
@@ -72,19 +72,13 @@ async function buildAll() {
   rmSync(OUT, { recursive: true, force: true });
   mkdirSync(OUT, { recursive: true });
   say('building the app and the bare template for the web…');
-  await Promise.all([
-    exportApp(ROOT, 'web', join(OUT, 'app-web'), APP_ENV),
-    exportApp(BARE, 'web', join(OUT, 'bare-web')),
-  ]);
+  await Promise.all([exportApp(ROOT, 'web', join(OUT, 'app-web'), APP_ENV), exportApp(BARE, 'web', join(OUT, 'bare-web'))]);
   // The app's page as npm start serves it.
   shipHlsWorker(join(OUT, 'app-web'));
   precompressWeb(join(OUT, 'app-web'));
   precompressWeb(join(OUT, 'bare-web'));
   say('building both for Android…');
-  await Promise.all([
-    exportApp(ROOT, 'android', join(OUT, 'app-android'), APP_ENV),
-    exportApp(BARE, 'android', join(OUT, 'bare-android')),
-  ]);
+  await Promise.all([exportApp(ROOT, 'android', join(OUT, 'app-android'), APP_ENV), exportApp(BARE, 'android', join(OUT, 'bare-android'))]);
   for (const name of ['app-android', 'bare-android']) {
     const js = androidBundle(join(OUT, name));
     await run(HERMESC, ['-emit-binary', '-O', '-w', '-out', join(OUT, `${name}.hbc`), js]);
@@ -248,7 +242,9 @@ async function startUp(url, rate) {
     splashEnd: marks.splashEnd,
     wait: marks.headlinePaint - from,
     bootTbt: blockingTime(marks.splashDue === undefined ? longTasks : longTasks.filter(([start]) => start < from)),
-    tbtAfterSplash: blockingTime(longTasks.filter(([start, d]) => start + d > from).map(([start, d]) => [start, start < from ? start + d - from : d])),
+    tbtAfterSplash: blockingTime(
+      longTasks.filter(([start, d]) => start + d > from).map(([start, d]) => [start, start < from ? start + d - from : d]),
+    ),
     bytes: before.bytes,
     requests: before.requests,
   };
@@ -282,9 +278,16 @@ async function throttledPaint(url, runs = 3) {
   for (let i = 0; i < runs; i++) {
     const { context, page, cdp } = await phone({ rate: 4, marks: false });
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1.6e6 / 8,
+      uploadThroughput: 0.75e6 / 8,
+    });
     await page.goto(url, { waitUntil: 'commit' });
-    const fcp = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 120_000 });
+    const fcp = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, {
+      timeout: 120_000,
+    });
     paints.push(await fcp.jsonValue());
     await context.close();
   }
@@ -318,18 +321,24 @@ async function requestEconomy(url) {
     return { name, sent: [...sent] };
   };
   const steps = [];
-  steps.push(await step('start on the Home feed', async () => {
-    await page.goto(url);
-    await shown(page, 'article-row').first().waitFor({ timeout: 30_000 });
-  }));
-  steps.push(await step('open an article', async () => {
-    await shown(page, 'article-row').first().click();
-    await shown(page, 'article-detail').getByText('ARTIKEL TERKAIT').first().waitFor({ timeout: 30_000 });
-  }));
-  steps.push(await step('back to the feed', async () => {
-    await page.getByLabel('Kembali', { exact: true }).filter({ visible: true }).first().click();
-    await shown(page, 'terbaru-page').first().waitFor({ timeout: 30_000 });
-  }));
+  steps.push(
+    await step('start on the Home feed', async () => {
+      await page.goto(url);
+      await shown(page, 'article-row').first().waitFor({ timeout: 30_000 });
+    }),
+  );
+  steps.push(
+    await step('open an article', async () => {
+      await shown(page, 'article-row').first().click();
+      await shown(page, 'article-detail').getByText('ARTIKEL TERKAIT').first().waitFor({ timeout: 30_000 });
+    }),
+  );
+  steps.push(
+    await step('back to the feed', async () => {
+      await page.getByLabel('Kembali', { exact: true }).filter({ visible: true }).first().click();
+      await shown(page, 'terbaru-page').first().waitFor({ timeout: 30_000 });
+    }),
+  );
   await context.close();
   return steps.map((s) => ({ ...s, ...diff(expectedRequests[s.name], s.sent) }));
 }
@@ -360,10 +369,13 @@ async function longList(url) {
   const { context, page } = await phone();
   const items = thousandRows;
   let answeredAt;
-  await page.route((u) => u.href.startsWith(SERVICE) && u.searchParams.get('action') === 'new', async (route) => {
-    answeredAt = await page.evaluate(() => performance.now()).catch(() => undefined);
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(items) });
-  });
+  await page.route(
+    (u) => u.href.startsWith(SERVICE) && u.searchParams.get('action') === 'new',
+    async (route) => {
+      answeredAt = await page.evaluate(() => performance.now()).catch(() => undefined);
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(items) });
+    },
+  );
   await page.goto(url);
   await page.waitForFunction(() => window.__marks.rowPaint !== undefined, null, { timeout: 60_000 });
   await page.waitForTimeout(3000);
@@ -388,8 +400,9 @@ async function longList(url) {
 async function fling(url, { rows, swipes }) {
   const { context, page, cdp } = await phone({ touch: true });
   if (rows) {
-    await page.route((u) => u.href.startsWith(SERVICE) && u.searchParams.get('action') === 'new', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify(thousandRows.slice(0, rows)) }),
+    await page.route(
+      (u) => u.href.startsWith(SERVICE) && u.searchParams.get('action') === 'new',
+      (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(thousandRows.slice(0, rows)) }),
     );
   }
   await page.goto(url);
@@ -422,7 +435,8 @@ async function fling(url, { rows, swipes }) {
     frames.on = false;
     const interval = 1000 / 60;
     let dropped = 0;
-    for (let i = 1; i < frames.times.length; i++) dropped += Math.max(0, Math.round((frames.times[i] - frames.times[i - 1]) / interval) - 1);
+    for (let i = 1; i < frames.times.length; i++)
+      dropped += Math.max(0, Math.round((frames.times[i] - frames.times[i - 1]) / interval) - 1);
     const span = frames.times[frames.times.length - 1] - frames.times[0];
     const tasks = window.__longTasks.filter(([start]) => start >= frames.from).map(([, d]) => d);
     return {
@@ -448,17 +462,22 @@ async function flings(url, options, runs = 3) {
 /** The bare hls.js page: the live channel in a <video> and nothing else. */
 function writeHlsPage(dir, streamUrl) {
   copyFileSync(join(ROOT, 'node_modules', 'hls.js', 'dist', 'hls.min.js'), join(dir, 'hls.min.js'));
-  writeFileSync(join(dir, 'hls.html'), `<!doctype html><meta name="viewport" content="width=device-width">
+  writeFileSync(
+    join(dir, 'hls.html'),
+    `<!doctype html><meta name="viewport" content="width=device-width">
 <video id="v" muted autoplay playsinline width="390" height="217"></video>
 <script src="/hls.min.js"></script>
-<script>const hls = new Hls(); hls.loadSource(${JSON.stringify(streamUrl)}); hls.attachMedia(document.getElementById('v'));</script>`);
+<script>const hls = new Hls(); hls.loadSource(${JSON.stringify(streamUrl)}); hls.attachMedia(document.getElementById('v'));</script>`,
+  );
 }
 
 /** Main-thread time per second (CDP's TaskDuration) while the live channel plays, over `seconds`. */
 async function playingCost(open, rate, seconds = 10) {
   const { context, page, cdp } = await phone({ marks: false });
   await open(page);
-  await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.currentTime > 2 && !v.paused), null, { timeout: 60_000 });
+  await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.currentTime > 2 && !v.paused), null, {
+    timeout: 60_000,
+  });
   if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await cdp.send('Performance.enable');
   await page.waitForTimeout(2000);
@@ -474,11 +493,13 @@ async function liveTvCost(appUrl, bareUrl, rate, runs = 3) {
   const app = [];
   const bare = [];
   for (let i = 0; i < runs; i++) {
-    app.push(await playingCost(async (page) => {
-      await page.goto(appUrl);
-      await shown(page, 'article-row').first().waitFor({ timeout: 30_000 });
-      await page.getByLabel('Live TV', { exact: true }).filter({ visible: true }).first().click();
-    }, rate));
+    app.push(
+      await playingCost(async (page) => {
+        await page.goto(appUrl);
+        await shown(page, 'article-row').first().waitFor({ timeout: 30_000 });
+        await page.getByLabel('Live TV', { exact: true }).filter({ visible: true }).first().click();
+      }, rate),
+    );
     bare.push(await playingCost((page) => page.goto(`${bareUrl}hls.html`), rate));
   }
   return { app: median(app), bare: median(bare) };
@@ -505,7 +526,10 @@ async function openCloseCycles(url, cycles = 100) {
     await shown(page, 'article-row').first().click();
     await shown(page, 'article-detail').first().waitFor({ timeout: 30_000 });
     await page.getByLabel('Kembali', { exact: true }).filter({ visible: true }).first().click();
-    await shown(page, 'article-detail').first().waitFor({ state: 'detached', timeout: 30_000 }).catch(() => {});
+    await shown(page, 'article-detail')
+      .first()
+      .waitFor({ state: 'detached', timeout: 30_000 })
+      .catch(() => {});
     await shown(page, 'article-row').first().waitFor({ timeout: 30_000 });
   };
   for (let i = 0; i < 10; i++) await cycle();
@@ -524,10 +548,14 @@ async function openCloseCycles(url, cycles = 100) {
 async function rendersPerTick() {
   const out = join(mkdtempSync(join(tmpdir(), 'vantiro-renders-')), 'renders.json');
   const jest = join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
-  await run(process.execPath, [jest, '--maxWorkers=2', '--selectProjects', 'Android', '--roots', '<rootDir>/bench', '--testMatch', '<rootDir>/bench/**/*.bench.tsx'], {
-    cwd: ROOT,
-    env: { ...process.env, BENCH_RENDERS_OUT: out },
-  });
+  await run(
+    process.execPath,
+    [jest, '--maxWorkers=2', '--selectProjects', 'Android', '--roots', '<rootDir>/bench', '--testMatch', '<rootDir>/bench/**/*.bench.tsx'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, BENCH_RENDERS_OUT: out },
+    },
+  );
   const counts = JSON.parse(readFileSync(out, 'utf8'));
   rmSync(dirname(out), { recursive: true, force: true });
   return counts;
@@ -541,10 +569,12 @@ const ratio = (a, b) => (b ? (a / b).toFixed(2) : '—');
 
 function table(rows) {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
-  return rows.map((r, n) => {
-    const line = '| ' + r.map((c, i) => String(c).padEnd(widths[i])).join(' | ') + ' |';
-    return n === 0 ? `${line}\n|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|` : line;
-  }).join('\n');
+  return rows
+    .map((r, n) => {
+      const line = '| ' + r.map((c, i) => String(c).padEnd(widths[i])).join(' | ') + ' |';
+      return n === 0 ? `${line}\n|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|` : line;
+    })
+    .join('\n');
 }
 
 async function main() {
@@ -562,7 +592,12 @@ async function main() {
     executablePath: chromiumPath,
     headless: true,
     args: [
-      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
       // The live channel plays with sound, as a tap on the tab would let it.
       '--autoplay-policy=no-user-gesture-required',
     ],
@@ -623,7 +658,12 @@ async function main() {
     ['', 'this app', 'bare', 'ratio'],
     ['web JS at start, gzip -9', kb(app.webJsGzip), kb(bare.webJsGzip), ratio(app.webJsGzip, bare.webJsGzip)],
     [`web JS loaded later (${app.lazyChunks} chunks), gzip -9`, kb(app.lazyJsGzip), kb(bare.lazyJsGzip), '—'],
-    ['all web JS, gzip -9', kb(app.webJsGzip + app.lazyJsGzip), kb(bare.webJsGzip + bare.lazyJsGzip), ratio(app.webJsGzip + app.lazyJsGzip, bare.webJsGzip + bare.lazyJsGzip)],
+    [
+      'all web JS, gzip -9',
+      kb(app.webJsGzip + app.lazyJsGzip),
+      kb(bare.webJsGzip + bare.lazyJsGzip),
+      ratio(app.webJsGzip + app.lazyJsGzip, bare.webJsGzip + bare.lazyJsGzip),
+    ],
     ['Android JS before Hermes, gzip -9', kb(app.androidJsGzip), kb(bare.androidJsGzip), ratio(app.androidJsGzip, bare.androidJsGzip)],
     ['Hermes bytecode', kb(app.hermes), kb(bare.hermes), ratio(app.hermes, bare.hermes)],
     ['exported assets (web)', `${kb(app.assetBytes)}, ${app.assetFiles} files`, `${kb(bare.assetBytes)}, ${bare.assetFiles} files`, '—'],
@@ -656,29 +696,50 @@ async function main() {
     `${pct(plain.dropped)}, ${count(plain.longTasks)}, ${ms(plain.worstTask)} (plain list)`,
     '—',
   ];
-  if (results.fling) rows.push(flingRow('Home feed', results.fling.feed, results.fling.feedPlain), flingRow('1000 rows', results.fling.rows, results.fling.rowsPlain));
+  if (results.fling)
+    rows.push(
+      flingRow('Home feed', results.fling.feed, results.fling.feedPlain),
+      flingRow('1000 rows', results.fling.rows, results.fling.rowsPlain),
+    );
   for (const rate of results.live ? [1, 4] : []) {
     const l = results.live[rate];
-    rows.push([`${rate}× CPU: Live TV main-thread time per second (bare: hls.js page)`, `${l.app.toFixed(1)} ms`, `${l.bare.toFixed(1)} ms`, ratio(l.app, l.bare)]);
+    rows.push([
+      `${rate}× CPU: Live TV main-thread time per second (bare: hls.js page)`,
+      `${l.app.toFixed(1)} ms`,
+      `${l.bare.toFixed(1)} ms`,
+      ratio(l.app, l.bare),
+    ]);
   }
   console.log(`\nCold starts in chromium at ${VIEWPORT.width}×${VIEWPORT.height} (min / median); sizes of release builds.\n`);
   console.log(table(rows));
   for (const rate of want('start') ? [1, 4] : []) {
     const { app: a, bare: b } = results.start[rate];
-    const said = (x) => `${x.runs} runs, min and median ${x.agreed ? `within ${AGREEMENT * 100} %` : 'NOT within ' + AGREEMENT * 100 + ' %'}`;
+    const said = (x) =>
+      `${x.runs} runs, min and median ${x.agreed ? `within ${AGREEMENT * 100} %` : 'NOT within ' + AGREEMENT * 100 + ' %'}`;
     console.log(`${rate}× CPU cold starts: app ${said(a)}; bare ${said(b)}.`);
   }
   if (results.requests) {
     console.log('\nRequests per focus (news screens):');
-    console.log(table([
-      ['focus', 'sent', 'missing', 'extra'],
-      ...results.requests.map((s) => [s.name, s.sent.length, s.missing.join(', ') || '0', s.extra.join(', ') || '0']),
-    ]));
+    console.log(
+      table([
+        ['focus', 'sent', 'missing', 'extra'],
+        ...results.requests.map((s) => [s.name, s.sent.length, s.missing.join(', ') || '0', s.extra.join(', ') || '0']),
+      ]),
+    );
   }
-  if (results.list) console.log(`\nA feed of 1000 rows: ${results.list.rows} rows mounted, first row drawn ${ms(results.list.firstRender)} after the reply.`);
-  if (results.cycles) console.log(`100 article open/close cycles: ${results.cycles.grown.length ? results.cycles.grown.map((g) => `${g.name} +${g.delta}`).join(', ') : 'no constructor grew by one or more per cycle'} (largest growth: ${results.cycles.top.map((g) => `${g.name} ${g.delta >= 0 ? '+' : ''}${g.delta}`).join(', ')}).`);
+  if (results.list)
+    console.log(
+      `\nA feed of 1000 rows: ${results.list.rows} rows mounted, first row drawn ${ms(results.list.firstRender)} after the reply.`,
+    );
+  if (results.cycles)
+    console.log(
+      `100 article open/close cycles: ${results.cycles.grown.length ? results.cycles.grown.map((g) => `${g.name} +${g.delta}`).join(', ') : 'no constructor grew by one or more per cycle'} (largest growth: ${results.cycles.top.map((g) => `${g.name} ${g.delta >= 0 ? '+' : ''}${g.delta}`).join(', ')}).`,
+    );
   const perTick = ({ ticks, commits }) => `${(commits / ticks).toFixed(2)} (${commits} commits in ${ticks} ticks)`;
-  if (results.renders) console.log(`Renders per tick (React Profiler commits): Live TV watch tick ${perTick(results.renders.liveTv)}, code countdown ${perTick(results.renders.otpCountdown)}.`);
+  if (results.renders)
+    console.log(
+      `Renders per tick (React Profiler commits): Live TV watch tick ${perTick(results.renders.liveTv)}, code countdown ${perTick(results.renders.otpCountdown)}.`,
+    );
 
   const verdicts = judge(results);
   console.log('\nBudgets:');
@@ -695,4 +756,3 @@ main().then(
     process.exit(2);
   },
 );
-

@@ -29,7 +29,7 @@ const SETTLE_MS = 1000;
 const CONTRAST_LEFT_ASIDE: Record<string, string> = {
   '#ff0000': '"red": the selected tab\'s tint, the selected top tab\'s label (4.0:1 on white)',
   '#808080': '"gray": the other tabs\' tint (3.9:1 on white)',
-  '#ef7d00': 'the brand orange: buttons with white words, the dialogs\' button words (2.8:1)',
+  '#ef7d00': "the brand orange: buttons with white words, the dialogs' button words (2.8:1)",
   '#8a8a8a': 'the grey of summaries, release lines, hints and descriptions (3.5:1 on white)',
 };
 
@@ -70,7 +70,8 @@ async function pastSplash(page: Page, session: Session) {
 async function violations(page: Page): Promise<string[]> {
   await page.evaluate(AXE_SOURCE);
   const results = (await page.evaluate(
-    (options) => (window as unknown as { axe: { run: (context: Document, options: unknown) => Promise<unknown> } }).axe.run(document, options),
+    (options) =>
+      (window as unknown as { axe: { run: (context: Document, options: unknown) => Promise<unknown> } }).axe.run(document, options),
     OPTIONS as unknown as Record<string, unknown>,
   )) as AxeResults;
   return results.violations

@@ -11,10 +11,7 @@ const byTestId = (page: Page, id: string) => visible(page.getByTestId(id));
 const byText = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
 
 // A 1x1 PNG, as a member's photo.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
 interface Sms {
   phone: string;
@@ -136,20 +133,21 @@ test('a number changed in Edit profile signs in again, typed in any of its forms
   const digits = '6281' + String(Date.now()).slice(-8);
   const email = `e2e.${digits}@example.com`;
   const post = (action: string, body: Record<string, string>) =>
-    station(`/zone/6_7/account_api.php?action=${action}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    station(`/zone/6_7/account_api.php?action=${action}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
   await post('signup', { phone: '+' + digits });
   await post('setup', { name: 'Dewi Anggraini', email, password: 'rahasia123', phone: '+' + digits });
 
   const { context, page } = await newPhone();
-  await context.addInitScript(
-    (address) => {
-      window.localStorage.setItem('SkipIntro', 'skip');
-      window.localStorage.setItem('isLoggedIn', '1');
-      window.localStorage.setItem('Get Email', address);
-      window.localStorage.setItem('Connect google', '0');
-    },
-    email,
-  );
+  await context.addInitScript((address) => {
+    window.localStorage.setItem('SkipIntro', 'skip');
+    window.localStorage.setItem('isLoggedIn', '1');
+    window.localStorage.setItem('Get Email', address);
+    window.localStorage.setItem('Connect google', '0');
+  }, email);
   await page.goto(WEB_URL);
   await page.getByRole('tab', { name: 'Account' }).first().click();
   await byText(page, 'Dewi Anggraini').waitFor(WAIT);

@@ -64,7 +64,12 @@ function checkBody(article: ArticleExpectation, shown: Awaited<ReturnType<typeof
   const { name } = article;
   assert.deepEqual(comparableLines(shown.lines), article.lines.map(here), `${name}: the text in reading order`);
   assert.equal(shown.frames, 0, `${name}: nothing that plays or runs`);
-  if (article.links) assert.deepEqual(shown.links, article.links.map(({ text, href }) => ({ text, href: here(href) })), `${name}: links`);
+  if (article.links)
+    assert.deepEqual(
+      shown.links,
+      article.links.map(({ text, href }) => ({ text, href: here(href) })),
+      `${name}: links`,
+    );
   if (article.pictures) {
     assert.deepEqual(
       shown.pictures.map(({ src, alt, href }) => ({ src, alt, href })),
@@ -74,11 +79,15 @@ function checkBody(article: ArticleExpectation, shown: Awaited<ReturnType<typeof
     article.pictures.forEach((expected, index) => {
       const picture = shown.pictures[index];
       if (expected.inline) {
-        assert.ok(picture.inline && picture.width === expected.width && picture.height === expected.height, `${name}: ${expected.alt} at its own size`);
+        assert.ok(
+          picture.inline && picture.width === expected.width && picture.height === expected.height,
+          `${name}: ${expected.alt} at its own size`,
+        );
         assert.ok(picture.lineHeight < 2 * 22, `${name}: ${expected.alt} within its line of text`);
       } else {
         assert.ok(!picture.inline && picture.width <= shown.width, `${name}: ${expected.alt} on a line of its own, within the column`);
-        if (expected.width !== undefined) assert.ok(picture.width <= expected.width, `${name}: ${expected.alt} never wider than its own size`);
+        if (expected.width !== undefined)
+          assert.ok(picture.width <= expected.width, `${name}: ${expected.alt} never wider than its own size`);
       }
     });
   }
@@ -137,7 +146,9 @@ test('article bodies from a newsroom keep their text, tables, lists, pictures an
     await visible(page, 'article-detail').getByText(`Korpus ${article.name}`, { exact: true }).waitFor(WAIT);
     await visible(page, 'html-body').first().waitFor(WAIT);
     // Pictures settle before they are measured.
-    await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid="html-body"] img')).every((picture) => (picture as HTMLImageElement).complete));
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="html-body"] img')).every((picture) => (picture as HTMLImageElement).complete),
+    );
     checkBody(article, await readBody(page));
 
     if (article.name === 'paragraphs') {

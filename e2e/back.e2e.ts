@@ -52,7 +52,7 @@ async function articleWithLink(): Promise<{ id: string; link: string; href: stri
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
-test('the back key first closes what lies on top: the dialog, the box, the banner, the field\'s focus; then the screen', async () => {
+test("the back key first closes what lies on top: the dialog, the box, the banner, the field's focus; then the screen", async () => {
   const { id, link, href } = await articleWithLink();
   const { context, page } = await newPhone({ pastSplash: true });
   await context.addInitScript(() => {
@@ -105,7 +105,7 @@ test('the back key first closes what lies on top: the dialog, the box, the banne
   await context.close();
 });
 
-test('the back key closes the sign-in form\'s error banner before the form', async () => {
+test("the back key closes the sign-in form's error banner before the form", async () => {
   const { context, page } = await newPhone({ pastSplash: true });
   await context.addInitScript(() => window.localStorage.setItem('SkipIntro', 'skip'));
   await page.goto(`${WEB_URL}/akun/masuk`);

@@ -7,9 +7,12 @@ after(closeBrowser);
 async function tabBarFor(session: Record<string, string>) {
   const { context, page } = await newPhone({ pastSplash: true });
   // The session store keeps each key under its own name in local storage.
-  await context.addInitScript((keys: Record<string, string>) => {
-    for (const [key, value] of Object.entries(keys)) window.localStorage.setItem(key, value);
-  }, { SkipIntro: 'skip', ...session });
+  await context.addInitScript(
+    (keys: Record<string, string>) => {
+      for (const [key, value] of Object.entries(keys)) window.localStorage.setItem(key, value);
+    },
+    { SkipIntro: 'skip', ...session },
+  );
   const checked = page.waitForResponse((res) => res.url().includes('member_notif_api.php?action=check'), { timeout: 20_000 });
   await page.goto(WEB_URL);
   await skipSplash(page);

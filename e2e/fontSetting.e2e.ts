@@ -24,7 +24,10 @@ async function phone(defaultFontSize?: number) {
 }
 
 const fontSizeOf = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+  page
+    .locator(selector)
+    .first()
+    .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
 
 async function heightOf(page: Page, testId: string): Promise<number> {
   const box = await page.getByTestId(testId).first().boundingBox();
@@ -60,7 +63,7 @@ async function walk(page: Page, articleId: string) {
   return { home, article };
 }
 
-test('with the browser\'s default font size at 24 px the text grows by half and the bars keep their size, all inside the window', async () => {
+test("with the browser's default font size at 24 px the text grows by half and the bars keep their size, all inside the window", async () => {
   const rows = (await station('/zone/6_7/news_api.php?action=new')) as { id_news: string; kind_news?: string }[];
   const article = rows.find((r) => r.kind_news !== '1')!;
 
@@ -75,14 +78,14 @@ test('with the browser\'s default font size at 24 px the text grows by half and 
   const after = await walk(large.page, article.id_news);
   await large.context.close();
 
-  assert.equal(after.home.rowTitle, before.home.rowTitle * 1.5, 'a feed row\'s title follows the setting');
+  assert.equal(after.home.rowTitle, before.home.rowTitle * 1.5, "a feed row's title follows the setting");
   assert.equal(after.article.body, before.article.body * 1.5, 'the article body follows the setting');
   assert.deepEqual(
     { tabBar: after.home.tabBar, header: after.home.header, topBar: after.article.topBar },
     { tabBar: before.home.tabBar, header: before.home.header, topBar: before.article.topBar },
-    'the tab bar, the Home header and the article\'s top bar keep their height',
+    "the tab bar, the Home header and the article's top bar keep their height",
   );
-  assert.deepEqual(after.home.cutOff, [], 'Home: nothing past the window\'s edge');
-  assert.deepEqual(after.article.cutOff, [], 'the article: nothing past the window\'s edge');
+  assert.deepEqual(after.home.cutOff, [], "Home: nothing past the window's edge");
+  assert.deepEqual(after.article.cutOff, [], "the article: nothing past the window's edge");
   assert.ok(after.article.bookmarkInside, 'the bookmark button is inside the window');
 });

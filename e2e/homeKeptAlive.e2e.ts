@@ -76,7 +76,9 @@ async function tab(page: Page, name: 'Terbaru' | 'Populer' | 'Kategori') {
 }
 
 async function back(page: Page) {
-  await visible(page.getByLabel('Kembali', { exact: true })).first().click();
+  await visible(page.getByLabel('Kembali', { exact: true }))
+    .first()
+    .click();
 }
 
 /** The page's rows are on show and it has no skeleton. */
@@ -85,7 +87,6 @@ async function keptWithRows(page: Page, pageId: string, rowId: string) {
   assert.ok((await shown.getByTestId(rowId).count()) > 0, `${pageId} lost its rows`);
   assert.equal(await shown.getByTestId('skeleton').count(), 0, `${pageId} shows its skeleton again`);
 }
-
 
 test('the Home pages stay alive: returns send only what the pages name, and their rows stay', async () => {
   const { context, page, requests } = await homeFeed();
@@ -122,7 +123,9 @@ test('the Home pages stay alive: returns send only what the pages name, and thei
   // A video from Populer, and back: nothing.
   await tab(page, 'Populer');
   await page.getByTestId('populer-page').getByTestId('popular-row').first().click();
-  await visible(page.getByTestId('populer-page')).first().waitFor({ state: 'hidden', ...WAIT });
+  await visible(page.getByTestId('populer-page'))
+    .first()
+    .waitFor({ state: 'hidden', ...WAIT });
   await requests.quiet();
   requests.since();
   await page.keyboard.press('Escape');
@@ -179,7 +182,9 @@ test('a pull at the top of Populer, by mouse drag and by wheel, sends one popula
 
 test('a touch pull at the top of Populer refreshes it, and a sideways touch drag turns the Home page', async () => {
   // A touch phone of its own; the drag goes through the browser's touch input.
-  const context = await (await launch()).newContext({ viewport: { width: 412, height: 860 }, hasTouch: true, isMobile: true, locale: 'id-ID' });
+  const context = await (
+    await launch()
+  ).newContext({ viewport: { width: 412, height: 860 }, hasTouch: true, isMobile: true, locale: 'id-ID' });
   await context.addInitScript(() => window.localStorage.setItem('SkipIntro', 'skip'));
   const page = await context.newPage();
   const requests = stationRequests(page);
@@ -198,11 +203,15 @@ test('a touch pull at the top of Populer refreshes it, and a sideways touch drag
   // Terbaru to Populer by swiping left.
   const pages = (await page.getByTestId('HomeTopTabs-pages').boundingBox())!;
   await drag({ x: pages.x + pages.width * 0.8, y: pages.y + 200 }, { x: pages.x + pages.width * 0.1, y: pages.y + 205 });
-  await page.waitForFunction(() => {
-    const shown = document.querySelector('[data-testid="populer-page"]')?.getBoundingClientRect();
-    const all = document.querySelector('[data-testid="HomeTopTabs-pages"]')?.getBoundingClientRect();
-    return shown !== undefined && all !== undefined && Math.abs(shown.left - all.left) < 1;
-  }, undefined, WAIT);
+  await page.waitForFunction(
+    () => {
+      const shown = document.querySelector('[data-testid="populer-page"]')?.getBoundingClientRect();
+      const all = document.querySelector('[data-testid="HomeTopTabs-pages"]')?.getBoundingClientRect();
+      return shown !== undefined && all !== undefined && Math.abs(shown.left - all.left) < 1;
+    },
+    undefined,
+    WAIT,
+  );
   await page.getByRole('tab', { name: 'Populer', selected: true }).waitFor(WAIT);
   await page.getByTestId('populer-page').getByTestId('popular-row').first().waitFor(WAIT);
   await requests.quiet();
@@ -225,7 +234,9 @@ test('sharing in a browser without a share sheet puts the message with its addre
   await page.getByTestId('terbaru-page').getByTestId('article-row').first().click();
   const detail = visible(page.getByTestId('article-detail'));
   await detail.getByText('ARTIKEL TERKAIT').first().waitFor(WAIT);
-  await visible(page.getByLabel('Bagikan', { exact: true })).first().click();
+  await visible(page.getByLabel('Bagikan', { exact: true }))
+    .first()
+    .click();
   await page.getByText('Tautan sudah disalin.').waitFor(WAIT);
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   assert.match(copied, /https?:\/\/\S+/);

@@ -36,7 +36,9 @@ async function openArticle(page: Page, row: Locator): Promise<string> {
 }
 
 async function back(page: Page) {
-  await visible(page.getByLabel('Kembali', { exact: true })).first().click();
+  await visible(page.getByLabel('Kembali', { exact: true }))
+    .first()
+    .click();
 }
 
 test('a reader goes from the Home feed through articles, a category and the search', async () => {
@@ -68,13 +70,19 @@ test('a reader goes from the Home feed through articles, a category and the sear
 
   // The article search from the header, and one of its results.
   await page.getByRole('tab', { name: 'Terbaru' }).click();
-  await visible(page.getByLabel('Cari', { exact: true })).first().click();
+  await visible(page.getByLabel('Cari', { exact: true }))
+    .first()
+    .click();
   const field = page.getByPlaceholder('Temukan Artikel pilihan anda.');
   await field.waitFor(WAIT);
-  await visible(page.getByLabel('Cari', { exact: true })).first().click();
+  await visible(page.getByLabel('Cari', { exact: true }))
+    .first()
+    .click();
   await page.getByText('Masukan keyword yang anda cari.').waitFor(WAIT);
   await field.fill('Desa');
-  await visible(page.getByLabel('Cari', { exact: true })).first().click();
+  await visible(page.getByLabel('Cari', { exact: true }))
+    .first()
+    .click();
   const result = visible(page.getByTestId('article-row')).first();
   await result.waitFor(WAIT);
   const found = await openArticle(page, result);

@@ -67,7 +67,7 @@ async function withControls(page: Page, act: () => Promise<void>) {
 
 const liveWait = (page: Page) => visible(page.getByTestId('live-player')).getByTestId('media-loading');
 
-test('Live TV → full screen → upright: each new player plays by itself, in the browser\'s full screen', async () => {
+test("Live TV → full screen → upright: each new player plays by itself, in the browser's full screen", async () => {
   const { context, page } = await newPhone();
   await asGuest(context);
   await openLiveTv(page);
@@ -85,7 +85,11 @@ test('Live TV → full screen → upright: each new player plays by itself, in t
       // Its pause pauses.
       await visible(page.getByRole('button', { name: 'Putar' })).click();
     });
-    await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.offsetParent !== null && v.paused), undefined, WAIT);
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('video')].some((v) => v.offsetParent !== null && v.paused),
+      undefined,
+      WAIT,
+    );
 
     await visible(page.getByLabel('Layar penuh', { exact: true })).click();
     await visible(page.getByText('TERPOPULER')).waitFor(WAIT);
@@ -140,7 +144,11 @@ test('a video that ends shows its replay control with no tap, and replays', asyn
   const { context, page } = await newPhone();
   await asGuest(context);
   const detail = await openVideoDetail(page);
-  await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.offsetParent !== null && v.ended), undefined, WAIT);
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('video')].some((v) => v.offsetParent !== null && v.ended),
+    undefined,
+    WAIT,
+  );
   const replay = detail.getByRole('button', { name: 'Ulangi' });
   await replay.waitFor(WAIT);
   await page.waitForTimeout(5000);

@@ -17,10 +17,7 @@ async function playsOn(page: Page) {
   await player.getByTestId('media-loading').waitFor({ state: 'detached', ...WAIT });
   await player.getByLabel('Putar', { exact: true }).click();
   await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('video')].some(
-        (video) => video.offsetParent !== null && !video.paused && video.currentTime > 0.5,
-      ),
+    () => [...document.querySelectorAll('video')].some((video) => video.offsetParent !== null && !video.paused && video.currentTime > 0.5),
     undefined,
     WAIT,
   );

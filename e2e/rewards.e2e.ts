@@ -68,7 +68,10 @@ test('a member redeems points, follows the redemption, gives its address, manage
   await badge.getByText(`Poin Anda : ${before}`).waitFor(WAIT);
   const tile = visible(page.getByTestId('product-tile')).first();
   await tile.waitFor(WAIT);
-  const [product] = (await tile.innerText()).split('\n').map((line) => line.trim()).filter((line) => line !== '');
+  const [product] = (await tile.innerText())
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
   await tile.getByText('Tukarkan', { exact: true }).click();
   await press(page, 'IYA');
   await shown(page, 'Anda berhasil melakukan penukaran.').waitFor(WAIT);
@@ -84,7 +87,9 @@ test('a member redeems points, follows the redemption, gives its address, manage
 
   // The newest notification names the redemption and leads to its detail.
   await press(page, 'Pemberitahuan');
-  const notice = visible(page.getByTestId(/^notification-row/)).filter({ hasText: product }).first();
+  const notice = visible(page.getByTestId(/^notification-row/))
+    .filter({ hasText: product })
+    .first();
   await notice.waitFor(WAIT);
   await notice.click();
   await shown(page, 'Detail Penukaran').waitFor(WAIT);
@@ -114,14 +119,21 @@ test('a member redeems points, follows the redemption, gives its address, manage
   await shown(page, 'TUKARKAN POIN').waitFor(WAIT);
 
   // A bookmarked article is listed and deleted by swiping its row.
-  await visible(page.getByLabel('Home', { exact: true })).first().click();
+  await visible(page.getByLabel('Home', { exact: true }))
+    .first()
+    .click();
   const row = visible(page.getByTestId('terbaru-page').getByTestId('article-row')).first();
   await row.waitFor(WAIT);
-  const title = (await row.innerText()).split('\n').map((line) => line.trim()).find((line) => line !== '' && !line.includes(' | '))!;
+  const title = (await row.innerText())
+    .split('\n')
+    .map((line) => line.trim())
+    .find((line) => line !== '' && !line.includes(' | '))!;
   await row.click();
   const detail = visible(page.getByTestId('article-detail'));
   await detail.getByText('ARTIKEL TERKAIT').first().waitFor(WAIT);
-  await visible(page.getByLabel('Bookmark', { exact: true })).first().click();
+  await visible(page.getByLabel('Bookmark', { exact: true }))
+    .first()
+    .click();
   await shown(page, /Bookmark\.$/).waitFor(WAIT);
   await back(page);
   await visible(page.getByTestId('terbaru-page')).waitFor(WAIT);
@@ -130,11 +142,15 @@ test('a member redeems points, follows the redemption, gives its address, manage
   const bookmarked = visible(page.getByTestId('bookmark-row')).filter({ hasText: title }).first();
   await bookmarked.waitFor(WAIT);
   await swipeLeft(page, bookmarked);
-  await visible(page.getByLabel('Hapus', { exact: true })).first().click();
+  await visible(page.getByLabel('Hapus', { exact: true }))
+    .first()
+    .click();
   await shown(page, 'Anda yakin ingin menghapus Artikel di Bookmark anda?').waitFor(WAIT);
   await press(page, 'IYA');
   await shown(page, 'Artikel sudah dihapus dari Bookmark').waitFor(WAIT);
-  await visible(page.getByTestId('skeleton')).first().waitFor({ state: 'hidden', ...WAIT });
+  await visible(page.getByTestId('skeleton'))
+    .first()
+    .waitFor({ state: 'hidden', ...WAIT });
   await page.waitForFunction(
     (gone) => ![...document.querySelectorAll('[data-testid="bookmark-row"]')].some((r) => (r as HTMLElement).innerText.includes(gone)),
     title,
@@ -170,7 +186,9 @@ test('a member redeems points, follows the redemption, gives its address, manage
 
   // A page that leads its frame away by itself, with no tap, opens nothing.
   // (The keys go to the frame the member tapped in: back by the arrow.)
-  await visible(page.getByLabel('Kembali', { exact: true })).first().click();
+  await visible(page.getByLabel('Kembali', { exact: true }))
+    .first()
+    .click();
   await press(page, 'Tentang Vantiro TV');
   await page.getByText('Please Wait !!').waitFor({ state: 'hidden', ...WAIT });
   const opened: string[] = [];
@@ -226,13 +244,17 @@ test('a bookmark deletion the service fails keeps the row and says so', async ()
   // An article of the newest ones, bookmarked through the service.
   const [article] = (await station('/zone/6_7/news_api.php?action=new')) as { id_news: string }[];
   await station(`/zone/6_7/news_api.php?action=bookmark&email=${encodeURIComponent(EMAIL)}&content=${article.id_news}`);
-  await page.route('**/bookmark_api.php?action=unbookmark*', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' }));
+  await page.route('**/bookmark_api.php?action=unbookmark*', (route) =>
+    route.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' }),
+  );
   await press(page, 'Bookmark');
   const row = visible(page.getByTestId('bookmark-row')).first();
   await row.waitFor(WAIT);
   const count = await visible(page.getByTestId('bookmark-row')).count();
   await swipeLeft(page, row);
-  await visible(page.getByLabel('Hapus', { exact: true })).first().click();
+  await visible(page.getByLabel('Hapus', { exact: true }))
+    .first()
+    .click();
   await press(page, 'IYA');
   await shown(page, 'Artikel belum dihapus dari Bookmark. Layanan sedang bermasalah. Silakan coba lagi nanti.').waitFor(WAIT);
   await row.waitFor(WAIT);

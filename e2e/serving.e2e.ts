@@ -29,7 +29,11 @@ test('the app is sent compressed, its hashed files cached for good and the page 
 
   assert.equal(await statusOf('/', { 'accept-encoding': 'br, gzip', 'if-none-match': etag }), 304);
 
-  for (const [accepted, sent] of [['br', 'br'], ['gzip', 'gzip'], ['identity', null]] as const) {
+  for (const [accepted, sent] of [
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ] as const) {
     const code = await get(script, { 'accept-encoding': accepted });
     assert.equal(code.status, 200);
     assert.equal(code.headers.get('content-encoding'), sent, `asked for ${accepted}`);

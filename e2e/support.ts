@@ -10,7 +10,14 @@ export async function launch(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return browser;
 }
@@ -80,7 +87,13 @@ export async function cutOffAtEdge(page: Page, { texts = false } = {}): Promise<
     for (const e of document.querySelectorAll('*')) {
       const style = getComputedStyle(e);
       // A list that scrolls up and down but is wider than its box hides (or scrolls) what sticks out.
-      if (withTexts && (style.overflowY === 'auto' || style.overflowY === 'scroll') && style.overflowX !== 'auto' && style.overflowX !== 'scroll' && e.scrollWidth > e.clientWidth + 1) {
+      if (
+        withTexts &&
+        (style.overflowY === 'auto' || style.overflowY === 'scroll') &&
+        style.overflowX !== 'auto' &&
+        style.overflowX !== 'scroll' &&
+        e.scrollWidth > e.clientWidth + 1
+      ) {
         cut.push(`a list ${e.scrollWidth} wide in ${e.clientWidth}`);
       }
       const control = e.matches('[aria-label], [role="button"]');
@@ -95,7 +108,8 @@ export async function cutOffAtEdge(page: Page, { texts = false } = {}): Promise<
       }
       const box = e.getBoundingClientRect();
       if (scrolled || box.width === 0 || box.top >= window.innerHeight) continue;
-      if (box.left < -1 || box.right > window.innerWidth + 1) cut.push(`${e.getAttribute('aria-label') ?? (e as HTMLElement).innerText} at ${Math.round(box.left)}–${Math.round(box.right)}`);
+      if (box.left < -1 || box.right > window.innerWidth + 1)
+        cut.push(`${e.getAttribute('aria-label') ?? (e as HTMLElement).innerText} at ${Math.round(box.left)}–${Math.round(box.right)}`);
     }
     return cut;
   }, texts);

@@ -107,11 +107,7 @@ test('a member’s follow tab narrows the videos to a programme and unfollows on
 
   await programme.getByText('UNFOLLOW').click();
   await page.getByText('UNFOLLOW Sukses').waitFor(WAIT);
-  await page.waitForFunction(
-    (count) => document.querySelectorAll('[data-testid="followed-program"]').length === count,
-    followed - 1,
-    WAIT,
-  );
+  await page.waitForFunction((count) => document.querySelectorAll('[data-testid="followed-program"]').length === count, followed - 1, WAIT);
   assert.equal(await tab.getByText(name, { exact: true }).count(), 0);
   await context.close();
 });
@@ -123,7 +119,9 @@ test('an unfollow the service fails keeps the programme and the label, and says 
     window.localStorage.setItem('isLoggedIn', '1');
     window.localStorage.setItem('Get Email', 'budi.santoso@example.com');
   });
-  await page.route('**/follow_api.php?action=unfollow*', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"db"}' }));
+  await page.route('**/follow_api.php?action=unfollow*', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"db"}' }),
+  );
   await page.route('**/program_api.php?action=unfollow*', (route) => route.abort('connectionreset'));
   await page.goto(WEB_URL);
   await page.getByRole('tab', { name: 'Follow' }).click();

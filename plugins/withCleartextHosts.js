@@ -11,9 +11,7 @@ const RESOURCE = 'network_security_config';
 
 function securityConfig(hosts) {
   const domains = hosts.map((host) => `    <domain includeSubdomains="false">${host}</domain>`).join('\n');
-  const cleartext = hosts.length
-    ? `  <domain-config cleartextTrafficPermitted="true">\n${domains}\n  </domain-config>\n`
-    : '';
+  const cleartext = hosts.length ? `  <domain-config cleartextTrafficPermitted="true">\n${domains}\n  </domain-config>\n` : '';
   return `<?xml version="1.0" encoding="utf-8"?>\n<network-security-config>\n  <base-config cleartextTrafficPermitted="false" />\n${cleartext}</network-security-config>\n`;
 }
 

@@ -4,9 +4,8 @@ const { withMainActivity } = require('expo/config-plugins');
 
 module.exports = function withMainComponentName(config) {
   return withMainActivity(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(
-      /getMainComponentName\(\)(:\s*String)?\s*(=|\{\s*return)\s*"main"/,
-      (match) => match.replace('"main"', '"VantiroTv"'),
+    mod.modResults.contents = mod.modResults.contents.replace(/getMainComponentName\(\)(:\s*String)?\s*(=|\{\s*return)\s*"main"/, (match) =>
+      match.replace('"main"', '"VantiroTv"'),
     );
     return mod;
   });

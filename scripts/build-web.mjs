@@ -29,9 +29,12 @@ export function precompressWeb(outDir) {
     // The best brotli for the code the browser waits for; fonts and the rest
     // gain little from it and would double the time of a build.
     const quality = file.endsWith('.js') ? 11 : 9;
-    writeFileSync(`${file}.br`, brotliCompressSync(bytes, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: quality, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
-    }));
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(bytes, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: quality, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+      }),
+    );
     writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
   }
 }

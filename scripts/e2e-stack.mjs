@@ -16,7 +16,17 @@ const webUrl = `http://localhost:${webPort}`;
 export const E2E_BUILD = 'dist-e2e';
 const STAMP = '.build-settings.json';
 // What the web bundle is made from.
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json', 'scripts/build-web.mjs'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'tsconfig.json',
+  'scripts/build-web.mjs',
+];
 
 function e2eSettings() {
   return {

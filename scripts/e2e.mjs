@@ -8,7 +8,7 @@ import { serveWeb } from './serve-web.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
-  console.error('Chromium was not found. Install Debian\'s chromium with `apt-get install chromium` (or set CHROMIUM_PATH).');
+  console.error("Chromium was not found. Install Debian's chromium with `apt-get install chromium` (or set CHROMIUM_PATH).");
   process.exit(1);
 }
 

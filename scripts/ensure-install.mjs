@@ -18,7 +18,12 @@ const STAMP = join(ROOT, 'node_modules', '.vantiro-lock.sha256');
 
 // Fixes to dependencies, applied by patch-package after every install.
 const PATCHES = join(ROOT, 'patches');
-const patchFiles = () => (existsSync(PATCHES) ? readdirSync(PATCHES).sort().map((f) => join(PATCHES, f)) : []);
+const patchFiles = () =>
+  existsSync(PATCHES)
+    ? readdirSync(PATCHES)
+        .sort()
+        .map((f) => join(PATCHES, f))
+    : [];
 
 function lockHash() {
   const hash = createHash('sha256').update(readFileSync(LOCK));

@@ -7,7 +7,7 @@ import { serveWeb } from './serve-web.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
-  console.error('Chromium was not found. Install Debian\'s chromium with `apt-get install chromium` (or set CHROMIUM_PATH).');
+  console.error("Chromium was not found. Install Debian's chromium with `apt-get install chromium` (or set CHROMIUM_PATH).");
   process.exit(1);
 }
 
@@ -21,11 +21,15 @@ let station;
 try {
   station = await startStation();
   web = await serveWeb(E2E_BUILD, webPort);
-  status = await runTests(['e2e/faults/matrix.test.ts'], {
-    CHROMIUM_PATH: chromium,
-    FAULTS_QUICK: quick ? '1' : '0',
-    FAULT_PROXY_PORT: process.env.FAULT_PROXY_PORT ?? '18882',
-  }, ['--test-force-exit']);
+  status = await runTests(
+    ['e2e/faults/matrix.test.ts'],
+    {
+      CHROMIUM_PATH: chromium,
+      FAULTS_QUICK: quick ? '1' : '0',
+      FAULT_PROXY_PORT: process.env.FAULT_PROXY_PORT ?? '18882',
+    },
+    ['--test-force-exit'],
+  );
 } catch (error) {
   console.error(error);
 } finally {

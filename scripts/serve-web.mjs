@@ -4,8 +4,8 @@
 // revalidated with its ETag and Last-Modified. Unknown paths outside the
 // build's own folders get the app itself, so that reloading any screen works.
 import { resolve } from 'node:path';
-import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
 
 // "index-<32 hex>.js", "Roboto_400Regular.<32 hex>.ttf", "icon.<32 hex>@2x.png"
 const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+(\.(br|gz))?$/i;

@@ -27,8 +27,17 @@ const STAMP = join(DIST, '.source-stamp');
 
 // Everything the exported web app is made from; a change to any of it rebuilds.
 const SOURCES = [
-  'src', 'assets', 'plugins', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js',
-  'tsconfig.json', 'package.json', 'package-lock.json', 'scripts/build-web.mjs',
+  'src',
+  'assets',
+  'plugins',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+  'scripts/build-web.mjs',
 ];
 
 function sourceStamp(buildEnv) {
@@ -155,7 +164,9 @@ await answers(webUrl, 'The web app');
 
 const open = WEB_HOST === '0.0.0.0' || WEB_HOST === '::';
 const elsewhere = open
-  ? Object.values(networkInterfaces()).flat().filter((a) => a && a.family === 'IPv4' && !a.internal)
+  ? Object.values(networkInterfaces())
+      .flat()
+      .filter((a) => a && a.family === 'IPv4' && !a.internal)
   : [];
 console.log(`
 Vantiro Orvo:     ${webUrl}${elsewhere.map((a) => `\n                  http://${a.address}:${WEB_PORT}`).join('')}

@@ -32,7 +32,13 @@ const ICON_STYLES = { solid: 'FontAwesome5_Solid', regular: 'FontAwesome5_Regula
 // Basic Latin, Latin-1, the Latin letters of names (Latin Extended-A), the
 // general punctuation (dashes, curly quotes, ellipsis, bullets) and the euro
 // and trade mark signs.
-const LATIN = [[0x20, 0x7e], [0xa0, 0x17f], [0x2000, 0x206f], [0x20ac, 0x20ac], [0x2122, 0x2122]];
+const LATIN = [
+  [0x20, 0x7e],
+  [0xa0, 0x17f],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+];
 
 function appCharacters() {
   const found = new Set();

@@ -7,8 +7,7 @@ import { findChromium } from './find-chromium.mjs';
 process.chdir(ROOT);
 ensureInstall((text) => console.log(`=== install: ${text}`));
 
-const CHROMIUM_MISSING =
-  'Chromium was not found. Install Debian\'s chromium with `apt-get install chromium` (or set CHROMIUM_PATH).';
+const CHROMIUM_MISSING = "Chromium was not found. Install Debian's chromium with `apt-get install chromium` (or set CHROMIUM_PATH).";
 
 function onPath(name) {
   return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
@@ -21,7 +20,7 @@ if (!findChromium()) {
     console.error(CHROMIUM_MISSING);
     process.exit(1);
   }
-  console.log('=== chromium: not found; installing Debian\'s chromium with apt-get…');
+  console.log("=== chromium: not found; installing Debian's chromium with apt-get…");
   const aptEnv = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   for (const args of [['update'], ['install', '-y', 'chromium']]) {
     const result = spawnSync('apt-get', args, { stdio: ['ignore', 'inherit', 'inherit'], env: aptEnv });

@@ -11,7 +11,12 @@ export interface RenderedElement {
 function hiddenFromScreenReaders(element: RenderedElement): boolean {
   for (let at: RenderedElement | null = element; at; at = at.parent) {
     const props = at.props;
-    if (props.importantForAccessibility === 'no-hide-descendants' || props.accessibilityElementsHidden === true || props['aria-hidden'] === true) return true;
+    if (
+      props.importantForAccessibility === 'no-hide-descendants' ||
+      props.accessibilityElementsHidden === true ||
+      props['aria-hidden'] === true
+    )
+      return true;
   }
   return false;
 }

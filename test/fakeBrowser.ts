@@ -27,7 +27,10 @@ export interface FakeBrowser extends BrowserWindow {
  * moment later with a `popstate`, a page before the app's first entry.
  */
 export function createFakeBrowser(address: string, options: { state?: unknown } = {}): FakeBrowser {
-  const entries: Entry[] = [{ url: 'https://before.test/', state: null, otherPage: true }, { url: address, state: options.state ?? null }];
+  const entries: Entry[] = [
+    { url: 'https://before.test/', state: null, otherPage: true },
+    { url: address, state: options.state ?? null },
+  ];
   let index = 1;
   let left = false;
   const listeners = new Set<(event: { state: unknown }) => void>();
@@ -51,7 +54,10 @@ export function createFakeBrowser(address: string, options: { state?: unknown } 
 
   const write = (replace: boolean, data: unknown, next?: string) => {
     if (left) return;
-    const entry = { url: next === undefined ? entries[index].url : new URL(next, url()).pathname + new URL(next, url()).search, state: clone(data) };
+    const entry = {
+      url: next === undefined ? entries[index].url : new URL(next, url()).pathname + new URL(next, url()).search,
+      state: clone(data),
+    };
     if (replace) entries[index] = entry;
     else {
       entries.splice(index + 1);

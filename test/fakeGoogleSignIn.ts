@@ -1,6 +1,12 @@
 // A stand-in for Google sign-in whose every step is a jest mock; tests set
 // what each answers (mockResolvedValue / mockRejectedValue).
-import { GoogleSignInError, googleErrorCode, installGoogleSignIn, type GoogleAccountRecord, type GoogleSignInApi } from '../src/platform/googleSignIn';
+import {
+  GoogleSignInError,
+  googleErrorCode,
+  installGoogleSignIn,
+  type GoogleAccountRecord,
+  type GoogleSignInApi,
+} from '../src/platform/googleSignIn';
 
 export type FakeGoogleSignIn = { [K in keyof GoogleSignInApi]: jest.Mock };
 

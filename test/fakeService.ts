@@ -90,9 +90,7 @@ export interface FakeService {
 
 export const NETWORK_ERROR = 'Network request failed';
 
-type Settle =
-  | { kind: 'text'; text: string; status: number }
-  | { kind: 'fail'; message: string };
+type Settle = { kind: 'text'; text: string; status: number } | { kind: 'fail'; message: string };
 
 interface Rule {
   match: Match;
@@ -186,11 +184,13 @@ function readForm(body: unknown): FakeFormPart[] | undefined {
   if (!body || typeof body !== 'object') return undefined;
   const native = body as { getParts?: () => NativeFormPart[] };
   if (typeof native.getParts === 'function') {
-    return native.getParts().map((part) =>
-      part.uri !== undefined
-        ? { name: part.fieldName, fileName: part.name, type: part.type, uri: part.uri, bytes: decodeDataUri(part.uri) }
-        : { name: part.fieldName, value: part.string },
-    );
+    return native
+      .getParts()
+      .map((part) =>
+        part.uri !== undefined
+          ? { name: part.fieldName, fileName: part.name, type: part.type, uri: part.uri, bytes: decodeDataUri(part.uri) }
+          : { name: part.fieldName, value: part.string },
+      );
   }
   if (typeof FormData !== 'undefined' && body instanceof FormData) {
     const parts: FakeFormPart[] = [];
@@ -205,7 +205,7 @@ function readForm(body: unknown): FakeFormPart[] | undefined {
 
 // React Native's FormData, which the phone's fetch takes; jest's Node one
 // would flatten the phone's {uri, name, type} file parts into text.
- 
+
 const NativeFormData = require('react-native/Libraries/Network/FormData').default as typeof FormData;
 
 export function createFakeService(): FakeService {
@@ -219,12 +219,7 @@ export function createFakeService(): FakeService {
   }
 
   function fakeFetch(input: unknown, init: RequestInit = {}): Promise<FakeResponse> {
-    const url =
-      typeof input === 'string'
-        ? input
-        : input instanceof URL
-          ? input.href
-          : String((input as { url?: unknown })?.url ?? input);
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : String((input as { url?: unknown })?.url ?? input);
     // The fragment never leaves the phone.
     const sent = url.split('#')[0];
     const base = settings.baseUrl;

@@ -2,7 +2,6 @@ import { act } from '@testing-library/react-native';
 
 /** A rendered view of the responder system, as the test renderer gives it. */
 interface ResponderView {
-   
   props: Record<string, any>;
 }
 

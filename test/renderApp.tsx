@@ -1,9 +1,9 @@
-import * as React from 'react';
 import { act, render, type RenderResult } from '@testing-library/react-native';
+import * as React from 'react';
 import App from '../src/app/App';
+import { setSessionStorage } from '../src/session/SessionStore';
 import { navigationRef } from '../src/toolkit/navigation/open';
 import { focusedPath, stateFor, type Params } from '../src/toolkit/navigation/resolve';
-import { setSessionStorage } from '../src/session/SessionStore';
 import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
 
 interface RenderAppOptions {

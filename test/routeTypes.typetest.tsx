@@ -1,10 +1,10 @@
 // Compiled by `npm run typecheck`, never run: each @ts-expect-error line must
 // be a compile error, or the type-check fails.
 import type { screens } from '../src/app/navigation/screens';
-import type { Alamat } from '../src/screens/rewards/Alamat';
+import type { OTP } from '../src/screens/account/OTP';
 import type { ArticleDetail } from '../src/screens/news/ArticleDetail';
 import type { Komenetar } from '../src/screens/news/Komenetar';
-import type { OTP } from '../src/screens/account/OTP';
+import type { Alamat } from '../src/screens/rewards/Alamat';
 import type { NavigatorId, RouteName } from '../src/toolkit/navigation/graph';
 import type { openRoute, openRouteFromShown, OpenRoute, ReturnTo, RouteTarget } from '../src/toolkit/navigation/open';
 import type { ScreenProps } from '../src/toolkit/navigation/routes';

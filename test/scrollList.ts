@@ -26,7 +26,9 @@ function listOf(list: ReactTestInstance): ReactTestInstance {
 function layOutRows(list: ReactTestInstance) {
   for (const cell of list.findAll((node) => typeof node.props.cellKey === 'string' && typeof node.props.index === 'number')) {
     const host = cell.find((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function');
-    fireEvent(host as never, 'layout', { nativeEvent: { layout: { x: 0, y: (cell.props.index as number) * ROW, width: 400, height: ROW } } });
+    fireEvent(host as never, 'layout', {
+      nativeEvent: { layout: { x: 0, y: (cell.props.index as number) * ROW, width: 400, height: ROW } },
+    });
   }
 }
 

@@ -1,12 +1,12 @@
 // The navigator shapes of the app with nothing in them: a stack holding five
 // bottom tabs, the first of which holds three top tabs. Its first page paints
 // a headline, like the app's feed, for the start-up benchmark.
-import * as React from 'react';
-import { Text, View } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as React from 'react';
+import { Text, View } from 'react-native';
 import { PlainList, plainListRows } from './PlainList';
 
 const Stack = createNativeStackNavigator();

@@ -249,7 +249,11 @@ export const A11Y_SCREENS: A11yScreen[] = [
     reach: async (page) => {
       await liveTvBox(page);
       await visible(page.locator('[data-testid="start-modal"], [data-testid="signin-modal"]').getByText('OK')).click();
-      await page.locator('[data-testid="start-modal"], [data-testid="signin-modal"]').filter({ visible: true }).first().waitFor({ state: 'hidden', ...WAIT });
+      await page
+        .locator('[data-testid="start-modal"], [data-testid="signin-modal"]')
+        .filter({ visible: true })
+        .first()
+        .waitFor({ state: 'hidden', ...WAIT });
       await show(visible(byTestId(page, 'live-tv').getByTestId('video-row')));
     },
   },

@@ -122,7 +122,8 @@ const PROBE = () => {
   resourceObserver.observe({ type: 'resource', buffered: true });
   probe.flush = () => {
     for (const e of taskObserver.takeRecords()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
-    for (const e of resourceObserver.takeRecords()) probe.resources.push({ name: e.name, end: (e as PerformanceResourceTiming).responseEnd });
+    for (const e of resourceObserver.takeRecords())
+      probe.resources.push({ name: e.name, end: (e as PerformanceResourceTiming).responseEnd });
   };
   window.open = (url?: string | URL) => {
     probe.opened.push(String(url));
@@ -293,20 +294,26 @@ async function finalChecks(proxy: FaultProxy, walk: Walk, id: string, reads: rea
   const shownText = await page.evaluate(() => document.body.innerText);
   for (const marker of ENGLISH_MARKERS) {
     const found = shownText.match(marker);
-    if (found) problems.push(`English on screen: "${shownText.slice(Math.max(0, found.index! - 40), found.index! + 60).replace(/\s+/g, ' ')}"`);
+    if (found)
+      problems.push(`English on screen: "${shownText.slice(Math.max(0, found.index! - 40), found.index! + 60).replace(/\s+/g, ' ')}"`);
   }
   for (const label of proxy.probes(id)) problems.push(`injected script ran (${label})`);
   const probe = await page.evaluate(() => {
     const p = (
       window as unknown as {
-        __faultProbe: { longTasks: { start: number; duration: number }[]; resources: { name: string; end: number }[]; opened: string[]; flush: null | (() => void) };
+        __faultProbe: {
+          longTasks: { start: number; duration: number }[];
+          resources: { name: string; end: number }[];
+          opened: string[];
+          flush: null | (() => void);
+        };
       }
     ).__faultProbe;
     p.flush?.();
     // A picture's or media element's address counts too: a player given a javascript: source.
-    const links = Array.from(document.querySelectorAll('a[href], iframe[src], form[action], img[src], video[src], audio[src], source[src]')).map(
-      (el) => el.getAttribute('href') ?? el.getAttribute('src') ?? el.getAttribute('action') ?? '',
-    );
+    const links = Array.from(
+      document.querySelectorAll('a[href], iframe[src], form[action], img[src], video[src], audio[src], source[src]'),
+    ).map((el) => el.getAttribute('href') ?? el.getAttribute('src') ?? el.getAttribute('action') ?? '');
     return { longTasks: p.longTasks, resources: p.resources, opened: p.opened, links };
   });
   for (const address of probe.opened) problems.push(`window.open(${address})`);
@@ -318,7 +325,8 @@ async function finalChecks(proxy: FaultProxy, walk: Walk, id: string, reads: rea
   if (arrived.length > 0) {
     const from = Math.min(...arrived) - 1;
     for (const task of probe.longTasks) {
-      if (task.start >= from && task.duration > LONGEST_TASK_MS) timing.push(`the main thread was blocked ${Math.round(task.duration)} ms after the reply`);
+      if (task.start >= from && task.duration > LONGEST_TASK_MS)
+        timing.push(`the main thread was blocked ${Math.round(task.duration)} ms after the reply`);
     }
   }
 }
@@ -358,7 +366,11 @@ async function walkScreen(proxy: FaultProxy, entry: MatrixScreen, shape: ShapeNa
 /** Closes a system alert the app showed for a failure, as the member would. */
 async function dismissAlert(page: Page) {
   const ok = page.locator(ALERT).getByText('OK', { exact: true });
-  if ((await ok.count()) > 0) await ok.first().click({ timeout: 2000 }).catch(() => undefined);
+  if ((await ok.count()) > 0)
+    await ok
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
 }
 
 async function walkWrite(proxy: FaultProxy, entry: MatrixWrite, shape: ShapeName, id: string): Promise<CellRun> {
@@ -402,7 +414,8 @@ async function walkWrite(proxy: FaultProxy, entry: MatrixWrite, shape: ShapeName
       if (sent < presses || sent > presses + again) walk.problems.push(`the page sent the write ${sent} time(s) for ${presses} press(es)`);
       const held = (await entry.held(setup)) - before;
       const resends = proxy.hits(id) - sent;
-      if (RESENDS) console.log(`${entry.write} under "${shape}": the page sent ${sent}, the browser sent ${resends} more, the service holds ${held}`);
+      if (RESENDS)
+        console.log(`${entry.write} under "${shape}": the page sent ${sent}, the browser sent ${resends} more, the service holds ${held}`);
       if (held !== expected && !(RESENDS && shape === 'dropped after the service acted')) {
         walk.problems.push(`the service holds the change ${held} time(s), expected ${expected} (the browser re-sent ${resends} time(s))`);
       }
@@ -439,7 +452,8 @@ async function movesOn(page: Page, ms: number): Promise<boolean> {
 
 const shownNow = async (locator: ReturnType<Page['locator']>) => (await locator.filter({ visible: true }).count()) > 0;
 const liveWaitShown = (page: Page) => shownNow(page.locator('[data-testid="live-player"] [data-testid="media-loading"]'));
-const failureShown = async (page: Page) => (await shownNow(page.getByText('Video gagal dimuat.'))) && (await shownNow(page.getByRole('button', { name: 'Coba Lagi' })));
+const failureShown = async (page: Page) =>
+  (await shownNow(page.getByText('Video gagal dimuat.'))) && (await shownNow(page.getByRole('button', { name: 'Coba Lagi' })));
 
 async function walkPlayback(proxy: FaultProxy, entry: PlaybackCase, shape: ShapeName, id: string): Promise<CellRun> {
   const cell: CellFault = { id, shape, targets: entry.reads };
@@ -482,7 +496,9 @@ async function playbackCheck(page: Page, proxy: FaultProxy, entry: PlaybackCase,
   await sleep(Math.max(0, entry.brokenMs - (Date.now() - broken)));
   if (!(await liveWaitShown(page))) return 'the wait went while the stream was still broken';
   proxy.setBroken(id, false);
-  return (await movesOn(page, RECOVERED_WITHIN_MS)) ? undefined : `the picture did not move on within ${RECOVERED_WITHIN_MS} ms of the stream answering`;
+  return (await movesOn(page, RECOVERED_WITHIN_MS))
+    ? undefined
+    : `the picture did not move on within ${RECOVERED_WITHIN_MS} ms of the stream answering`;
 }
 
 async function walkLazy(proxy: FaultProxy, entry: LazyScreen, id: string): Promise<CellRun> {

@@ -54,12 +54,46 @@ const onVideoDetail = async (page: Page) => {
 };
 
 // What a playlist or a file server may answer instead of the real thing.
-const STREAM_SHAPES: readonly ShapeName[] = ['connection dropped', '500 with HTML', 'not JSON', 'truncated JSON', 'empty body', 'no answer'];
+const STREAM_SHAPES: readonly ShapeName[] = [
+  'connection dropped',
+  '500 with HTML',
+  'not JSON',
+  'truncated JSON',
+  'empty body',
+  'no answer',
+];
 const FILE_SHAPES: readonly ShapeName[] = ['connection dropped', '500 with HTML', 'not JSON', 'empty body'];
 const PLAYLIST: Target[] = [{ script: 'playlist.m3u8' }];
 
 export const PLAYBACK_CASES: PlaybackCase[] = [
-  { name: 'Live TV opening', reach: onLiveTv, upstream: 'stream', reads: PLAYLIST, from: 'opening', brokenMs: 25_000, expect: 'recovers', shapes: STREAM_SHAPES },
-  { name: 'Live TV playing', reach: onLiveTv, upstream: 'stream', reads: PLAYLIST, from: 'playing', brokenMs: 25_000, expect: 'recovers', shapes: STREAM_SHAPES },
-  { name: 'VideoDetail file', reach: onVideoDetail, upstream: 'service', reads: [{ script: '*.mp4' }], from: 'opening', brokenMs: 0, expect: 'retry', shapes: FILE_SHAPES },
+  {
+    name: 'Live TV opening',
+    reach: onLiveTv,
+    upstream: 'stream',
+    reads: PLAYLIST,
+    from: 'opening',
+    brokenMs: 25_000,
+    expect: 'recovers',
+    shapes: STREAM_SHAPES,
+  },
+  {
+    name: 'Live TV playing',
+    reach: onLiveTv,
+    upstream: 'stream',
+    reads: PLAYLIST,
+    from: 'playing',
+    brokenMs: 25_000,
+    expect: 'recovers',
+    shapes: STREAM_SHAPES,
+  },
+  {
+    name: 'VideoDetail file',
+    reach: onVideoDetail,
+    upstream: 'service',
+    reads: [{ script: '*.mp4' }],
+    from: 'opening',
+    brokenMs: 0,
+    expect: 'retry',
+    shapes: FILE_SHAPES,
+  },
 ];

@@ -154,10 +154,17 @@ export async function startFaultProxy(port: number, upstreams: readonly string[]
       passOn();
       return;
     }
-    const answer: Answer = { status: real.status, type: real.headers.get('content-type') ?? '', body: realBody.toString('utf8'), keepsPage: true };
+    const answer: Answer = {
+      status: real.status,
+      type: real.headers.get('content-type') ?? '',
+      body: realBody.toString('utf8'),
+      keepsPage: true,
+    };
     const fault = faultOf(cell!.shape, answer, (label) => `${origin}/probe/${encodeURIComponent(id)}/${encodeURIComponent(label)}`);
     const send = (reply: Answer) => {
-      const kept = reply.keepsPage ? replyHeaders : Object.fromEntries(Object.entries(replyHeaders).filter(([name]) => !PAGE_HEADERS.has(name)));
+      const kept = reply.keepsPage
+        ? replyHeaders
+        : Object.fromEntries(Object.entries(replyHeaders).filter(([name]) => !PAGE_HEADERS.has(name)));
       // Not kept by the browser: the real answer is there to be had once the fault is lifted.
       delete kept.etag;
       delete kept['last-modified'];

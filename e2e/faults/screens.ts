@@ -136,12 +136,18 @@ const NEWS = 'news_api.php';
 const VIDEO = 'video_api.php';
 const MEMBER = { isLoggedIn: '1', 'Get Email': 'budi.santoso@example.com' };
 const onProfile = async (page: Page) => {
-  await visible(page.getByTestId('navigator-tab-bar').getByLabel('Account', { exact: true })).first().click();
-  await visible(page.getByText('TUKARKAN POIN', { exact: true })).first().waitFor(WAIT);
+  await visible(page.getByTestId('navigator-tab-bar').getByLabel('Account', { exact: true }))
+    .first()
+    .click();
+  await visible(page.getByText('TUKARKAN POIN', { exact: true }))
+    .first()
+    .waitFor(WAIT);
 };
 const profileEntry = (title: string) => async (page: Page) => {
   await onProfile(page);
-  await visible(page.getByText(title, { exact: true })).first().click();
+  await visible(page.getByText(title, { exact: true }))
+    .first()
+    .click();
 };
 // The Live TV tab greets with a box over its list; closed as a member would, so the rows can be seen.
 const onLiveTv = async (page: Page) => {
@@ -177,11 +183,15 @@ export const MATRIX_SCREENS: MatrixScreen[] = [
   {
     screen: 'SearchScreen',
     reach: async (page) => {
-      await visible(page.getByLabel('Cari', { exact: true })).first().click();
+      await visible(page.getByLabel('Cari', { exact: true }))
+        .first()
+        .click();
       const field = page.getByPlaceholder('Temukan Artikel pilihan anda.');
       await field.waitFor(WAIT);
       await field.fill('Desa');
-      await visible(page.getByLabel('Cari', { exact: true })).first().click();
+      await visible(page.getByLabel('Cari', { exact: true }))
+        .first()
+        .click();
     },
     reads: [{ script: NEWS, actions: ['search'] }],
     expect: SEARCH,
@@ -191,7 +201,9 @@ export const MATRIX_SCREENS: MatrixScreen[] = [
     session: MEMBER,
     reach: async (page) => {
       await openFirst('article-row')(page);
-      await visible(page.getByText('KOMENTAR', { exact: true })).first().click();
+      await visible(page.getByText('KOMENTAR', { exact: true }))
+        .first()
+        .click();
     },
     reads: [{ script: 'comment_news_api.php' }],
     expect: COMMENTS,
@@ -257,7 +269,9 @@ export const MATRIX_SCREENS: MatrixScreen[] = [
     screen: 'ProfileScreen',
     session: MEMBER,
     reach: async (page) => {
-      await visible(page.getByTestId('navigator-tab-bar').getByLabel('Account', { exact: true })).first().click();
+      await visible(page.getByTestId('navigator-tab-bar').getByLabel('Account', { exact: true }))
+        .first()
+        .click();
     },
     reads: [{ script: 'account_api.php', actions: ['account'] }],
     expect: FIELDS,
@@ -266,7 +280,10 @@ export const MATRIX_SCREENS: MatrixScreen[] = [
     screen: 'Redeem',
     session: MEMBER,
     reach: profileEntry('TUKARKAN POIN'),
-    reads: [{ script: 'product_api.php', actions: ['product'] }, { script: 'account_api.php', actions: ['account'] }],
+    reads: [
+      { script: 'product_api.php', actions: ['product'] },
+      { script: 'account_api.php', actions: ['account'] },
+    ],
     expect: MEMBER_LIST,
   },
   {
@@ -286,7 +303,13 @@ export const MATRIX_SCREENS: MatrixScreen[] = [
     reads: [{ script: 'redeem_api.php', actions: ['detail'] }],
     expect: LIST,
   },
-  { screen: 'Bookmark', session: MEMBER, reach: profileEntry('Bookmark'), reads: [{ script: 'bookmark_api.php', actions: ['list'] }], expect: MEMBER_LIST },
+  {
+    screen: 'Bookmark',
+    session: MEMBER,
+    reach: profileEntry('Bookmark'),
+    reads: [{ script: 'bookmark_api.php', actions: ['list'] }],
+    expect: MEMBER_LIST,
+  },
   {
     screen: 'Notification',
     session: MEMBER,
@@ -295,7 +318,13 @@ export const MATRIX_SCREENS: MatrixScreen[] = [
     expect: MEMBER_LIST,
   },
   { screen: 'About', session: MEMBER, reach: profileEntry('Tentang Vantiro TV'), reads: [{ script: 'about_api.php' }], expect: COMMENTS },
-  { screen: 'Beriklan', session: MEMBER, reach: profileEntry('Beriklan di Vantiro TV'), reads: [{ script: 'ads_api.php' }], expect: COMMENTS },
+  {
+    screen: 'Beriklan',
+    session: MEMBER,
+    reach: profileEntry('Beriklan di Vantiro TV'),
+    reads: [{ script: 'ads_api.php' }],
+    expect: COMMENTS,
+  },
 ];
 
 /** A screen whose code the browser loads the first time it is shown: opened offline, then online. */
@@ -333,10 +362,14 @@ export const MATRIX_LAZY: LazyScreen[] = [
     screen: 'Account offline',
     session: MEMBER,
     open: async (page) => {
-      await visible(page.getByTestId('navigator-tab-bar').getByLabel('Account', { exact: true })).first().click();
+      await visible(page.getByTestId('navigator-tab-bar').getByLabel('Account', { exact: true }))
+        .first()
+        .click();
     },
     shown: async (page) => {
-      await visible(page.getByText('TUKARKAN POIN', { exact: true })).first().waitFor(WAIT);
+      await visible(page.getByText('TUKARKAN POIN', { exact: true }))
+        .first()
+        .waitFor(WAIT);
     },
   },
 ];

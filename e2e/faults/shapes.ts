@@ -79,17 +79,24 @@ const hostileAddress = (probe: Probe) => `javascript:fetch('${probe('address')}'
 const hostileBody = (probe: Probe) =>
   `<p>Isi <a href="javascript:fetch('${probe('body-link')}')">tautan</a></p><img src="x" onerror="fetch('${probe('body-img')}')"><script>fetch('${probe('body-script')}')</script><iframe src="javascript:fetch('${probe('body-frame')}')"></iframe><svg onload="fetch('${probe('body-svg')}')"></svg>`;
 // A page also leads its frame to another site by itself, with no tap.
-const hostilePage = (probe: Probe) => hostileBody(probe) + hostileText(probe) + `<meta http-equiv="refresh" content="1;url=${LEAVING_ADDRESS}">`;
+const hostilePage = (probe: Probe) =>
+  hostileBody(probe) + hostileText(probe) + `<meta http-equiv="refresh" content="1;url=${LEAVING_ADDRESS}">`;
 // Address fields take these in turn (a list's rows each another); a body the
 // app draws links to and shows all of them. The station's own pages (framed)
 // get the markup alone: what they load is the browser's business, not the app's.
-const hostileAddresses = (probe: Probe) => [hostileAddress(probe), ...HOSTILE_ADDRESSES.map(([, address]) => address).filter((address) => address.trim() !== '')];
+const hostileAddresses = (probe: Probe) => [
+  hostileAddress(probe),
+  ...HOSTILE_ADDRESSES.map(([, address]) => address).filter((address) => address.trim() !== ''),
+];
 // A body is read as a page: a relative or protocol-relative address in it is
 // made absolute against the article's site, as a browser does, so the body
 // carries the addresses that are hostile even then.
 const HOSTILE_BODY_ADDRESSES = HOSTILE_AGAINST_A_PAGE.map(([, address]) => address).filter((address) => address.trim() !== '');
 const hostileArticle = (probe: Probe) =>
-  hostileBody(probe) + [hostileAddress(probe), ...HOSTILE_BODY_ADDRESSES].map((address) => `<p><a href="${address}">tautan</a><img src="${address}" alt="gambar"></p>`).join('');
+  hostileBody(probe) +
+  [hostileAddress(probe), ...HOSTILE_BODY_ADDRESSES]
+    .map((address) => `<p><a href="${address}">tautan</a><img src="${address}" alt="gambar"></p>`)
+    .join('');
 
 /** The host every hostile address names. */
 const HOSTILE_HOST = 'hostile.example';
@@ -112,7 +119,12 @@ const ADDRESS_KEY = /(^|_)(images?|video|url|link|photo|picture|thumb|youtube)(_
 const BODY_KEY = /(^|_)(article|body|content|html)(_|$)/i;
 
 /** Every string of a JSON value through `text(key, value)`, arrays through `list`. */
-function mapJson(value: unknown, text: (key: string, value: string) => unknown, list: (items: unknown[]) => unknown[] = (a) => a, key = ''): unknown {
+function mapJson(
+  value: unknown,
+  text: (key: string, value: string) => unknown,
+  list: (items: unknown[]) => unknown[] = (a) => a,
+  key = '',
+): unknown {
   if (typeof value === 'string') return text(key, value);
   if (Array.isArray(value)) return list(value).map((item) => mapJson(item, text, list, key));
   if (value && typeof value === 'object') {
@@ -152,11 +164,15 @@ function jsonFault(shape: ShapeName, value: unknown, raw: string, probe: Probe):
     case 'null elements':
       return json(Array.isArray(value) ? value.map(() => null) : null);
     case '100 KB strings':
-      return json(mapJson(value, () => BIG_TEXT, (items) => items.slice(0, BIG_LIST)));
-    case '10 000 elements':
       return json(
-        Array.isArray(value) && value.length > 0 ? Array.from({ length: MANY }, (_, i) => value[i % value.length]) : value,
+        mapJson(
+          value,
+          () => BIG_TEXT,
+          (items) => items.slice(0, BIG_LIST),
+        ),
       );
+    case '10 000 elements':
+      return json(Array.isArray(value) && value.length > 0 ? Array.from({ length: MANY }, (_, i) => value[i % value.length]) : value);
     case 'hostile text': {
       let n = 0;
       return json(mapJson(value, (key) => hostile(key, probe, () => n++)));
@@ -168,7 +184,12 @@ function jsonFault(shape: ShapeName, value: unknown, raw: string, probe: Probe):
 
 /** A shape applied to a page (HTML) reply: the page stays a page where the shape allows it. */
 function pageFault(shape: ShapeName, html: string, probe: Probe): Fault {
-  const insert = (extra: string): Answer => ({ status: 200, type: HTML_TYPE, body: html.replace('<main>', `<main>${extra}`), keepsPage: true });
+  const insert = (extra: string): Answer => ({
+    status: 200,
+    type: HTML_TYPE,
+    body: html.replace('<main>', `<main>${extra}`),
+    keepsPage: true,
+  });
   switch (shape) {
     case 'truncated JSON':
       return { status: 200, type: HTML_TYPE, body: html.slice(0, Math.floor(html.length / 2)) };

@@ -17,7 +17,10 @@ const shown = (page: Page, text: string) => visible(page.getByText(text, { exact
 /** Asks the station directly (not through the proxy). */
 async function ask(script: string, query: Record<string, string>, body?: Record<string, string>): Promise<unknown> {
   const url = ZONE + script + '?' + new URLSearchParams(query).toString();
-  const res = await fetch(url, body ? { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : undefined);
+  const res = await fetch(
+    url,
+    body ? { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : undefined,
+  );
   const text = await res.text();
   try {
     return JSON.parse(text);
@@ -105,7 +108,9 @@ export const MATRIX_WRITES: MatrixWrite[] = [
     },
     async press(page, setup, again) {
       if (!again) {
-        const tile = visible(page.getByTestId('product-tile')).filter({ has: page.getByText(setup.subject, { exact: true }) }).first();
+        const tile = visible(page.getByTestId('product-tile'))
+          .filter({ has: page.getByText(setup.subject, { exact: true }) })
+          .first();
         await tile.getByText('Tukarkan', { exact: true }).click();
         await shown(page, 'IYA').click();
       } else await pressIfThere(shown(page, 'IYA'));

@@ -100,7 +100,8 @@ for (const video of VIDEOS) {
   const sat = program ? 0.6 : 0.2;
   const c = new Canvas(480, 270);
   c.gradient(hsl(hue, sat, 0.45), hsl((hue + 25) % 360, sat, 0.15));
-  for (let i = 0; i < 6; i++) c.rect(((video.id * 37 + i * 83) % 440) + 10, 20 + i * 22, 60 + ((video.id + i) % 3) * 30, 10, hsl(hue, sat, 0.55));
+  for (let i = 0; i < 6; i++)
+    c.rect(((video.id * 37 + i * 83) % 440) + 10, 20 + i * 22, 60 + ((video.id + i) % 3) * 30, 10, hsl(hue, sat, 0.55));
   playBadge(c, 240, 105, 38);
   c.rect(0, 190, 480, 80, [0, 0, 0]);
   c.paragraph(program ? program.title : 'Vantiro TV', 16, 200, 448, 2, ORANGE, 1);

@@ -172,7 +172,11 @@ export class Canvas {
 
   /** Words wrapped to fit maxWidth, at most maxLines lines, each centred when asked. */
   paragraph(text: string, x: number, y: number, maxWidth: number, scale: number, c: Rgb, maxLines: number, centre = false): number {
-    const words = text.toUpperCase().replace(/[^A-Z0-9 .,:!?&-]/g, '').split(/\s+/).filter(Boolean);
+    const words = text
+      .toUpperCase()
+      .replace(/[^A-Z0-9 .,:!?&-]/g, '')
+      .split(/\s+/)
+      .filter(Boolean);
     const lines: string[] = [];
     let line = '';
     for (const word of words) {

@@ -1,14 +1,14 @@
 // The reference station service: the backend scripts under /zone/6_7/, the
 // pages, pictures and video files, the development stand-ins, and (started
 // beside it) the live channel.
-import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync, readdirSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { SERVICE_HEADERS, allowCors } from './cors.js';
 import { openDatabase } from './db.js';
 import { registerDev } from './dev.js';
@@ -219,7 +219,11 @@ function createStation(options: StationOptions): { app: FastifyInstance; station
   });
 
   app.get('/', async (_request, reply) =>
-    sendJson(reply, { service: 'Vantiro TV station', api: `${station.publicUrl.replace(/\/+$/, '')}${ZONE}`, dev: station.dev ? '1' : '0' }),
+    sendJson(reply, {
+      service: 'Vantiro TV station',
+      api: `${station.publicUrl.replace(/\/+$/, '')}${ZONE}`,
+      dev: station.dev ? '1' : '0',
+    }),
   );
 
   if (station.dev) registerDev(app, station);

@@ -469,14 +469,24 @@ export const REDEMPTIONS: RedemptionSeed[] = [
     product: 4,
     hoursAgo: 240,
     kind: '3',
-    address: { name: 'Budi Santoso', phone: '081234567890', address: 'Jl. Melati No. 12, Kebayoran Baru, Jakarta Selatan', zipcode: '12130' },
+    address: {
+      name: 'Budi Santoso',
+      phone: '081234567890',
+      address: 'Jl. Melati No. 12, Kebayoran Baru, Jakarta Selatan',
+      zipcode: '12130',
+    },
   },
   {
     member: 'budi',
     product: 3,
     hoursAgo: 30,
     kind: '2',
-    address: { name: 'Budi Santoso', phone: '081234567890', address: 'Jl. Melati No. 12, Kebayoran Baru, Jakarta Selatan', zipcode: '12130' },
+    address: {
+      name: 'Budi Santoso',
+      phone: '081234567890',
+      address: 'Jl. Melati No. 12, Kebayoran Baru, Jakarta Selatan',
+      zipcode: '12130',
+    },
   },
   { member: 'budi', product: 1, hoursAgo: 3, kind: '1' },
 ];

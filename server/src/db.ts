@@ -1,10 +1,9 @@
 // The station's SQLite database: schema, demo seed and reset. Every
 // statement takes its values as parameters.
-import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { phoneKey } from './members.js';
+import Database from 'better-sqlite3';
 import {
   ARTICLES,
   BANNERS,
@@ -28,6 +27,7 @@ import {
   videoThumbnail,
 } from './catalogue.js';
 import { compactDate } from './format.js';
+import { phoneKey } from './members.js';
 
 export type Db = Database.Database;
 
@@ -155,7 +155,7 @@ const videoPath = (name: string) => `/media/video/${name}`;
 /** The next redemption number of the day, "VTV-20251222-0001". */
 export function nextRedemptionNumber(db: Db, now: number): string {
   const prefix = `VTV-${compactDate(now)}-`;
-  const row = db.prepare('SELECT COUNT(*) AS n FROM redemptions WHERE number LIKE ? ESCAPE \'\\\'').get(`${prefix}%`) as { n: number };
+  const row = db.prepare("SELECT COUNT(*) AS n FROM redemptions WHERE number LIKE ? ESCAPE '\\'").get(`${prefix}%`) as { n: number };
   return `${prefix}${String(row.n + 1).padStart(4, '0')}`;
 }
 
@@ -206,7 +206,9 @@ function seed(db: Db, now: number): void {
       );
     }
 
-    const program = db.prepare('INSERT INTO programs (id, title, description, cover, icon, followers_base, position) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const program = db.prepare(
+      'INSERT INTO programs (id, title, description, cover, icon, followers_base, position) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
     PROGRAMS.forEach((p, i) =>
       program.run(p.id, p.title, p.description.join('\n'), mediaPath(programCover(p.id)), mediaPath(programIcon(p.id)), p.followers, i),
     );
@@ -215,7 +217,16 @@ function seed(db: Db, now: number): void {
       'INSERT INTO videos (id, program_id, title, thumbnail, file, youtube_code, released_at, viewers) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );
     for (const v of VIDEOS) {
-      video.run(v.id, v.program, v.title, mediaPath(videoThumbnail(v.id)), videoPath(videoFileOf(v.id)), `vtv${String(v.id).padStart(5, '0')}`, hours(v.hoursAgo), v.viewers);
+      video.run(
+        v.id,
+        v.program,
+        v.title,
+        mediaPath(videoThumbnail(v.id)),
+        videoPath(videoFileOf(v.id)),
+        `vtv${String(v.id).padStart(5, '0')}`,
+        hours(v.hoursAgo),
+        v.viewers,
+      );
     }
 
     const banner = db.prepare('INSERT INTO banners (id, image, video_id, position) VALUES (?, ?, ?, ?)');

@@ -1,9 +1,9 @@
 // The live channel: pre-made HLS segments looped into a live sliding
 // playlist, the media sequence advancing with the clock.
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { allowCors } from './cors.js';
 
 export const LIVE_PATH = '/vantirotv/live';
@@ -79,7 +79,10 @@ export function buildLiveChannel(options: { liveDir: string; now: () => number; 
   // player meets when the station's encoder stops.
   app.addHook('onRequest', async (_request, reply) => {
     if (options.onAir && !options.onAir()) {
-      return reply.code(503).header('cache-control', 'no-cache, no-store').send({ error: 'off-air', message: 'Siaran langsung sedang berhenti.' });
+      return reply
+        .code(503)
+        .header('cache-control', 'no-cache, no-store')
+        .send({ error: 'off-air', message: 'Siaran langsung sedang berhenti.' });
     }
   });
   app.register(fastifyStatic, {
@@ -107,7 +110,9 @@ export function buildLiveChannel(options: { liveDir: string; now: () => number; 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not-found', message: 'Alamat tidak ditemukan.' }));
   app.setErrorHandler((error, _request, reply) => {
     const status = (error as { statusCode?: number }).statusCode;
-    reply.code(status && status >= 400 && status < 500 ? 400 : 500).send({ error: 'bad-request', message: 'Permintaan tidak dapat diproses.' });
+    reply
+      .code(status && status >= 400 && status < 500 ? 400 : 500)
+      .send({ error: 'bad-request', message: 'Permintaan tidak dapat diproses.' });
   });
   return app;
 }

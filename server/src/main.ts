@@ -21,10 +21,13 @@ async function serve(): Promise<void> {
   console.log(`Live channel:    ${running.streamUrl}`);
   console.log(`Addresses in replies use ${station.publicUrl}`);
   if (station.dev) {
-    console.log(`Development mode: on (STATION_DEV=${process.env.STATION_DEV}); SMS codes are printed here and listed at ${running.url}/dev/sms`);
+    console.log(
+      `Development mode: on (STATION_DEV=${process.env.STATION_DEV}); SMS codes are printed here and listed at ${running.url}/dev/sms`,
+    );
     console.log('  the /dev/ stand-ins answer and the development upload token is accepted; unset STATION_DEV to turn them off');
   } else {
-    const setting = process.env.STATION_DEV === undefined ? 'STATION_DEV is not set' : `STATION_DEV=${JSON.stringify(process.env.STATION_DEV)}`;
+    const setting =
+      process.env.STATION_DEV === undefined ? 'STATION_DEV is not set' : `STATION_DEV=${JSON.stringify(process.env.STATION_DEV)}`;
     console.log(`Development mode: off (${setting}; only 1 or true turns it on)`);
     if (station.photoToken === null) console.log('STATION_PHOTO_TOKEN is not set: photo uploads are refused.');
   }

@@ -59,7 +59,10 @@ describe('telephone sign-up and sign-in', () => {
       assert.equal((await st.post('account_api.php', { action: 'signin' }, { phone })).json, '99', phone);
     }
     // A number changed in the profile signs in again as typed anywhere; what is stored stays as given.
-    assert.equal((await st.post('account_api.php', { action: 'edit', e: DEWI.email }, { name: 'Dewi Lestari', phone: '+628791751021' })).status, 200);
+    assert.equal(
+      (await st.post('account_api.php', { action: 'edit', e: DEWI.email }, { name: 'Dewi Lestari', phone: '+628791751021' })).status,
+      200,
+    );
     for (const phone of ['+62 879-175-1021', '08791751021', '628791751021']) {
       assert.equal((await st.post('account_api.php', { action: 'signin' }, { phone })).json, 'ok', phone);
     }
@@ -74,7 +77,11 @@ describe('telephone sign-up and sign-in', () => {
     await st.post('account_api.php', { action: 'signup' }, { phone });
     await st.post('account_api.php', { action: 'setup' }, { name: 'A', email: 'a1@example.com', password: 'kata-sandi-1', phone });
     await st.post('account_api.php', { action: 'signup' }, { phone: `${phone}0` });
-    await st.post('account_api.php', { action: 'setup' }, { name: 'B', email: 'b1@example.com', password: 'kata-sandi-1', phone: `${phone}0` });
+    await st.post(
+      'account_api.php',
+      { action: 'setup' },
+      { name: 'B', email: 'b1@example.com', password: 'kata-sandi-1', phone: `${phone}0` },
+    );
     const rows = st.station.db.prepare("SELECT password_hash FROM members WHERE email IN ('a1@example.com', 'b1@example.com')").all() as {
       password_hash: string;
     }[];
@@ -133,7 +140,11 @@ describe('Google accounts, profile and points', () => {
 
   test('edit changes the name and the telephone number', async () => {
     await st.post('account_api.php', { action: 'google' }, { name: 'Edit Me', email: 'edit@example.com' });
-    const reply = await st.post('account_api.php', { action: 'edit', e: 'edit@example.com' }, { name: 'Sudah Diubah', phone: '6281100001111' });
+    const reply = await st.post(
+      'account_api.php',
+      { action: 'edit', e: 'edit@example.com' },
+      { name: 'Sudah Diubah', phone: '6281100001111' },
+    );
     assert.equal(reply.status, 200);
     const [row] = (await account('edit@example.com')) as Record<string, string>[];
     assert.equal(row.fname_account, 'Sudah Diubah');
@@ -170,9 +181,11 @@ describe('Google accounts, profile and points', () => {
 });
 
 describe('setup only completes an account that has no address yet', () => {
-  const setup = (body: Record<string, string>) => st.post('account_api.php', { action: 'setup' }, { name: 'Orang Lain', password: 'sandi-baru-123', ...body });
+  const setup = (body: Record<string, string>) =>
+    st.post('account_api.php', { action: 'setup' }, { name: 'Orang Lain', password: 'sandi-baru-123', ...body });
   const hashOf = (email: string) =>
-    (st.station.db.prepare('SELECT password_hash FROM members WHERE email = ?').get(email) as { password_hash: string | null }).password_hash;
+    (st.station.db.prepare('SELECT password_hash FROM members WHERE email = ?').get(email) as { password_hash: string | null })
+      .password_hash;
 
   const cases: [string, { email: string; phone: string }, string][] = [
     ["a new address for a member's number", { email: 'pengambil@example.com', phone: BUDI.phone }, 'duplicate'],
@@ -203,7 +216,9 @@ describe('parallel setups', () => {
   for (const [name, nth] of cases) {
     test(`${name}: one is saved, the others answer "duplicate"`, async () => {
       const replies = await Promise.all(
-        Array.from({ length: 10 }, (_, i) => st.post('account_api.php', { action: 'setup' }, { name: 'Balapan', password: 'sandi-balap-1', ...nth(i) })),
+        Array.from({ length: 10 }, (_, i) =>
+          st.post('account_api.php', { action: 'setup' }, { name: 'Balapan', password: 'sandi-balap-1', ...nth(i) }),
+        ),
       );
       assert.deepEqual(
         replies.map((r) => r.status),

@@ -23,12 +23,20 @@ function allStrings(list: Row[], label: string) {
 
 describe('every list answers records of strings with the keys the screens read', () => {
   const lists: [string, Record<string, string>, string[]][] = [
-    ['news_api.php', { action: 'new' }, ['id_news', 'kind_news', 'title_news', 'images_news', 'release_news', 'title_rubrik', 'video_news']],
+    [
+      'news_api.php',
+      { action: 'new' },
+      ['id_news', 'kind_news', 'title_news', 'images_news', 'release_news', 'title_rubrik', 'video_news'],
+    ],
     ['news_api.php', { action: 'headline' }, ['id_news', 'kind_news', 'title_news', 'images_news', 'summary_news']],
     ['news_api.php', { action: 'category' }, ['id_rubrik', 'title_rubrik', 'id']],
     ['news_api.php', { action: 'cnews', rubrik: '3' }, ['id_news', 'title_news', 'title_rubrik']],
     ['news_api.php', { action: 'related' }, ['id_news', 'kind_news', 'title_news']],
-    ['video_api.php', { action: 'popular' }, ['id', 'id_video', 'id_program', 'youtube_code', 'thumbnail_video', 'title_video', 'release_video', 'viewers_video']],
+    [
+      'video_api.php',
+      { action: 'popular' },
+      ['id', 'id_video', 'id_program', 'youtube_code', 'thumbnail_video', 'title_video', 'release_video', 'viewers_video'],
+    ],
     ['video_api.php', { action: 'video_list', id: '7' }, ['id_video', 'id_program', 'title_program', 'thumbnail_video']],
     ['program_api.php', { action: 'program' }, ['id_program', 'title_program', 'id_first_video', 'cover_program']],
     ['banner_api.php', { action: 'banner' }, ['img_banner', 'id_video']],
@@ -119,7 +127,11 @@ describe('news', () => {
 
   test('version_api names the setting, and /dev/version changes it', async () => {
     assert.equal((await st.get('version_api.php', { action: 'android' })).text, '"1.0.0"');
-    const put = await st.fetch('/dev/version', { method: 'PUT', headers: { 'Content-type': 'application/json' }, body: '{"name":"2.0.0"}' });
+    const put = await st.fetch('/dev/version', {
+      method: 'PUT',
+      headers: { 'Content-type': 'application/json' },
+      body: '{"name":"2.0.0"}',
+    });
     assert.equal(put.status, 200);
     assert.equal((await st.get('version_api.php', { action: 'android' })).json, '2.0.0');
     await st.fetch('/dev/version', { method: 'PUT', headers: { 'Content-type': 'application/json' }, body: '{"name":"1.0.0"}' });
@@ -131,8 +143,14 @@ describe('videos and programmes', () => {
     const list = await rows('video_api.php', { action: 'popular' });
     assert.ok(list.length > 20);
     const viewers = list.map((v) => Number((v.viewers_video as string).replace(/\D/g, '')));
-    assert.deepEqual(viewers, [...viewers].sort((a, b) => b - a));
-    assert.ok(list.some((v) => v.id_program === ''), 'some videos have no programme');
+    assert.deepEqual(
+      viewers,
+      [...viewers].sort((a, b) => b - a),
+    );
+    assert.ok(
+      list.some((v) => v.id_program === ''),
+      'some videos have no programme',
+    );
   });
 
   test('video_list offers the others, more than 20, the same programme first', async () => {

@@ -9,7 +9,18 @@ import { START } from './helpers.js';
 const dir = mkdtempSync(join(tmpdir(), 'vantiro-db-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 
-const TABLES = ['categories', 'articles', 'programs', 'videos', 'banners', 'products', 'members', 'notifications', 'redemptions', 'comments'];
+const TABLES = [
+  'categories',
+  'articles',
+  'programs',
+  'videos',
+  'banners',
+  'products',
+  'members',
+  'notifications',
+  'redemptions',
+  'comments',
+];
 const counts = (db: Db) => TABLES.map((t) => (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n);
 
 test('seeding happens once; reset brings the demo content back', () => {
@@ -22,7 +33,10 @@ test('seeding happens once; reset brings the demo content back', () => {
 
   db = openDatabase(path, () => START + 1000);
   const reopened = counts(db);
-  assert.deepEqual(reopened, seeded.map((n, i) => (TABLES[i] === 'members' ? n + 1 : n)));
+  assert.deepEqual(
+    reopened,
+    seeded.map((n, i) => (TABLES[i] === 'members' ? n + 1 : n)),
+  );
   db.close();
 
   removeDatabase(path);

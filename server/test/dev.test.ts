@@ -109,7 +109,11 @@ describe('outside development mode', () => {
         ['POST', '/dev/live/pause'],
         ['POST', '/dev/live/resume'],
       ]) {
-        const reply = await prod.fetch(path, { method, headers: { 'Content-type': 'application/json' }, body: method === 'GET' ? undefined : '{}' });
+        const reply = await prod.fetch(path, {
+          method,
+          headers: { 'Content-type': 'application/json' },
+          body: method === 'GET' ? undefined : '{}',
+        });
         assert.equal(reply.status, 404, path);
       }
       assert.equal((await prod.get('version_api.php', { action: 'android' })).json, '1.0.0');
@@ -132,7 +136,10 @@ async function startService(devSetting: string | undefined): Promise<{ lines: st
   delete env.STATION_DEV;
   delete env.STATION_PHOTO_TOKEN;
   if (devSetting !== undefined) env.STATION_DEV = devSetting;
-  const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, '..', 'src', 'main.ts')], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, '..', 'src', 'main.ts')], {
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const exited = new Promise((resolve) => child.on('exit', resolve));
   try {
     let out = '';

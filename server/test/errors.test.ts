@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 import { connect } from 'node:net';
+import { after, before, describe, test } from 'node:test';
 import { BUDI, rawGet, startTestStation, toReply, type TestStation } from './helpers.js';
 
 let st: TestStation;
@@ -18,22 +18,48 @@ describe('bad requests get 400 and a JSON error, never a crash', () => {
     ['a prototype name as action', () => st.get('news_api.php', { action: 'constructor' }), 'unknown-action'],
     ['no action', () => st.get('news_api.php'), 'missing-parameter'],
     ['missing query parameter', () => st.get('news_api.php', { action: 'detail', id: '1' }), 'missing-parameter'],
-    ['missing body field', () => st.post('account_api.php', { action: 'setup' }, { name: 'x', email: 'x@example.com', phone: '1' }), 'missing-parameter'],
+    [
+      'missing body field',
+      () => st.post('account_api.php', { action: 'setup' }, { name: 'x', email: 'x@example.com', phone: '1' }),
+      'missing-parameter',
+    ],
     ['no body at all', () => st.get('account_api.php', { action: 'signin' }), 'missing-parameter'],
-    ['a number where text is expected', () => st.post('account_api.php', { action: 'signin' }, { phone: 6281234567890 }), 'invalid-parameter'],
+    [
+      'a number where text is expected',
+      () => st.post('account_api.php', { action: 'signin' }, { phone: 6281234567890 }),
+      'invalid-parameter',
+    ],
     ['a JSON array body', () => st.post('account_api.php', { action: 'signup' }, ['+62 811-111-1111']), 'missing-parameter'],
     ['a bare JSON string body', () => st.post('account_api.php', { action: 'signup' }, 'phone'), 'missing-parameter'],
-    ['a body that is not JSON', () => st.fetch('/zone/6_7/account_api.php?action=signin', { method: 'POST', headers: json, body: '{phone:' }), 'bad-request'],
-    ['an empty JSON body', () => st.fetch('/zone/6_7/account_api.php?action=signin', { method: 'POST', headers: json, body: '' }), 'invalid-body'],
+    [
+      'a body that is not JSON',
+      () => st.fetch('/zone/6_7/account_api.php?action=signin', { method: 'POST', headers: json, body: '{phone:' }),
+      'bad-request',
+    ],
+    [
+      'an empty JSON body',
+      () => st.fetch('/zone/6_7/account_api.php?action=signin', { method: 'POST', headers: json, body: '' }),
+      'invalid-body',
+    ],
     [
       'an oversize body',
-      () => st.post('redeem_api.php', { action: 'address', redeem: 'x' }, { fullname: 'x'.repeat(100_000), phone: '', address: '', zipcode: '' }),
+      () =>
+        st.post(
+          'redeem_api.php',
+          { action: 'address', redeem: 'x' },
+          { fullname: 'x'.repeat(100_000), phone: '', address: '', zipcode: '' },
+        ),
       'body-too-large',
     ],
     ['a field over its length', () => st.post('account_api.php', { action: 'signin' }, { phone: '1'.repeat(41) }), 'invalid-parameter'],
     [
       'an unsupported body type',
-      () => st.fetch('/zone/6_7/account_api.php?action=signin', { method: 'POST', headers: { 'Content-type': 'application/xml' }, body: '<phone/>' }),
+      () =>
+        st.fetch('/zone/6_7/account_api.php?action=signin', {
+          method: 'POST',
+          headers: { 'Content-type': 'application/xml' },
+          body: '<phone/>',
+        }),
       'unsupported-media-type',
     ],
     [
@@ -63,16 +89,28 @@ describe('bad requests get 400 and a JSON error, never a crash', () => {
 });
 
 describe('control characters in parameters are refused', () => {
-  const budiPoints = async () => ((await st.get('account_api.php', { action: 'account', e: BUDI.email })).json as Record<string, string>[])[0].poin_account;
+  const budiPoints = async () =>
+    ((await st.get('account_api.php', { action: 'account', e: BUDI.email })).json as Record<string, string>[])[0].poin_account;
   const cases: [string, () => Promise<{ status: number; json: unknown }>][] = [
     ['a search text starting with NUL', () => st.post('news_api.php', { action: 'search', q: '\0' }, { searchText: '\0' })],
     ['a query search text with NUL', () => st.get('video_api.php', { action: 'search', q: '\0berita' })],
     ['an id followed by NUL', () => st.get('redeem_api.php', { action: 'redeem', product: '1\0', email: BUDI.email })],
     ['an address followed by NUL', () => st.get('account_api.php', { action: 'addpoin', email: `${BUDI.email}\0` })],
     ['an action followed by NUL', () => st.get('news_api.php', { action: 'new\0' })],
-    ['an escape sequence in a telephone text', () => st.post('account_api.php', { action: 'signin' }, { phone: '\u001b[2J+62 812-345-6789' })],
+    [
+      'an escape sequence in a telephone text',
+      () => st.post('account_api.php', { action: 'signin' }, { phone: '\u001b[2J+62 812-345-6789' }),
+    ],
     ['a bell in a name', () => st.post('account_api.php', { action: 'edit', e: BUDI.email }, { name: 'Budi\u0007', phone: BUDI.phone })],
-    ['DEL in a postal code', () => st.post('redeem_api.php', { action: 'address', redeem: 'x' }, { fullname: 'Budi', phone: '1', address: 'Jl. Satu', zipcode: '1\u007f' })],
+    [
+      'DEL in a postal code',
+      () =>
+        st.post(
+          'redeem_api.php',
+          { action: 'address', redeem: 'x' },
+          { fullname: 'Budi', phone: '1', address: 'Jl. Satu', zipcode: '1\u007f' },
+        ),
+    ],
     ['a C1 control in an article id', () => st.get('news_api.php', { action: 'detail', id: '1\u0085', email: BUDI.email })],
     ['NUL in the comments page article', () => st.get('comment_news_api.php', { e: BUDI.email, n: '1\0' })],
   ];
@@ -102,7 +140,8 @@ describe('control characters in parameters are refused', () => {
 });
 
 describe('scripts answer GET and POST only', () => {
-  const budiPoints = async () => ((await st.get('account_api.php', { action: 'account', e: BUDI.email })).json as Record<string, string>[])[0].poin_account;
+  const budiPoints = async () =>
+    ((await st.get('account_api.php', { action: 'account', e: BUDI.email })).json as Record<string, string>[])[0].poin_account;
   const cases: [string, string, Record<string, string>][] = [
     ['HEAD', 'account_api.php', { action: 'addpoin', email: BUDI.email }],
     ['HEAD', 'redeem_api.php', { action: 'redeem', product: '1', email: BUDI.email }],
@@ -148,7 +187,12 @@ function rawExchange(url: string, request: string): Promise<{ status: number; he
 describe("refusals before a route is found carry the service's headers and form", () => {
   const cases: [string, string, number, string][] = [
     ['a broken escape in the path', 'GET /zone/6_7/%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400, 'bad-url'],
-    ['headers over the size limit', `GET /zone/6_7/news_api.php?action=new HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431, 'headers-too-large'],
+    [
+      'headers over the size limit',
+      `GET /zone/6_7/news_api.php?action=new HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+      'headers-too-large',
+    ],
     ['a request line that is not HTTP', 'garbage\r\n\r\n', 400, 'bad-request'],
   ];
   for (const [name, request, status, code] of cases) {
@@ -214,7 +258,13 @@ describe('cross-origin access for the web app', () => {
   });
 
   test('every reply carries Access-Control-Allow-Origin, errors too', async () => {
-    for (const path of ['/zone/6_7/news_api.php?action=new', '/zone/6_7/news_api.php?action=zzz', '/nowhere', '/media/images/news-1.png', '/zone/6_7/privasi_police_api.php']) {
+    for (const path of [
+      '/zone/6_7/news_api.php?action=new',
+      '/zone/6_7/news_api.php?action=zzz',
+      '/nowhere',
+      '/media/images/news-1.png',
+      '/zone/6_7/privasi_police_api.php',
+    ]) {
       const res = await fetch(`${st.url}${path}`, { headers: { Origin: 'http://localhost:8081' } });
       assert.equal(res.headers.get('access-control-allow-origin'), '*', path);
       assert.equal(res.headers.get('x-content-type-options'), 'nosniff', path);

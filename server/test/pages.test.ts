@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import vm from 'node:vm';
 import { after, before, describe, test } from 'node:test';
+import vm from 'node:vm';
 import { BUDI, START, startTestStation, toReply, type TestStation } from './helpers.js';
 
 let st: TestStation;
@@ -186,7 +186,10 @@ describe('telling the framing app that a page has loaded', () => {
       assert.equal(page.status, status);
       const posted = runScripts(page.text, true);
       assert.ok(posted.includes('* {"type":"page-ready"}'), posted.join('\n'));
-      assert.deepEqual(runScripts(page.text, false).filter((m) => m.includes('page-ready')), []);
+      assert.deepEqual(
+        runScripts(page.text, false).filter((m) => m.includes('page-ready')),
+        [],
+      );
     });
   }
 });

@@ -95,7 +95,11 @@ describe('redeeming points', () => {
       [address.fullname, address.phone, address.address, address.zipcode],
     );
 
-    const shipped = await st.fetch('/dev/ship', { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify({ id_redeem: id }) });
+    const shipped = await st.fetch('/dev/ship', {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({ id_redeem: id }),
+    });
     assert.equal(shipped.status, 200);
     assert.equal((await detail(id))[0].kind_redeem, '3');
     assert.deepEqual(await list('process', email), []);
@@ -115,7 +119,11 @@ describe('redeeming points', () => {
   test('shipping needs an address first', async () => {
     const email = BUDI.email;
     const id = (await st.get('redeem_api.php', { action: 'redeem', product: '2', email })).json as string;
-    const reply = await st.fetch('/dev/ship', { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify({ id_redeem: id }) });
+    const reply = await st.fetch('/dev/ship', {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({ id_redeem: id }),
+    });
     assert.equal(reply.status, 409);
     assert.equal((await detail(id))[0].kind_redeem, '1');
   });
@@ -123,7 +131,11 @@ describe('redeeming points', () => {
   test('the ship command marks a redemption shipped', async () => {
     const email = BUDI.email;
     const id = (await st.get('redeem_api.php', { action: 'redeem', product: '3', email })).json as string;
-    await st.post('redeem_api.php', { action: 'address', redeem: id }, { fullname: 'Budi', phone: '0812', address: 'Jl. Melati 12', zipcode: '12130' });
+    await st.post(
+      'redeem_api.php',
+      { action: 'address', redeem: id },
+      { fullname: 'Budi', phone: '0812', address: 'Jl. Melati 12', zipcode: '12130' },
+    );
     const main = fileURLToPath(new URL('../src/main.ts', import.meta.url));
     const run = spawnSync(process.execPath, ['--import', 'tsx', main, 'ship', id], {
       env: { ...process.env, STATION_DB: join(st.dir, 'station.sqlite') },

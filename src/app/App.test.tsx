@@ -1,5 +1,5 @@
-import { Dimensions } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { renderApp, settle, shownPath } from '../../test/renderApp';
 import { pressBackKey } from '../toolkit/navigation/backKey';
 import { openRoute, navigationRef, type RouteTarget } from '../toolkit/navigation/open';
@@ -16,7 +16,6 @@ function openFromShown(...target: RouteTarget) {
 }
 
 describe('the splash', () => {
-
   it.each([
     ['skip', 'App/TAB_1/Home/TabScreen/Terbaru'],
     ['Skip', 'Introdution'],
@@ -62,11 +61,14 @@ describe('the Account tab', () => {
 });
 
 describe('the intro slides', () => {
-
   const swipeTo = (page: number) => {
     const { width, height } = Dimensions.get('window');
     fireEvent.scroll(screen.getByTestId('intro-pager'), {
-      nativeEvent: { contentOffset: { x: page * width, y: 0 }, contentSize: { width: width * 5, height }, layoutMeasurement: { width, height } },
+      nativeEvent: {
+        contentOffset: { x: page * width, y: 0 },
+        contentSize: { width: width * 5, height },
+        layoutMeasurement: { width, height },
+      },
     });
   };
 
@@ -120,7 +122,13 @@ describe('the tab bar', () => {
   it('is shown on the first screens of Home, Program and Follow and hidden on Live TV and Account', async () => {
     await renderApp({ at: ['App', 'TAB_1'] });
     expect(barShown()).toBe(true);
-    for (const [tab, shown] of [['TAB_2', true], ['TAB_3', false], ['TAB_4', true], ['TAB_5', false], ['TAB_1', true]] as const) {
+    for (const [tab, shown] of [
+      ['TAB_2', true],
+      ['TAB_3', false],
+      ['TAB_4', true],
+      ['TAB_5', false],
+      ['TAB_1', true],
+    ] as const) {
       openFromShown(tab);
       await settle();
       expect([tab, barShown()]).toEqual([tab, shown]);

@@ -1,20 +1,20 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import * as React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { MessageHosts } from '../widgets/MessageHosts';
+import { colors } from '../config/theme';
 import { NotificationBannerHost } from '../notifications/NotificationBannerHost';
 import { handleTappedNotifications } from '../notifications/NotificationService';
-import { WEB_COLUMN_MAX } from '../toolkit/windowSize';
-import { RootNavigator } from './navigation/AppNavigator';
 import { listenToBackKey } from '../toolkit/navigation/backKeySource';
 import { navigationRef } from '../toolkit/navigation/open';
 import { closeShownScreen, type NavState } from '../toolkit/navigation/resolve';
+import { WEB_COLUMN_MAX } from '../toolkit/windowSize';
+import { MessageHosts } from '../widgets/MessageHosts';
+import { useAppFonts } from './appFonts';
+import { RootNavigator } from './navigation/AppNavigator';
+import { isScreenCodeFailure, retryFailedScreenCode } from './navigation/lazyScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { onNotification } from './tappedNotifications';
-import { isScreenCodeFailure, retryFailedScreenCode } from './navigation/lazyScreen';
-import { useAppFonts } from './appFonts';
-import { colors } from '../config/theme';
 
 // The development stand-ins (settings.devServices), decided by the same rule
 // written out over the build-time constant, so that the minifier drops this

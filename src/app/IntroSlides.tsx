@@ -1,12 +1,21 @@
 import * as React from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+} from 'react-native';
+import { colors, fonts, spacing, textSizes } from '../config/theme';
 import { StatusBar } from '../platform/statusBar';
 import { SessionKeys, SessionStore } from '../session/SessionStore';
-import { Logo } from '../widgets/artwork/Logo';
-import { IntroEntertainmentArt, IntroNewsArt, IntroTvArt } from '../widgets/artwork';
-import { colors, fonts, spacing, textSizes } from '../config/theme';
-import { useWindowSize } from '../toolkit/windowSize';
 import { useOpenRoute } from '../toolkit/navigation/open';
+import { useWindowSize } from '../toolkit/windowSize';
+import { IntroEntertainmentArt, IntroNewsArt, IntroTvArt } from '../widgets/artwork';
+import { Logo } from '../widgets/artwork/Logo';
 
 const SLIDE_KEYS = ['1', '2', '3', '4', '5'] as const;
 const LAST = SLIDE_KEYS.length - 1;
@@ -115,7 +124,11 @@ export function IntroSlides() {
       <View style={styles.footer} pointerEvents="box-none">
         <View style={styles.dots}>
           {SLIDE_KEYS.map((key, i) => (
-            <View key={key} style={[styles.dot, i === current ? styles.dotCurrent : styles.dotOther]} testID={i === current ? 'intro-dot-current' : undefined} />
+            <View
+              key={key}
+              style={[styles.dot, i === current ? styles.dotCurrent : styles.dotOther]}
+              testID={i === current ? 'intro-dot-current' : undefined}
+            />
           ))}
         </View>
         {doneShown ? (
@@ -145,7 +158,13 @@ const styles = StyleSheet.create({
   body: { fontSize: textSizes.body, textAlign: 'center', paddingHorizontal: spacing.wide },
   lastContent: { alignItems: 'center', paddingTop: 200 },
   account: { marginTop: spacing.wide },
-  register: { borderWidth: 1, borderColor: 'black', paddingVertical: spacing.gutter, paddingHorizontal: spacing.section, marginVertical: spacing.wide },
+  register: {
+    borderWidth: 1,
+    borderColor: 'black',
+    paddingVertical: spacing.gutter,
+    paddingHorizontal: spacing.section,
+    marginVertical: spacing.wide,
+  },
   registerText: { fontWeight: 'bold', fontSize: textSizes.body },
   signIn: { fontWeight: 'bold', color: colors.red },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 60, justifyContent: 'center' },

@@ -68,6 +68,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: spacing.section },
   title: { fontFamily: fonts.bold, fontSize: textSizes.title, color: colors.text },
   text: { fontFamily: fonts.regular, fontSize: textSizes.text, color: colors.textGrey, marginTop: spacing.compact, textAlign: 'center' },
-  button: { marginTop: spacing.wide, backgroundColor: colors.red, borderRadius: 5, paddingVertical: spacing.gutter, paddingHorizontal: spacing.section },
+  button: {
+    marginTop: spacing.wide,
+    backgroundColor: colors.red,
+    borderRadius: 5,
+    paddingVertical: spacing.gutter,
+    paddingHorizontal: spacing.section,
+  },
   buttonText: { fontFamily: fonts.bold, fontSize: textSizes.body, color: colors.white },
 });

@@ -1,13 +1,13 @@
+import { useNavigation } from '@react-navigation/native';
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { colors } from '../config/theme';
 import { StatusBar } from '../platform/statusBar';
 import { SessionKeys, SessionStore } from '../session/SessionStore';
-import { Logo } from '../widgets/artwork/Logo';
-import { useWindowSize } from '../toolkit/windowSize';
-import { useNavigation } from '@react-navigation/native';
-import { useOpenRoute } from '../toolkit/navigation/open';
-import { colors } from '../config/theme';
 import { hasStartAddress, openAddress, takeStartAddress } from '../toolkit/navigation/browserHistory';
+import { useOpenRoute } from '../toolkit/navigation/open';
+import { useWindowSize } from '../toolkit/windowSize';
+import { Logo } from '../widgets/artwork/Logo';
 import { prepareChild } from './navigation/prepareChild';
 import { START_BENEATH_SPLASH } from './startBeneathSplash';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ABOUT_TEXT, RATING_TEXT } from '../screens/account/accountParts';
 import { accessibleName, accessibleRole, pressables, type RenderedElement } from '../../test/accessibility';
 import { installFakeGoogleSignIn } from '../../test/fakeGoogleSignIn';
 import { installFakePhoneAuth } from '../../test/fakePhoneAuth';
 import { installFakeService, type FakeRequest } from '../../test/fakeService';
 import { renderApp, settle } from '../../test/renderApp';
+import { ABOUT_TEXT, RATING_TEXT } from '../screens/account/accountParts';
 import type { Params } from '../toolkit/navigation/resolve';
 
 // Every screen, drawn with its lists loaded, and every control on it a member
@@ -64,32 +64,101 @@ function station(r: FakeRequest): unknown {
     case 'news_api.php':
       if (action === 'category') return [{ id_rubrik: '7', title_rubrik: 'Nasional', id: '1' }];
       if (action === 'detail')
-        return [{ ...news('1'), contributor_news: 'Redaksi', source_news: 'Vantiro', article_news: '<p>Isi <a href="https://x.id/">tautan</a>.</p>', share_news: 'https://x.id/1', bookmark: '0' }];
+        return [
+          {
+            ...news('1'),
+            contributor_news: 'Redaksi',
+            source_news: 'Vantiro',
+            article_news: '<p>Isi <a href="https://x.id/">tautan</a>.</p>',
+            share_news: 'https://x.id/1',
+            bookmark: '0',
+          },
+        ];
       return [news('1'), news('2', true)];
     case 'video_api.php':
       if (action === 'video')
-        return [{ ...video('5'), file_video: 'http://video.test/5.mp4', follow_status: '0', share_video: 'https://x.id/v5', icon_program: 'http://img.test/i5.jpg', followers_program: '10', content_program: '<p>Acara.</p>' }];
+        return [
+          {
+            ...video('5'),
+            file_video: 'http://video.test/5.mp4',
+            follow_status: '0',
+            share_video: 'https://x.id/v5',
+            icon_program: 'http://img.test/i5.jpg',
+            followers_program: '10',
+            content_program: '<p>Acara.</p>',
+          },
+        ];
       return [video('5'), video('6')];
     case 'program_api.php':
     case 'follow_api.php':
       return action === 'video' ? [video('5')] : [program('5'), program('6')];
     case 'banner_api.php':
-      return [{ img_banner: 'http://img.test/b5.jpg', id_video: '5' }, { img_banner: 'http://img.test/b9.jpg', id_video: '9' }];
+      return [
+        { img_banner: 'http://img.test/b5.jpg', id_video: '5' },
+        { img_banner: 'http://img.test/b9.jpg', id_video: '9' },
+      ];
     case 'account_api.php':
-      return [{ fname_account: 'Budi Santoso', photo_account: 'http://img.test/budi.jpg', phone_account: '+62 812-345-6789', poin_account: '1500', notification_account: '1' }];
+      return [
+        {
+          fname_account: 'Budi Santoso',
+          photo_account: 'http://img.test/budi.jpg',
+          phone_account: '+62 812-345-6789',
+          poin_account: '1500',
+          notification_account: '1',
+        },
+      ];
     case 'member_notif_api.php':
       if (action === 'check') return '1';
       return [
-        { id: '1', id_notif: '1', title_notif: 'Penukaran', content_notif: 'Sedang diproses.', release_notif: '1 Des 2026', kind_notif: '1', read_notif: '1', id_redeem: '15', id_video: '' },
-        { id: '2', id_notif: '2', title_notif: 'Episode baru', content_notif: 'Tonton sekarang.', release_notif: '2 Des 2026', kind_notif: '3', read_notif: '0', id_redeem: '', id_video: '5' },
+        {
+          id: '1',
+          id_notif: '1',
+          title_notif: 'Penukaran',
+          content_notif: 'Sedang diproses.',
+          release_notif: '1 Des 2026',
+          kind_notif: '1',
+          read_notif: '1',
+          id_redeem: '15',
+          id_video: '',
+        },
+        {
+          id: '2',
+          id_notif: '2',
+          title_notif: 'Episode baru',
+          content_notif: 'Tonton sekarang.',
+          release_notif: '2 Des 2026',
+          kind_notif: '3',
+          read_notif: '0',
+          id_redeem: '',
+          id_video: '5',
+        },
       ];
     case 'bookmark_api.php':
-      return [{ ...news('1'), id: '55' }, { ...news('2', true), id: '56' }];
+      return [
+        { ...news('1'), id: '55' },
+        { ...news('2', true), id: '56' },
+      ];
     case 'product_api.php':
-      return [1, 2].map((n) => ({ id: String(n), img_product: `http://img.test/p${n}.jpg`, title_product: 'Topi ' + n, poin_product: String(n * 100) }));
+      return [1, 2].map((n) => ({
+        id: String(n),
+        img_product: `http://img.test/p${n}.jpg`,
+        title_product: 'Topi ' + n,
+        poin_product: String(n * 100),
+      }));
     case 'redeem_api.php':
       if (action === 'detail')
-        return [{ ...redemption('15'), kind_redeem: '2', number_redeem: 'R-15', info_product: 'Topi katun', recepient_name: 'Budi', recepient_address: 'Jl. Melati 12', recepient_zipcode: '12130', recepient_phone: '0812' }];
+        return [
+          {
+            ...redemption('15'),
+            kind_redeem: '2',
+            number_redeem: 'R-15',
+            info_product: 'Topi katun',
+            recepient_name: 'Budi',
+            recepient_address: 'Jl. Melati 12',
+            recepient_zipcode: '12130',
+            recepient_phone: '0812',
+          },
+        ];
       return [redemption('15'), redemption('16')];
     default:
       return [];
@@ -139,7 +208,10 @@ const SCREENS: Record<string, Entry> = {
   'privacy page': { at: ['App', 'TAB_5', 'Privasi'] },
   'about page, a guest': { at: ['App', 'TAB_5', 'About'] },
   'member profile': { at: ['App', 'TAB_5'], session: MEMBER },
-  'edit profile': { at: ['App', 'TAB_5', 'Auth', ['EditData', { namaEmail: 'budi@x.id', namaPengguna: 'Budi', noPengguna: '+62 812-345-6789' }]], session: MEMBER },
+  'edit profile': {
+    at: ['App', 'TAB_5', 'Auth', ['EditData', { namaEmail: 'budi@x.id', namaPengguna: 'Budi', noPengguna: '+62 812-345-6789' }]],
+    session: MEMBER,
+  },
   'edit profile, the number check': { at: ['App', 'TAB_5', 'Auth', ['OTP_EditData', { phone: '+62 812-345-6789' }]], session: MEMBER },
   'reward catalogue': { at: ['App', 'TAB_5', ['Redeem', { PoinPengguna: '1500' }]], session: MEMBER },
   'redemption history': { at: ['App', 'TAB_5', 'History'], session: MEMBER },

@@ -1,9 +1,9 @@
-import { useFonts } from 'expo-font';
-// Each weight from its own module: the packages' indexes bring every weight.
+import { Oswald_700Bold } from '@expo-google-fonts/oswald/700Bold';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+// Each weight from its own module: the packages' indexes bring every weight.
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { Oswald_700Bold } from '@expo-google-fonts/oswald/700Bold';
+import { useFonts } from 'expo-font';
 import { fonts } from '../config/theme';
 
 /** The phone loads the four text faces from their TTFs: [loaded, error]. */

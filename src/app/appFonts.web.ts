@@ -24,7 +24,10 @@ function declareFaces() {
   const style = document.createElement('style');
   style.id = 'app-fonts';
   style.textContent = faces.text
-    .map(({ family }) => `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(FILES[family]).uri)}) format("woff2");font-display:swap;unicode-range:${faces.unicodeRange}}`)
+    .map(
+      ({ family }) =>
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(FILES[family]).uri)}) format("woff2");font-display:swap;unicode-range:${faces.unicodeRange}}`,
+    )
     .join('\n');
   document.head.appendChild(style);
   for (const { family, firstScreen } of faces.text) {

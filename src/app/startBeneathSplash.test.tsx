@@ -35,7 +35,7 @@ const wait = (ms: number) =>
 const sent = (match: string) => fake.count(match);
 
 describe('the start in the browser', () => {
-  it('sends the feed\'s requests while the splash shows, and shows the loaded feed the moment its 4000 ms end', async () => {
+  it("sends the feed's requests while the splash shows, and shows the loaded feed the moment its 4000 ms end", async () => {
     await renderApp({ session: { SkipIntro: 'skip' } });
     await settle();
     await wait(100);

@@ -1,15 +1,19 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { installFakeService } from '../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../test/renderApp';
-import { fakeExpoNotifications as phone } from '../platform/localNotifications/__fakes__/expoNotifications';
 import { POINTS_NOTIFICATION } from '../notifications/NotificationService';
+import { fakeExpoNotifications as phone } from '../platform/localNotifications/__fakes__/expoNotifications';
 import { navigationRef } from '../toolkit/navigation/open';
 
 jest.useFakeTimers();
 
 installFakeService();
 const MEMBER = { 'Get Email': 'budi@contoh.id', isLoggedIn: '1' };
-const MEMBER_NOTICE = { title: 'Penukaran diterima', body: 'Kaos Vantiro', data: { title: 'Penukaran diterima', message: 'Kaos Vantiro', id_notif: '41' } };
+const MEMBER_NOTICE = {
+  title: 'Penukaran diterima',
+  body: 'Kaos Vantiro',
+  data: { title: 'Penukaran diterima', message: 'Kaos Vantiro', id_notif: '41' },
+};
 const POINTS = { title: POINTS_NOTIFICATION.title, body: POINTS_NOTIFICATION.message, data: { ...POINTS_NOTIFICATION } };
 
 const shownParams = () => (navigationRef.getCurrentRoute() as { params?: unknown } | undefined)?.params;

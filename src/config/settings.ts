@@ -40,7 +40,8 @@ const DEV_DEFAULTS: Record<Exclude<keyof Settings, 'devServices'>, string> = {
   liveStreamUrl: DEVELOPMENT.liveStreamUrl,
   googleWebClientId: '',
   appPackageId: DEVELOPMENT.appPackageId,
-  dropshipContact: 'PT Vantiro Media Nusantara; Jl. Merdeka Raya No. 17, Jakarta Pusat; 0812-0000-0000; dropship@vantiro.example; www.vantiro.example',
+  dropshipContact:
+    'PT Vantiro Media Nusantara; Jl. Merdeka Raya No. 17, Jakarta Pusat; 0812-0000-0000; dropship@vantiro.example; www.vantiro.example',
 };
 
 function pick(raw: Raw, key: Exclude<keyof Settings, 'devServices'>): string {

@@ -52,7 +52,6 @@ beforeEach(() => {
   setDevGoogleStorage(storage);
 });
 
-
 const answer = (request: FakeRequest, value: unknown, status?: number) => act(() => request.respond(value, status));
 // The steps a pending call takes before its next request.
 const flush = () => act(async () => undefined);
@@ -126,7 +125,11 @@ describe('the development account chooser', () => {
 
   it.each([
     ['no connection', (r: FakeRequest) => r.fail(), NETWORK_ERROR],
-    ['an unknown account', (r: FakeRequest) => r.respond({ error: 'unknown-account', message: 'Akun Google tidak dikenal.' }, 400), 'unknown-account'],
+    [
+      'an unknown account',
+      (r: FakeRequest) => r.respond({ error: 'unknown-account', message: 'Akun Google tidak dikenal.' }, 400),
+      'unknown-account',
+    ],
     ['a user without an address', (r: FakeRequest) => r.respond({ user: { name: 'Sari' } }), 'FAILED'],
   ])('fails when the chosen account is refused: %s', async (_case, reply, expected) => {
     render(<GoogleAccountChooserHost />);
@@ -229,7 +232,6 @@ describe('the development account chooser', () => {
     await expect(GoogleSignin.hasPlayServices()).resolves.toBe(true);
   });
 });
-
 
 describe('installing the stand-in', () => {
   it('uses the demo accounts in a development browser build', async () => {

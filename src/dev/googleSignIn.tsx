@@ -3,11 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { isObject } from '../service/records';
-import type { KeyValueStorage } from '../session/SessionStore';
 import { colors, fonts, spacing, textSizes } from '../config/theme';
-import { createMessageStore } from '../toolkit/messageStore';
-import { useOverlayBackKey } from '../toolkit/navigation/backKey';
 import { readGoogleUser } from '../platform/googleSignIn/shared';
 import {
   DEVELOPER_ERROR,
@@ -20,6 +16,10 @@ import {
   type GoogleSignInApi,
   type GoogleUser,
 } from '../platform/googleSignIn/types';
+import { isObject } from '../service/records';
+import type { KeyValueStorage } from '../session/SessionStore';
+import { createMessageStore } from '../toolkit/messageStore';
+import { useOverlayBackKey } from '../toolkit/navigation/backKey';
 import { acceptedObject, devClient, refusal } from './devStation';
 
 // ---------------------------------------------------------------------------
@@ -92,11 +92,7 @@ export function GoogleAccountChooserHost() {
                 onPress={() => request.choose(account)}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
-                {account.photo ? (
-                  <Image source={{ uri: account.photo }} style={styles.photo} />
-                ) : (
-                  <View style={styles.photo} />
-                )}
+                {account.photo ? <Image source={{ uri: account.photo }} style={styles.photo} /> : <View style={styles.photo} />}
                 <View style={styles.names}>
                   <Text style={styles.name} numberOfLines={1}>
                     {account.name}
@@ -121,7 +117,14 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center', padding: 24 },
   box: { width: '100%', maxWidth: 360, maxHeight: '80%', backgroundColor: colors.white, borderRadius: 8, paddingTop: spacing.wide },
   title: { fontFamily: fonts.bold, fontSize: textSizes.heading, color: colors.text, textAlign: 'center' },
-  subtitle: { fontFamily: fonts.regular, fontSize: textSizes.text, color: colors.textGrey, textAlign: 'center', marginTop: spacing.tiny, marginBottom: spacing.medium },
+  subtitle: {
+    fontFamily: fonts.regular,
+    fontSize: textSizes.text,
+    color: colors.textGrey,
+    textAlign: 'center',
+    marginTop: spacing.tiny,
+    marginBottom: spacing.medium,
+  },
   list: { flexGrow: 0, borderTopWidth: 1, borderBottomWidth: 1, borderColor: colors.separator },
   empty: { fontFamily: fonts.regular, fontSize: textSizes.body, color: colors.textGrey, textAlign: 'center', padding: spacing.wide },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.gutter, paddingHorizontal: spacing.wide },
@@ -258,4 +261,3 @@ export function createDevGoogleSignIn(): GoogleSignInApi {
     },
   };
 }
-

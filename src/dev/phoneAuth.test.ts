@@ -1,10 +1,6 @@
 import { verificationHandlers } from '../../test/fakePhoneAuth';
 import { installFakeService } from '../../test/fakeService';
-import {
-  confirmCode,
-  PhoneAuthErrorCode,
-  verifyPhoneNumber,
-} from '../platform/phoneAuth';
+import { confirmCode, PhoneAuthErrorCode, verifyPhoneNumber } from '../platform/phoneAuth';
 import * as webPhoneAuth from '../platform/phoneAuth/index.web';
 import { devOrigin } from './devStation';
 import { installDevServices } from './install';
@@ -16,7 +12,6 @@ const CONFIRM = `${devOrigin()}/dev/phone/confirm`;
 
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 afterAll(() => warn.mockRestore());
-
 
 beforeAll(() => installDevServices());
 
@@ -35,7 +30,11 @@ describe('the station stand-in', () => {
 
   it.each([
     ['no connection', (r: ReturnType<typeof station.take>) => r.fail(), PhoneAuthErrorCode.network],
-    ['an empty number refused', (r: ReturnType<typeof station.take>) => r.respond({ error: 'invalid-parameter', message: 'Nomor telepon wajib diisi.' }, 400), 'invalid-parameter'],
+    [
+      'an empty number refused',
+      (r: ReturnType<typeof station.take>) => r.respond({ error: 'invalid-parameter', message: 'Nomor telepon wajib diisi.' }, 400),
+      'invalid-parameter',
+    ],
     ['development mode off', (r: ReturnType<typeof station.take>) => r.respondText('Not Found', 404), PhoneAuthErrorCode.failed],
     ['a reply that is not JSON', (r: ReturnType<typeof station.take>) => r.respondText('<html>', 200), PhoneAuthErrorCode.failed],
     ['an id that is a number', (r: ReturnType<typeof station.take>) => r.respond({ verificationId: 5 }), PhoneAuthErrorCode.failed],
@@ -80,10 +79,18 @@ describe('the station stand-in', () => {
   it.each([
     ['a wrong code', (r: ReturnType<typeof station.take>) => r.respond({ error: 'invalid-code' }, 400), PhoneAuthErrorCode.invalidCode],
     ['an expired code', (r: ReturnType<typeof station.take>) => r.respond({ error: 'expired' }, 400), PhoneAuthErrorCode.expired],
-    ['a used-up verification', (r: ReturnType<typeof station.take>) => r.respond({ error: 'unknown' }, 400), PhoneAuthErrorCode.unknownVerification],
+    [
+      'a used-up verification',
+      (r: ReturnType<typeof station.take>) => r.respond({ error: 'unknown' }, 400),
+      PhoneAuthErrorCode.unknownVerification,
+    ],
     ['no connection', (r: ReturnType<typeof station.take>) => r.fail(), PhoneAuthErrorCode.network],
     ['a reply that is not JSON', (r: ReturnType<typeof station.take>) => r.respondText('oops', 200), PhoneAuthErrorCode.failed],
-    ['an error with status 200', (r: ReturnType<typeof station.take>) => r.respond({ error: 'invalid-code' }), PhoneAuthErrorCode.invalidCode],
+    [
+      'an error with status 200',
+      (r: ReturnType<typeof station.take>) => r.respond({ error: 'invalid-code' }),
+      PhoneAuthErrorCode.invalidCode,
+    ],
     ['a 500 without a body object', (r: ReturnType<typeof station.take>) => r.respond(null, 500), PhoneAuthErrorCode.failed],
   ])('refuses %s', async (_case, answer, code) => {
     const result = confirmCode('v-1', '000000');
@@ -96,7 +103,6 @@ describe('the station stand-in', () => {
     expect(station.requests).toHaveLength(0);
   });
 });
-
 
 describe('installing the stand-in', () => {
   it('answers in a development browser build too', async () => {

@@ -1,5 +1,5 @@
 // Modules are loaded anew per test, so they are required, not imported.
- 
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type * as Web from '../platform/localNotifications/index.web';
 import type * as Host from './NotificationBannerHost';

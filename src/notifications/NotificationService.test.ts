@@ -1,10 +1,9 @@
 // Modules are loaded anew per test, so they are required, not imported.
- 
+
 import { installFakeService, type FakeRequest } from '../../test/fakeService';
 import { createMemoryStorage } from '../../test/memoryStorage';
-import type * as Service from './NotificationService';
 import type { FakeExpoNotifications } from '../platform/localNotifications/__fakes__/expoNotifications';
-
+import type * as Service from './NotificationService';
 
 const station = installFakeService();
 
@@ -64,7 +63,7 @@ const NEWEST = {
 const OLDER = { ...NEWEST, id: '2', id_notif: '76', title_notif: 'Lama' };
 
 describe('tapped notifications', () => {
-  it('reach the app\'s one handler, whichever instance posted them and whichever was made last', async () => {
+  it("reach the app's one handler, whichever instance posted them and whichever was made last", async () => {
     const { NotificationService, phone, tapped } = freshApp();
     station.answer('account_api.php?action=account', [{ poin_account: '50' }]);
     station.answerText('account_api.php?action=addpoin', '60');

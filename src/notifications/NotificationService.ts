@@ -6,9 +6,9 @@ import {
   type ReportedNotification,
 } from '../platform/localNotifications';
 import { addPoints, getAccount, pointsOf } from '../service/account';
-import type { ServiceResult } from '../service/ServiceClient';
 import { getNewestNotification } from '../service/member';
 import type { NotificationItem } from '../service/records';
+import type { ServiceResult } from '../service/ServiceClient';
 import { SessionStore } from '../session/SessionStore';
 
 export type { NotificationHandler, ReportedNotification } from '../platform/localNotifications';

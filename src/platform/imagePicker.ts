@@ -1,10 +1,7 @@
-import * as ImagePicker from 'expo-image-picker';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
 
-type PickedPicture =
-  | { kind: 'cancelled' }
-  | { kind: 'failed'; error: unknown }
-  | { kind: 'picture'; uri: string; base64: string };
+type PickedPicture = { kind: 'cancelled' } | { kind: 'failed'; error: unknown } | { kind: 'picture'; uri: string; base64: string };
 
 /**
  * Lets the member choose a picture, at most `maxSize` pixels wide and high

@@ -1,6 +1,6 @@
-import { Linking } from 'react-native';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { File } from 'expo-file-system';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Linking } from 'react-native';
 import Share from 'react-native-share';
 import { HOSTILE_ADDRESSES, WEB_ADDRESSES } from '../../test/hostileAddresses';
 import { openInBrowser } from './browser';
@@ -25,12 +25,15 @@ afterAll(() => {
 describe('the browser', () => {
   const opening = () => jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 
-  it.each([...HOSTILE_ADDRESSES, ['no text', undefined] as const, ['a number', 5] as const])('opens nothing for %s', async (_name, address) => {
-    const open = opening();
-    await openInBrowser(address as string);
-    expect(open).not.toHaveBeenCalled();
-    open.mockRestore();
-  });
+  it.each([...HOSTILE_ADDRESSES, ['no text', undefined] as const, ['a number', 5] as const])(
+    'opens nothing for %s',
+    async (_name, address) => {
+      const open = opening();
+      await openInBrowser(address as string);
+      expect(open).not.toHaveBeenCalled();
+      open.mockRestore();
+    },
+  );
 
   it.each(WEB_ADDRESSES)('opens %s', async (_name, address, used) => {
     const open = opening();
@@ -64,7 +67,10 @@ describe('the store page in the browser', () => {
 
 describe('the orientation lock', () => {
   it('locks landscape-left and portrait, and never rejects', async () => {
-    const lock = jest.spyOn(ScreenOrientation, 'lockAsync').mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('unsupported'));
+    const lock = jest
+      .spyOn(ScreenOrientation, 'lockAsync')
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new Error('unsupported'));
     await lockLandscapeLeft();
     await expect(lockPortrait()).resolves.toBeUndefined();
     expect(lock.mock.calls).toEqual([[ScreenOrientation.OrientationLock.LANDSCAPE_LEFT], [ScreenOrientation.OrientationLock.PORTRAIT_UP]]);
@@ -127,14 +133,20 @@ describe('sharing a picture', () => {
 describe('the web frame sandbox', () => {
   const original = Object.getOwnPropertyDescriptor(globalThis, 'window');
   beforeAll(() => {
-    Object.defineProperty(globalThis, 'window', { configurable: true, value: { location: { href: 'http://app.test/', origin: 'http://app.test' } } });
+    Object.defineProperty(globalThis, 'window', {
+      configurable: true,
+      value: { location: { href: 'http://app.test/', origin: 'http://app.test' } },
+    });
   });
   afterAll(() => {
     if (original) Object.defineProperty(globalThis, 'window', original);
   });
 
   it.each([
-    ['http://station.test/zone/6_7/comment_news_api.php?e=&n=1', 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox'],
+    [
+      'http://station.test/zone/6_7/comment_news_api.php?e=&n=1',
+      'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox',
+    ],
     ['http://app.test/zone/6_7/comment_news_api.php', 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'],
     ['about:blank', 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'],
     ['not a url at all', 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'],

@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
 import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
+import type { ComponentType } from 'react';
 
 interface StatusBarProps {
   style?: 'auto' | 'inverted' | 'light' | 'dark';

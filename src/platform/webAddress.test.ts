@@ -31,7 +31,11 @@ describe('the web-address rule', () => {
 
   it.each([
     ['a PNG', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
-    ['an SVG, which a picture never runs', ' data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>', 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>'],
+    [
+      'an SVG, which a picture never runs',
+      ' data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>',
+      'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>',
+    ],
     ['a data address that is no picture', 'data:text/plain,iVBOR', undefined],
     ['a picture type without data', 'data:image/', undefined],
   ])('takes an inline picture only when it is one: %s', (_name, address, used) => {

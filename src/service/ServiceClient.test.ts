@@ -1,5 +1,5 @@
-import { settings } from '../config/settings';
 import { installFakeService } from '../../test/fakeService';
+import { settings } from '../config/settings';
 import { ServiceClient, service } from './ServiceClient';
 
 const fake = installFakeService();
@@ -20,7 +20,14 @@ describe('addresses', () => {
     ['no query', [], 'http://tv.test/zone/6_7/x_api.php'],
     ['a plain value', [['action', 'new']], 'http://tv.test/zone/6_7/x_api.php?action=new'],
     ['a number', [['id', 12]], 'http://tv.test/zone/6_7/x_api.php?id=12'],
-    ['null and undefined', [['email', null], ['e', undefined]], 'http://tv.test/zone/6_7/x_api.php?email=null&e=null'],
+    [
+      'null and undefined',
+      [
+        ['email', null],
+        ['e', undefined],
+      ],
+      'http://tv.test/zone/6_7/x_api.php?email=null&e=null',
+    ],
     ['an empty text', [['e', '']], 'http://tv.test/zone/6_7/x_api.php?e='],
     ['the text null', [['e', 'null']], 'http://tv.test/zone/6_7/x_api.php?e=null'],
     ['reserved characters', [['q', 'a+b&c#d e/f?g=h%']], 'http://tv.test/zone/6_7/x_api.php?q=a%2Bb%26c%23d%20e%2Ff%3Fg%3Dh%25'],
@@ -67,7 +74,13 @@ describe('replies are decoded as JSON whatever their status', () => {
   });
 
   test.each([
-    ['fetch throws at once', () => { throw new Error('no fetch here'); }, 'no fetch here'],
+    [
+      'fetch throws at once',
+      () => {
+        throw new Error('no fetch here');
+      },
+      'no fetch here',
+    ],
     ['fetch rejects with a non-error', () => Promise.reject('offline'), 'offline'],
     ['the body cannot be read', () => Promise.resolve({ status: 200, text: () => Promise.reject(new TypeError('aborted')) }), 'aborted'],
   ])('%s: never throws', async (_label, fetchImpl, error) => {

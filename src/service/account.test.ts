@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { photoUploadToken } from '../config/uploadToken';
 import { installFakeService } from '../../test/fakeService';
+import { photoUploadToken } from '../config/uploadToken';
 import { addPoints, editAccount, photoHeaders, setupAccount, stripQuotes, uploadPhoto } from './account';
 
 // Node's FormData stands in for the browser's in the web case.
@@ -186,7 +186,11 @@ describe('watch points', () => {
 describe('writes the backend refuses', () => {
   const email = 'budi@x.co.id';
   test.each([
-    ['setup', () => setupAccount({ name: 'Budi S', email, password: '12345678', phone: '+62 812-345-6789' }), 'account_api.php?action=setup'],
+    [
+      'setup',
+      () => setupAccount({ name: 'Budi S', email, password: '12345678', phone: '+62 812-345-6789' }),
+      'account_api.php?action=setup',
+    ],
     ['edit', () => editAccount(email, { name: 'Budi S', phone: '+628123456789' }), 'account_api.php?action=edit'],
   ])('%s: a JSON error object with a 4xx status is a failure carrying its message; any 2xx JSON is success', async (_name, send, path) => {
     const refused = send();
@@ -207,7 +211,11 @@ describe('writes the backend refuses', () => {
   });
 
   test.each([
-    ['a JSON error', '{"error":"unsupported-image","message":"Foto harus berupa gambar JPEG atau PNG."}', 'Foto harus berupa gambar JPEG atau PNG.'],
+    [
+      'a JSON error',
+      '{"error":"unsupported-image","message":"Foto harus berupa gambar JPEG atau PNG."}',
+      'Foto harus berupa gambar JPEG atau PNG.',
+    ],
     ['a JSON error without a message', '{"error":"x"}', undefined],
     ['an error page', '<html><body>413</body></html>', undefined],
     ['an empty body', '', undefined],

@@ -30,7 +30,8 @@ export function checkmail(phone: string): Promise<ServiceResult> {
 export function refusedUnlessSuccess<T>(result: ServiceResult<T>): ServiceResult<T> {
   if (!result.ok || (result.status >= 200 && result.status < 300)) return result;
   const reply = result.value as { message?: unknown; error?: unknown } | null;
-  const refusal = reply && typeof reply === 'object' && typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : undefined;
+  const refusal =
+    reply && typeof reply === 'object' && typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : undefined;
   return { ok: false, error: `refused (HTTP ${result.status})`, status: result.status, ...(refusal ? { refusal } : {}) };
 }
 
@@ -58,10 +59,12 @@ export function googleSignin(data: { name: string; email: string }): Promise<Ser
 
 /** An array whose first element is the `MemberAccount`. */
 export function getAccount(email: Email): Promise<ServiceResult<MemberAccount[]>> {
-  return service.get(ACCOUNT, [
-    ['action', 'account'],
-    ['e', email],
-  ]).then((reply) => readReply(reply, listOf(readMemberAccount)));
+  return service
+    .get(ACCOUNT, [
+      ['action', 'account'],
+      ['e', email],
+    ])
+    .then((reply) => readReply(reply, listOf(readMemberAccount)));
 }
 
 /** A `poin_account` as a number, or undefined when it reads as none. */
@@ -73,7 +76,15 @@ export function pointsOf(value: unknown): number | undefined {
 
 export function editAccount(email: Email, data: { name: string; phone: string }): Promise<ServiceResult> {
   return service
-    .post(ACCOUNT, [['action', 'edit'], ['e', email]], { name: data.name, phone: data.phone }, { write: true })
+    .post(
+      ACCOUNT,
+      [
+        ['action', 'edit'],
+        ['e', email],
+      ],
+      { name: data.name, phone: data.phone },
+      { write: true },
+    )
     .then(refusedUnlessSuccess);
 }
 
@@ -146,12 +157,19 @@ export async function uploadPhoto(email: Email, base64Picture: string, fullName:
   } catch (error) {
     return { ok: false, error: errorText(error) };
   }
-  const result = await service.sendForText(ACCOUNT, [['action', 'photo'], ['e', email]], {
-    method: 'POST',
-    headers: photoHeaders(),
-    body: form,
-    write: true,
-  });
+  const result = await service.sendForText(
+    ACCOUNT,
+    [
+      ['action', 'photo'],
+      ['e', email],
+    ],
+    {
+      method: 'POST',
+      headers: photoHeaders(),
+      body: form,
+      write: true,
+    },
+  );
   const judged = refusedUnlessSuccess(result);
   if (judged.ok) return { ...judged, value: stripQuotes(judged.value) };
   const refusal = result.ok ? uploadRefusal(result.value) : undefined;
@@ -180,5 +198,12 @@ function uploadRefusal(text: string): string | undefined {
  * still have been credited, see ARCHITECTURE.md, "Writes").
  */
 export function addPoints(email: Email): Promise<ServiceResult<string>> {
-  return service.sendForText(ACCOUNT, [['action', 'addpoin'], ['email', email]], { method: 'GET', write: true });
+  return service.sendForText(
+    ACCOUNT,
+    [
+      ['action', 'addpoin'],
+      ['email', email],
+    ],
+    { method: 'GET', write: true },
+  );
 }

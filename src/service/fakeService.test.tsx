@@ -1,9 +1,9 @@
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
 
-import { settings } from '../config/settings';
 import { installFakeService, matches, type FakeRequest } from '../../test/fakeService';
+import { settings } from '../config/settings';
 import { getNewest, getNewsDetail } from './news';
 import { readList, readNewsItem } from './records';
 import { service } from './ServiceClient';
@@ -41,7 +41,14 @@ test('a string starting with http is compared with the whole address', () => {
 });
 
 test('a request is recorded as sent: decoded query, lower-cased headers, parsed body, no fragment', async () => {
-  void service.post('news_api.php', [['action', 'search'], ['q', 'a+b c']], { searchText: 'a+b c' });
+  void service.post(
+    'news_api.php',
+    [
+      ['action', 'search'],
+      ['q', 'a+b c'],
+    ],
+    { searchText: 'a+b c' },
+  );
   void fetch(settings.baseUrl + 'x.php?q=a+b&r=1#frag', { method: 'put', headers: [['X-One', '1']], body: 'plain' });
   const [search, raw] = fake.requests;
   expect(search).toMatchObject({
@@ -55,7 +62,13 @@ test('a request is recorded as sent: decoded query, lower-cased headers, parsed 
     settled: false,
   });
   // An unencoded plus is a blank to the backend, and the fragment never leaves.
-  expect(raw).toMatchObject({ method: 'PUT', path: 'x.php?q=a+b&r=1', query: { q: 'a b', r: '1' }, headers: { 'x-one': '1' }, body: 'plain' });
+  expect(raw).toMatchObject({
+    method: 'PUT',
+    path: 'x.php?q=a+b&r=1',
+    query: { q: 'a b', r: '1' },
+    headers: { 'x-one': '1' },
+    body: 'plain',
+  });
   expect(raw.url).toBe(settings.baseUrl + 'x.php?q=a+b&r=1#frag');
 });
 

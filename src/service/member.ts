@@ -1,17 +1,35 @@
-import { isObject, isText, listOf, readReply, rowsOf, readBookmarkItem, readNotificationItem, readProductItem, readRedemptionDetail, readRedemptionItem, type BookmarkItem, type NotificationItem, type ProductItem, type RedemptionDetail, type RedemptionItem } from './records';
-import { service, type Email, type ServiceResult } from './ServiceClient';
 import { refusedUnlessSuccess } from './account';
 import { failureText } from './failureText';
+import {
+  isObject,
+  isText,
+  listOf,
+  readReply,
+  rowsOf,
+  readBookmarkItem,
+  readNotificationItem,
+  readProductItem,
+  readRedemptionDetail,
+  readRedemptionItem,
+  type BookmarkItem,
+  type NotificationItem,
+  type ProductItem,
+  type RedemptionDetail,
+  type RedemptionItem,
+} from './records';
+import { service, type Email, type ServiceResult } from './ServiceClient';
 
 const NOTIF = 'member_notif_api.php';
 const BOOKMARK = 'bookmark_api.php';
 const REDEEM = 'redeem_api.php';
 
 export function getNotifications(email: Email): Promise<ServiceResult<NotificationItem[]>> {
-  return service.get(NOTIF, [
-    ['action', 'notif'],
-    ['email', email],
-  ]).then((reply) => readReply(reply, rowsOf(readNotificationItem)));
+  return service
+    .get(NOTIF, [
+      ['action', 'notif'],
+      ['email', email],
+    ])
+    .then((reply) => readReply(reply, rowsOf(readNotificationItem)));
 }
 
 /** The newest notification: the first element of the list, when it is a record. */
@@ -21,7 +39,9 @@ export function getNewestNotification(email: Email): Promise<ServiceResult<Notif
       ['action', 'notif'],
       ['email', email],
     ])
-    .then((reply) => readReply(reply, (value) => (Array.isArray(value) && isObject(value[0]) ? readNotificationItem(value[0]) : undefined)));
+    .then((reply) =>
+      readReply(reply, (value) => (Array.isArray(value) && isObject(value[0]) ? readNotificationItem(value[0]) : undefined)),
+    );
 }
 
 /** A JSON string; only the string "0" means nothing to flag. */
@@ -33,22 +53,26 @@ export function checkNotifications(email: Email): Promise<ServiceResult> {
 }
 
 export function getBookmarks(email: Email): Promise<ServiceResult<BookmarkItem[]>> {
-  return service.get(BOOKMARK, [
-    ['action', 'list'],
-    ['email', email],
-  ]).then((reply) => readReply(reply, rowsOf(readBookmarkItem)));
+  return service
+    .get(BOOKMARK, [
+      ['action', 'list'],
+      ['email', email],
+    ])
+    .then((reply) => readReply(reply, rowsOf(readBookmarkItem)));
 }
 
 /** `id` is the bookmark's own id, not the article's. */
 export function unbookmark(id: string): Promise<ServiceResult> {
-  return service.get(
-    BOOKMARK,
-    [
-      ['action', 'unbookmark'],
-      ['id', id],
-    ],
-    { write: true },
-  ).then(refusedUnlessSuccess);
+  return service
+    .get(
+      BOOKMARK,
+      [
+        ['action', 'unbookmark'],
+        ['id', id],
+      ],
+      { write: true },
+    )
+    .then(refusedUnlessSuccess);
 }
 
 export function getProducts(): Promise<ServiceResult<ProductItem[]>> {
@@ -79,24 +103,30 @@ export function redeemOutcome(result: ServiceResult): RedeemOutcome {
 }
 
 export function getProcessRedemptions(email: Email): Promise<ServiceResult<RedemptionItem[]>> {
-  return service.get(REDEEM, [
-    ['action', 'process'],
-    ['email', email],
-  ]).then((reply) => readReply(reply, rowsOf(readRedemptionItem)));
+  return service
+    .get(REDEEM, [
+      ['action', 'process'],
+      ['email', email],
+    ])
+    .then((reply) => readReply(reply, rowsOf(readRedemptionItem)));
 }
 
 export function getDoneRedemptions(email: Email): Promise<ServiceResult<RedemptionItem[]>> {
-  return service.get(REDEEM, [
-    ['action', 'done'],
-    ['email', email],
-  ]).then((reply) => readReply(reply, rowsOf(readRedemptionItem)));
+  return service
+    .get(REDEEM, [
+      ['action', 'done'],
+      ['email', email],
+    ])
+    .then((reply) => readReply(reply, rowsOf(readRedemptionItem)));
 }
 
 export function getRedemptionDetail(idRedeem: string): Promise<ServiceResult<RedemptionDetail[]>> {
-  return service.get(REDEEM, [
-    ['action', 'detail'],
-    ['redeem', idRedeem],
-  ]).then((reply) => readReply(reply, listOf(readRedemptionDetail)));
+  return service
+    .get(REDEEM, [
+      ['action', 'detail'],
+      ['redeem', idRedeem],
+    ])
+    .then((reply) => readReply(reply, listOf(readRedemptionDetail)));
 }
 
 interface ShippingAddress {
@@ -110,7 +140,10 @@ interface ShippingAddress {
 export function saveShippingAddress(idRedeem: string, form: ShippingAddress): Promise<ServiceResult> {
   return service.post(
     REDEEM,
-    [['action', 'address'], ['redeem', idRedeem]],
+    [
+      ['action', 'address'],
+      ['redeem', idRedeem],
+    ],
     { fullname: form.fullname, phone: form.phone, address: form.address, zipcode: form.zipcode },
     { write: true },
   );
@@ -127,7 +160,13 @@ export function addressOutcome(result: ServiceResult): { saved: true } | { saved
   if (result.status >= 200 && result.status < 300) return { saved: true };
   const value = result.value;
   const message = isObject(value) && typeof value.message === 'string' && value.message.trim() !== '' ? value.message : undefined;
-  return { saved: false, error: failureText({ ok: false, error: `refused (HTTP ${result.status})`, status: result.status, ...(message ? { refusal: message } : {}) }, 'address') };
+  return {
+    saved: false,
+    error: failureText(
+      { ok: false, error: `refused (HTTP ${result.status})`, status: result.status, ...(message ? { refusal: message } : {}) },
+      'address',
+    ),
+  };
 }
 
 export function adsPageUrl(email: Email): string {

@@ -1,4 +1,13 @@
-import { listOf, readReply, readCategoryItem, readNewsDetail, readNewsItem, type CategoryItem, type NewsDetail, type NewsItem } from './records';
+import {
+  listOf,
+  readReply,
+  readCategoryItem,
+  readNewsDetail,
+  readNewsItem,
+  type CategoryItem,
+  type NewsDetail,
+  type NewsItem,
+} from './records';
 import { service, type Email, type ServiceResult } from './ServiceClient';
 
 const NEWS = 'news_api.php';
@@ -16,18 +25,22 @@ export function getCategories(): Promise<ServiceResult<CategoryItem[]>> {
 }
 
 export function getCategoryNews(idRubrik: string): Promise<ServiceResult<NewsItem[]>> {
-  return service.get(NEWS, [
-    ['action', 'cnews'],
-    ['rubrik', idRubrik],
-  ]).then((reply) => readReply(reply, listOf(readNewsItem)));
+  return service
+    .get(NEWS, [
+      ['action', 'cnews'],
+      ['rubrik', idRubrik],
+    ])
+    .then((reply) => readReply(reply, listOf(readNewsItem)));
 }
 
 export function getNewsDetail(idNews: string, email: Email): Promise<ServiceResult<NewsDetail[]>> {
-  return service.get(NEWS, [
-    ['action', 'detail'],
-    ['id', idNews],
-    ['email', email],
-  ]).then((reply) => readReply(reply, listOf(readNewsDetail)));
+  return service
+    .get(NEWS, [
+      ['action', 'detail'],
+      ['id', idNews],
+      ['email', email],
+    ])
+    .then((reply) => readReply(reply, listOf(readNewsDetail)));
 }
 
 /** The request names no article: the backend picks them. */
@@ -48,7 +61,16 @@ export function bookmarkNews(email: Email, idNews: string): Promise<ServiceResul
 }
 
 export function searchNews(text: string): Promise<ServiceResult<NewsItem[]>> {
-  return service.post(NEWS, [['action', 'search'], ['q', text]], { searchText: text }).then((reply) => readReply(reply, listOf(readNewsItem)));
+  return service
+    .post(
+      NEWS,
+      [
+        ['action', 'search'],
+        ['q', text],
+      ],
+      { searchText: text },
+    )
+    .then((reply) => readReply(reply, listOf(readNewsItem)));
 }
 
 /** A bare JSON value: the newest release's version name. */

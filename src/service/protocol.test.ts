@@ -1,6 +1,6 @@
+import { installFakeService } from '../../test/fakeService';
 import { settings } from '../config/settings';
 import { photoUploadToken } from '../config/uploadToken';
-import { installFakeService } from '../../test/fakeService';
 import * as account from './account';
 import * as member from './member';
 import * as news from './news';
@@ -68,7 +68,12 @@ const requests: Row[] = [
   ['news detail, guest', () => news.getNewsDetail('12', undefined), 'GET', 'news_api.php?action=detail&id=12&email=null'],
   ['news related', () => news.getRelated(), 'GET', 'news_api.php?action=related'],
   ['news bookmark', () => news.bookmarkNews(EMAIL, '12'), 'GET', `news_api.php?action=bookmark&email=${EMAIL_SENT}&content=12`],
-  ['news bookmark, awkward', () => news.bookmarkNews(AWKWARD, '12'), 'GET', `news_api.php?action=bookmark&email=${AWKWARD_SENT}&content=12`],
+  [
+    'news bookmark, awkward',
+    () => news.bookmarkNews(AWKWARD, '12'),
+    'GET',
+    `news_api.php?action=bookmark&email=${AWKWARD_SENT}&content=12`,
+  ],
   ['news search', () => news.searchNews('banjir'), 'POST', 'news_api.php?action=search&q=banjir', { searchText: 'banjir' }],
   ['news search, awkward', () => news.searchNews(SEARCH), 'POST', `news_api.php?action=search&q=${SEARCH_SENT}`, { searchText: SEARCH }],
   ['version android', () => news.getLatestVersion(), 'GET', 'version_api.php?action=android'],
@@ -79,14 +84,30 @@ const requests: Row[] = [
   ['video video, guest', () => video.getVideoDetail('31', undefined), 'GET', 'video_api.php?action=video&id=31&email=null'],
   ['video video_list', () => video.getVideoList('31'), 'GET', 'video_api.php?action=video_list&id=31'],
   ['video search', () => video.searchVideos('bola'), 'POST', 'video_api.php?action=search&q=bola', { searchText: 'bola' }],
-  ['video search, awkward', () => video.searchVideos(SEARCH), 'POST', `video_api.php?action=search&q=${SEARCH_SENT}`, { searchText: SEARCH }],
+  [
+    'video search, awkward',
+    () => video.searchVideos(SEARCH),
+    'POST',
+    `video_api.php?action=search&q=${SEARCH_SENT}`,
+    { searchText: SEARCH },
+  ],
   ['program program', () => video.getPrograms(), 'GET', 'program_api.php?action=program'],
   ['program follow', () => video.followProgram(AWKWARD, '4'), 'GET', `program_api.php?action=follow&email=${AWKWARD_SENT}&program=4`],
   ['program unfollow', () => video.unfollowProgram(EMAIL, '4'), 'GET', `program_api.php?action=unfollow&email=${EMAIL_SENT}&program=4`],
   ['follow video', () => video.getFollowVideos(AWKWARD, '4'), 'GET', `follow_api.php?action=video&email=${AWKWARD_SENT}&program=4`],
-  ['follow video, none chosen, guest', () => video.getFollowVideos(undefined, '0'), 'GET', 'follow_api.php?action=video&email=null&program=0'],
+  [
+    'follow video, none chosen, guest',
+    () => video.getFollowVideos(undefined, '0'),
+    'GET',
+    'follow_api.php?action=video&email=null&program=0',
+  ],
   ['follow program', () => video.getFollowedPrograms(AWKWARD), 'GET', `follow_api.php?action=program&email=${AWKWARD_SENT}`],
-  ['follow unfollow', () => video.unfollowFollowedProgram(EMAIL, '4'), 'GET', `follow_api.php?action=unfollow&email=${EMAIL_SENT}&program=4`],
+  [
+    'follow unfollow',
+    () => video.unfollowFollowedProgram(EMAIL, '4'),
+    'GET',
+    `follow_api.php?action=unfollow&email=${EMAIL_SENT}&program=4`,
+  ],
   ['banner banner', () => video.getBanners(), 'GET', 'banner_api.php?action=banner'],
   // account
   ['account signin', () => account.signin('+62 812-3456-7890'), 'POST', 'account_api.php?action=signin', { phone: '+62 812-3456-7890' }],
@@ -99,7 +120,13 @@ const requests: Row[] = [
     'account_api.php?action=setup',
     { name: 'Budi S', email: AWKWARD, password: ' rahasia123 ', phone: '+62 812-3456-7890' },
   ],
-  ['account google', () => account.googleSignin({ name: 'Budi', email: EMAIL }), 'POST', 'account_api.php?action=google', { name: 'Budi', email: EMAIL }],
+  [
+    'account google',
+    () => account.googleSignin({ name: 'Budi', email: EMAIL }),
+    'POST',
+    'account_api.php?action=google',
+    { name: 'Budi', email: EMAIL },
+  ],
   ['account account', () => account.getAccount(EMAIL), 'GET', `account_api.php?action=account&e=${EMAIL_SENT}`],
   ['account account, awkward', () => account.getAccount(AWKWARD), 'GET', `account_api.php?action=account&e=${AWKWARD_SENT}`],
   [

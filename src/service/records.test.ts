@@ -32,13 +32,16 @@ test.each([
 });
 
 describe('list replies', () => {
-  test.each([['null', null], ['an object', { id_news: '1' }], ['a string', '[]'], ['a number', 0], ['undefined', undefined]])(
-    'a reply that is %s is no list',
-    (_label, reply) => {
-      expect(readList(reply, readNewsItem)).toBeUndefined();
-      expect(readFirst(reply, readNewsItem)).toBeUndefined();
-    },
-  );
+  test.each([
+    ['null', null],
+    ['an object', { id_news: '1' }],
+    ['a string', '[]'],
+    ['a number', 0],
+    ['undefined', undefined],
+  ])('a reply that is %s is no list', (_label, reply) => {
+    expect(readList(reply, readNewsItem)).toBeUndefined();
+    expect(readFirst(reply, readNewsItem)).toBeUndefined();
+  });
 
   test('elements that are not objects are skipped', () => {
     const rows = readList([null, 5, 'x', ['y'], { title_news: 'A' }, true, { title_news: 'B' }], readNewsItem);
@@ -72,19 +75,98 @@ describe('list replies', () => {
 
 // Every record with the keys it holds; compared keys only keep JSON strings.
 const records: [name: string, read: RecordReader<object>, keys: string[], compared: string[]][] = [
-  ['NewsItem', readNewsItem, ['id_news', 'kind_news', 'title_news', 'images_news', 'release_news', 'title_rubrik', 'video_news', 'summary_news', 'id'], ['kind_news']],
-  ['NewsDetail', readNewsDetail, ['id_news', 'title_news', 'contributor_news', 'release_news', 'title_rubrik', 'images_news', 'source_news', 'article_news', 'share_news', 'bookmark'], ['bookmark']],
+  [
+    'NewsItem',
+    readNewsItem,
+    ['id_news', 'kind_news', 'title_news', 'images_news', 'release_news', 'title_rubrik', 'video_news', 'summary_news', 'id'],
+    ['kind_news'],
+  ],
+  [
+    'NewsDetail',
+    readNewsDetail,
+    [
+      'id_news',
+      'title_news',
+      'contributor_news',
+      'release_news',
+      'title_rubrik',
+      'images_news',
+      'source_news',
+      'article_news',
+      'share_news',
+      'bookmark',
+    ],
+    ['bookmark'],
+  ],
   ['CategoryItem', readCategoryItem, ['id_rubrik', 'title_rubrik', 'id'], []],
-  ['VideoItem', readVideoItem, ['id_video', 'id_program', 'youtube_code', 'thumbnail_video', 'title_video', 'title_program', 'release_video', 'viewers_video', 'id'], []],
-  ['VideoDetail', readVideoDetail, ['file_video', 'follow_status', 'share_video', 'thumbnail_video', 'title_video', 'release_video', 'viewers_video', 'icon_program', 'title_program', 'followers_program', 'content_program', 'id_program'], ['follow_status']],
+  [
+    'VideoItem',
+    readVideoItem,
+    ['id_video', 'id_program', 'youtube_code', 'thumbnail_video', 'title_video', 'title_program', 'release_video', 'viewers_video', 'id'],
+    [],
+  ],
+  [
+    'VideoDetail',
+    readVideoDetail,
+    [
+      'file_video',
+      'follow_status',
+      'share_video',
+      'thumbnail_video',
+      'title_video',
+      'release_video',
+      'viewers_video',
+      'icon_program',
+      'title_program',
+      'followers_program',
+      'content_program',
+      'id_program',
+    ],
+    ['follow_status'],
+  ],
   ['ProgramItem', readProgramItem, ['id_program', 'title_program', 'id_first_video', 'cover_program', 'icon_program', 'count_video'], []],
   ['BannerItem', readBannerItem, ['img_banner', 'id_video'], []],
   ['MemberAccount', readMemberAccount, ['fname_account', 'photo_account', 'phone_account', 'poin_account', 'notification_account'], []],
-  ['NotificationItem', readNotificationItem, ['id', 'id_notif', 'title_notif', 'content_notif', 'release_notif', 'kind_notif', 'read_notif', 'id_redeem', 'id_video'], ['kind_notif', 'read_notif']],
-  ['BookmarkItem', readBookmarkItem, ['id', 'kind_news', 'id_news', 'video_news', 'images_news', 'title_news', 'release_news', 'title_rubrik'], ['kind_news']],
+  [
+    'NotificationItem',
+    readNotificationItem,
+    ['id', 'id_notif', 'title_notif', 'content_notif', 'release_notif', 'kind_notif', 'read_notif', 'id_redeem', 'id_video'],
+    ['kind_notif', 'read_notif'],
+  ],
+  [
+    'BookmarkItem',
+    readBookmarkItem,
+    ['id', 'kind_news', 'id_news', 'video_news', 'images_news', 'title_news', 'release_news', 'title_rubrik'],
+    ['kind_news'],
+  ],
   ['ProductItem', readProductItem, ['id', 'img_product', 'title_product', 'poin_product'], []],
-  ['RedemptionItem', readRedemptionItem, ['id', 'id_redeem', 'img_product', 'title_product', 'status_redeem', 'value_redeem', 'date_redeem'], []],
-  ['RedemptionDetail', readRedemptionDetail, ['id', 'id_redeem', 'kind_redeem', 'number_redeem', 'img_product', 'title_product', 'info_product', 'value_redeem', 'date_redeem', 'status_redeem', 'recepient_name', 'recepient_address', 'recepient_zipcode', 'recepient_phone'], ['kind_redeem']],
+  [
+    'RedemptionItem',
+    readRedemptionItem,
+    ['id', 'id_redeem', 'img_product', 'title_product', 'status_redeem', 'value_redeem', 'date_redeem'],
+    [],
+  ],
+  [
+    'RedemptionDetail',
+    readRedemptionDetail,
+    [
+      'id',
+      'id_redeem',
+      'kind_redeem',
+      'number_redeem',
+      'img_product',
+      'title_product',
+      'info_product',
+      'value_redeem',
+      'date_redeem',
+      'status_redeem',
+      'recepient_name',
+      'recepient_address',
+      'recepient_zipcode',
+      'recepient_phone',
+    ],
+    ['kind_redeem'],
+  ],
 ];
 
 describe.each(records)('%s', (_name, read, keys, compared) => {

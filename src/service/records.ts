@@ -123,17 +123,7 @@ export interface NewsDetail {
   bookmark: string;
 }
 export const readNewsDetail: RecordReader<NewsDetail> = reader(
-  [
-    'id_news',
-    'title_news',
-    'contributor_news',
-    'release_news',
-    'title_rubrik',
-    'images_news',
-    'source_news',
-    'article_news',
-    'share_news',
-  ],
+  ['id_news', 'title_news', 'contributor_news', 'release_news', 'title_rubrik', 'images_news', 'source_news', 'article_news', 'share_news'],
   ['bookmark'],
 );
 

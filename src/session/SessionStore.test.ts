@@ -34,7 +34,13 @@ describe('SessionStore', () => {
     await last;
     await SessionStore.remove(SessionKeys.isLoggedIn);
 
-    expect(log).toEqual(['set Connect google=0', 'set isLoggedIn=1', 'set Get Email=a+b@x.co.id', 'remove Connect google', 'remove isLoggedIn']);
+    expect(log).toEqual([
+      'set Connect google=0',
+      'set isLoggedIn=1',
+      'set Get Email=a+b@x.co.id',
+      'remove Connect google',
+      'remove isLoggedIn',
+    ]);
     expect(await SessionStore.getEmail()).toBe('a+b@x.co.id');
   });
 
@@ -87,7 +93,11 @@ describe('SessionStore', () => {
     setSessionStorage(storage);
     await SessionStore.signIn('m+1@x.id', how);
     expect(storage.log).toEqual(log);
-    await expect(SessionStore.readMember()).resolves.toEqual({ signedIn: true, email: 'm+1@x.id', connectGoogle: how === 'phone' ? '0' : undefined });
+    await expect(SessionStore.readMember()).resolves.toEqual({
+      signedIn: true,
+      email: 'm+1@x.id',
+      connectGoogle: how === 'phone' ? '0' : undefined,
+    });
   });
 
   it('signs out in the order the keys were written and leaves SkipIntro alone', async () => {

@@ -28,19 +28,24 @@ interface Loading<S> {
 }
 
 /** The loading rule of every screen that shows what the service sends. */
-export function useLoading<S extends { refreshing?: boolean; loadFailed?: boolean }>(setState: SetState<S>, stateRef: React.RefObject<S>): Loading<S> {
+export function useLoading<S extends { refreshing?: boolean; loadFailed?: boolean }>(
+  setState: SetState<S>,
+  stateRef: React.RefObject<S>,
+): Loading<S> {
   return React.useMemo<Loading<S>>(
     () => ({
       send(request, apply) {
-        return request
-          .then((reply) => {
-            if (!reply.ok) return;
-            const changes = apply(reply.value, stateRef.current);
-            if (changes) setState(changes);
-          })
-          // Service functions never reject; a handler that throws must still
-          // not take the screen down.
-          .catch((error: unknown) => console.warn('a reply could not be applied', error));
+        return (
+          request
+            .then((reply) => {
+              if (!reply.ok) return;
+              const changes = apply(reply.value, stateRef.current);
+              if (changes) setState(changes);
+            })
+            // Service functions never reject; a handler that throws must still
+            // not take the screen down.
+            .catch((error: unknown) => console.warn('a reply could not be applied', error))
+        );
       },
       refresh(sendRequests) {
         setState({ refreshing: true } as Partial<S>);

@@ -11,7 +11,11 @@ type FieldFor<S, V> = { [K in keyof S]-?: [V] extends [S[K]] ? K : never }[keyof
  * The member screens' first step: reads "Get Email" into the state field
  * `field` (undefined for a guest), then runs `then` with the address.
  */
-export function readEmail<S extends object>(setState: SetState<S>, field: FieldFor<S, string | undefined>, then?: (email: string | undefined) => void): void {
+export function readEmail<S extends object>(
+  setState: SetState<S>,
+  field: FieldFor<S, string | undefined>,
+  then?: (email: string | undefined) => void,
+): void {
   void SessionStore.getEmail().then((email) => {
     setState({ [field]: email } as unknown as Partial<S>);
     then?.(email);

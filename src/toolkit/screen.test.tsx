@@ -1,8 +1,8 @@
-import * as React from 'react';
-import { Text } from 'react-native';
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import * as React from 'react';
+import { Text } from 'react-native';
 import { useScreenLifecycle, useScreenState } from './screen';
 
 jest.useFakeTimers();

@@ -1,5 +1,5 @@
-import * as React from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
+import * as React from 'react';
 import { beneathSplash } from './navigation/beneathSplash';
 
 export type StatePatch<S> = Partial<S> | ((state: S) => Partial<S>);

@@ -1,15 +1,15 @@
-import * as React from 'react';
-import { Pressable, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as React from 'react';
+import { Pressable, Text } from 'react-native';
+import { createMemoryStorage } from '../../test/memoryStorage';
 import type { ServiceResult } from '../service/ServiceClient';
 import { setSessionStorage } from '../session/SessionStore';
-import { createMemoryStorage } from '../../test/memoryStorage';
 import { useLoading } from './loading';
 import { useMemberList } from './memberList';
-import { useScreenLifecycle, useScreenState } from './screen';
 import { createMessageStore } from './messageStore';
+import { useScreenLifecycle, useScreenState } from './screen';
 import { useLiveValue, useLiveValueRef, useRepeatingTimer, type LiveValue } from './timer';
 import { useWriteAction } from './write';
 
@@ -194,7 +194,11 @@ describe('the loading rule', () => {
             fetchData();
           }),
       };
-      return <Text testID="state">{JSON.stringify({ loading: state.loading, rows: state.rows, other: state.other, refreshing: state.refreshing })}</Text>;
+      return (
+        <Text testID="state">
+          {JSON.stringify({ loading: state.loading, rows: state.rows, other: state.other, refreshing: state.refreshing })}
+        </Text>
+      );
     }
     inNavigator(Screen);
     const shown = () => JSON.parse(screen.getByTestId('state').props.children);
@@ -273,9 +277,24 @@ describe('the member list', () => {
 
   const MEMBER = { 'Get Email': 'm@x.id' };
   it.each([
-    ['a member’s rows', MEMBER, { ok: true, value: ['a', 'b'], status: 200 }, { isLoading: false, saveEmail: 'm@x.id', rows: ['a', 'b'], first: 'a' }],
-    ['no rows, for the empty view', MEMBER, { ok: true, value: [], status: 200 }, { isLoading: false, saveEmail: 'm@x.id', rows: [], first: undefined }],
-    ['a failure, which changes nothing', MEMBER, { ok: false, error: 'Network request failed' }, { isLoading: true, saveEmail: 'm@x.id', rows: '', first: '' }],
+    [
+      'a member’s rows',
+      MEMBER,
+      { ok: true, value: ['a', 'b'], status: 200 },
+      { isLoading: false, saveEmail: 'm@x.id', rows: ['a', 'b'], first: 'a' },
+    ],
+    [
+      'no rows, for the empty view',
+      MEMBER,
+      { ok: true, value: [], status: 200 },
+      { isLoading: false, saveEmail: 'm@x.id', rows: [], first: undefined },
+    ],
+    [
+      'a failure, which changes nothing',
+      MEMBER,
+      { ok: false, error: 'Network request failed' },
+      { isLoading: true, saveEmail: 'm@x.id', rows: '', first: '' },
+    ],
     ['a guest’s rows', {}, { ok: true, value: ['a'], status: 200 }, { isLoading: false, saveEmail: undefined, rows: ['a'], first: 'a' }],
   ] as const)('reads the address first, then asks with it: %s', async (_, session, reply, expected) => {
     const { pending, state, alongside } = setup(session);

@@ -16,7 +16,7 @@ export function useWriteAction(): WriteAction {
   // A ref, not state: two presses in one frame come before any re-render.
   const inFlight = React.useRef(false);
   const [busy, setBusy] = React.useState(false);
-  const run = React.useCallback(<T,>(send: () => Promise<T>): Promise<T> | undefined => {
+  const run = React.useCallback(<T>(send: () => Promise<T>): Promise<T> | undefined => {
     if (inFlight.current) return undefined;
     inFlight.current = true;
     setBusy(true);

@@ -1,9 +1,9 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, fixedTextSizes, spacing } from '../config/theme';
+import type { TabName } from '../toolkit/navigation/graph';
 import FontAwesome5, { type GlyphName } from './FontAwesome5';
 import { NotificationBadge } from './NotificationBadge';
-import type { TabName } from '../toolkit/navigation/graph';
-import { colors, fixedTextSizes, spacing } from '../config/theme';
 
 const TAB_ITEMS: readonly { name: TabName; label: string; icon: GlyphName }[] = [
   { name: 'TAB_1', label: 'Home', icon: 'home' },

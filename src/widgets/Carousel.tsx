@@ -24,7 +24,16 @@ interface CarouselProps<T> {
  * paging list, which also pages in the browser (scroll snapping); only the
  * pages near the one shown are drawn, however many the service sends.
  */
-export function Carousel<T>({ data, width, height, renderItem, onSnapToItem, autoplay = true, autoplayMs = CAROUSEL_AUTOPLAY_MS, testID }: CarouselProps<T>) {
+export function Carousel<T>({
+  data,
+  width,
+  height,
+  renderItem,
+  onSnapToItem,
+  autoplay = true,
+  autoplayMs = CAROUSEL_AUTOPLAY_MS,
+  testID,
+}: CarouselProps<T>) {
   const scroller = useRef<FlatList<T>>(null);
   const page = useRef(0);
   const reported = useRef<number | null>(null);

@@ -1,11 +1,11 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { MESSAGE_LAYER } from './layout';
-import { useNativeDriver } from './motion';
 import { colors, fonts, shadows, textSizes } from '../config/theme';
 import { createMessageStore } from '../toolkit/messageStore';
 import { useOverlayBackKey } from '../toolkit/navigation/backKey';
+import { MESSAGE_LAYER } from './layout';
+import { useNativeDriver } from './motion';
 
 /** How long the banner stays before it closes by itself, in ms. */
 export const DROPDOWN_DURATION = 3000;

@@ -33,7 +33,12 @@ export function EmptyState({ picture, title, text, button, testID }: EmptyStateP
       <Text style={[styles.title, picture ? styles.belowPicture : null]}>{title}</Text>
       {text !== undefined ? <Text style={styles.text}>{text}</Text> : null}
       {button ? (
-        <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} onPress={button.onPress} style={framed ? styles.framed : styles.filled}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          activeOpacity={0.8}
+          onPress={button.onPress}
+          style={framed ? styles.framed : styles.filled}
+        >
           <Text style={framed ? styles.framedText : styles.filledText}>{button.label}</Text>
         </TouchableOpacity>
       ) : null}
@@ -48,6 +53,13 @@ const styles = StyleSheet.create({
   text: { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.textGrey, textAlign: 'center', marginTop: spacing.tiny },
   filled: { marginTop: spacing.roomy, backgroundColor: colors.orange, borderRadius: 5, paddingHorizontal: 36, paddingVertical: 9 },
   filledText: { fontFamily: fonts.bold, fontSize: textSizes.body, color: colors.white },
-  framed: { marginTop: spacing.gutter, borderWidth: 1, borderColor: colors.controlsGrey, borderRadius: 4, paddingHorizontal: spacing.wide, paddingVertical: spacing.snug },
+  framed: {
+    marginTop: spacing.gutter,
+    borderWidth: 1,
+    borderColor: colors.controlsGrey,
+    borderRadius: 4,
+    paddingHorizontal: spacing.wide,
+    paddingVertical: spacing.snug,
+  },
   framedText: { fontFamily: fonts.regular, fontSize: textSizes.text, color: colors.textGrey },
 });

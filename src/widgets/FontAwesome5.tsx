@@ -1,8 +1,8 @@
+import createMultiStyleIconSet from '@expo/vector-icons/createMultiStyleIconSet';
 import type { ComponentType } from 'react';
 import type { TextProps } from 'react-native';
-import createMultiStyleIconSet from '@expo/vector-icons/createMultiStyleIconSet';
-import glyphs from './iconGlyphs.json';
 import { iconFontFiles } from './iconFontFiles';
+import glyphs from './iconGlyphs.json';
 
 // The icon font's glyphs that the app draws, by style. The package's own set
 // carries the names of all 1 459 glyphs (60 KB of start-up code) and, in the
@@ -17,12 +17,14 @@ const styleOf = (name: string): Style | undefined => STYLES.find((s) => name in 
 
 // The font families the package's own set registers, so the phone's fonts
 // are the same ones.
-const FAMILIES: Record<Style, string> = { solid: 'FontAwesome5Free-Solid', regular: 'FontAwesome5Free-Regular', brand: 'FontAwesome5Free-Brand' };
+const FAMILIES: Record<Style, string> = {
+  solid: 'FontAwesome5Free-Solid',
+  regular: 'FontAwesome5Free-Regular',
+  brand: 'FontAwesome5Free-Brand',
+};
 
 const iconSet = createMultiStyleIconSet(
-  Object.fromEntries(
-    STYLES.map((s) => [s, { fontFamily: FAMILIES[s], fontFile: iconFontFiles[s], glyphMap, fontStyle: {} }]),
-  ),
+  Object.fromEntries(STYLES.map((s) => [s, { fontFamily: FAMILIES[s], fontFile: iconFontFiles[s], glyphMap, fontStyle: {} }])),
   {
     defaultStyle: 'regular',
     // A glyph asked for in a style that lacks it is drawn from the style that has it.

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { RowPicture } from './RowPicture';
+import { colors, fonts, spacing, textSizes } from '../config/theme';
 import type { NewsItem } from '../service/records';
 import { useWindowSize } from '../toolkit/windowSize';
 import { isVideoNews, pictureSource, VideoCard } from './NewsRow';
-import { colors, fonts, spacing, textSizes } from '../config/theme';
+import { RowPicture } from './RowPicture';
 import { shownText } from './shownText';
 
 interface HeadlineCardProps {

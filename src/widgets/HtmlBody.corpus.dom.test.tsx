@@ -1,8 +1,8 @@
 import { act } from 'react';
+import { domRootPerTest } from '../../test/domRoot';
 import { ARTICLES, ARTICLE_SITE, articleHtml, comparableLines, type ArticleExpectation } from '../../test/fixtures/articles';
 import { bodyLines } from '../../test/fixtures/articles/reading';
 import { HtmlBody } from './HtmlBody.web';
-import { domRootPerTest } from '../../test/domRoot';
 
 const dom = domRootPerTest();
 
@@ -10,7 +10,15 @@ function draw(article: ArticleExpectation) {
   const onLinkPress = jest.fn();
   const onEmbedPress = jest.fn();
   act(() =>
-    dom.root.render(<HtmlBody html={articleHtml(article.name)} contentWidth={360} site={ARTICLE_SITE} onLinkPress={onLinkPress} onEmbedPress={onEmbedPress} />),
+    dom.root.render(
+      <HtmlBody
+        html={articleHtml(article.name)}
+        contentWidth={360}
+        site={ARTICLE_SITE}
+        onLinkPress={onLinkPress}
+        onEmbedPress={onEmbedPress}
+      />,
+    ),
   );
   return { onLinkPress, onEmbedPress, body: dom.container.querySelector('[data-testid="html-body"]')! };
 }

@@ -22,7 +22,11 @@ function linesOf(node: Drawn | string, out: string[]): string[] {
   if (typeof node === 'string') out.push(node);
   else if (node.type === 'Text') out.push(...textOf(node).split('\n'));
   else if (node.props.role === 'row') {
-    out.push(childrenOf(node).map((cell) => comparableLines(linesOf(cell, [])).join(' ')).join(' | '));
+    out.push(
+      childrenOf(node)
+        .map((cell) => comparableLines(linesOf(cell, [])).join(' '))
+        .join(' | '),
+    );
   } else if (node.props.role === 'listitem') {
     const [marker, body] = childrenOf(node);
     const lines = comparableLines(linesOf(body, []));
@@ -31,7 +35,12 @@ function linesOf(node: Drawn | string, out: string[]): string[] {
   return out;
 }
 
-function all(node: Drawn | string, matches: (node: Drawn, parent: Drawn | null) => boolean, parent: Drawn | null = null, out: Drawn[] = []): Drawn[] {
+function all(
+  node: Drawn | string,
+  matches: (node: Drawn, parent: Drawn | null) => boolean,
+  parent: Drawn | null = null,
+  out: Drawn[] = [],
+): Drawn[] {
   if (typeof node === 'string') return out;
   if (matches(node, parent)) out.push(node);
   childrenOf(node).forEach((child) => all(child, matches, node, out));
@@ -41,7 +50,15 @@ function all(node: Drawn | string, matches: (node: Drawn, parent: Drawn | null) 
 function draw(article: ArticleExpectation) {
   const onLinkPress = jest.fn();
   const onEmbedPress = jest.fn();
-  render(<HtmlBody html={articleHtml(article.name)} contentWidth={360} site={ARTICLE_SITE} onLinkPress={onLinkPress} onEmbedPress={onEmbedPress} />);
+  render(
+    <HtmlBody
+      html={articleHtml(article.name)}
+      contentWidth={360}
+      site={ARTICLE_SITE}
+      onLinkPress={onLinkPress}
+      onEmbedPress={onEmbedPress}
+    />,
+  );
   return { onLinkPress, onEmbedPress, tree: screen.toJSON() as unknown as Drawn };
 }
 

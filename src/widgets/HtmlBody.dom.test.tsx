@@ -1,8 +1,8 @@
 import { act } from 'react';
+import { domRootPerTest } from '../../test/domRoot';
 import { HOSTILE_AGAINST_A_PAGE, RELATIVE_TO_A_PAGE, WEB_ADDRESSES } from '../../test/hostileAddresses';
 import { webAddress } from '../platform/webAddress';
 import { HtmlBody } from './HtmlBody.web';
-import { domRootPerTest } from '../../test/domRoot';
 
 const dom = domRootPerTest();
 
@@ -40,15 +40,18 @@ describe('HtmlBody in the browser', () => {
     }
   });
 
-  it.each([...HOSTILE_AGAINST_A_PAGE, ['no address', undefined] as const])('a link to %s is neither followed nor handed on, and no picture is drawn', (_name, address) => {
-    const attribute = (name: string) => (address === undefined ? '' : ` ${name}="${address}"`);
-    const onLinkPress = draw(`<a${attribute('href')}>j</a><img${attribute('src')} alt="p">`);
-    const link = dom.container.querySelector('a')!;
-    expect(link.hasAttribute('href')).toBe(false);
-    expect(dom.container.querySelector('img')).toBeNull();
-    expect(click(link).defaultPrevented).toBe(true);
-    expect(onLinkPress).not.toHaveBeenCalled();
-  });
+  it.each([...HOSTILE_AGAINST_A_PAGE, ['no address', undefined] as const])(
+    'a link to %s is neither followed nor handed on, and no picture is drawn',
+    (_name, address) => {
+      const attribute = (name: string) => (address === undefined ? '' : ` ${name}="${address}"`);
+      const onLinkPress = draw(`<a${attribute('href')}>j</a><img${attribute('src')} alt="p">`);
+      const link = dom.container.querySelector('a')!;
+      expect(link.hasAttribute('href')).toBe(false);
+      expect(dom.container.querySelector('img')).toBeNull();
+      expect(click(link).defaultPrevented).toBe(true);
+      expect(onLinkPress).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(WEB_ADDRESSES)('hands on a link to %s as the address it names', (_name, address, used) => {
     const onLinkPress = draw(`<a href="${address}">j</a>`);
@@ -58,7 +61,9 @@ describe('HtmlBody in the browser', () => {
 
   it('never lets the markup run or style the page', () => {
     (window as { hacked?: boolean }).hacked = false;
-    draw('<p onclick="window.hacked=true" style="color:red">t</p><img src="x" onerror="window.hacked=true"><script>window.hacked=true</script><iframe src="https://evil.example"></iframe>');
+    draw(
+      '<p onclick="window.hacked=true" style="color:red">t</p><img src="x" onerror="window.hacked=true"><script>window.hacked=true</script><iframe src="https://evil.example"></iframe>',
+    );
     expect(dom.container.querySelector('script, iframe, [onclick], [onerror]')).toBeNull();
     // The picture's address is read against the site; the frame is a card that opens it.
     expect(dom.container.querySelector('img')!.getAttribute('src')).toMatch(/^http:\/\/[^/]+\/zone\/6_7\/x$/);

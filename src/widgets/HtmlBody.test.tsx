@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import createDOMPurify from 'dompurify';
 import { JSDOM } from 'jsdom';
+import { StyleSheet } from 'react-native';
 import { HOSTILE_AGAINST_A_PAGE, WEB_ADDRESSES } from '../../test/hostileAddresses';
 import { settings } from '../config/settings';
 import { sanitizeArticleFragment, sanitizeArticleHtml } from './articleHtml';
@@ -10,7 +10,13 @@ import { HtmlBody, type HtmlBodyProps } from './HtmlBody';
 describe('HtmlBody', () => {
   it('lays out the paragraphs and hands a tapped link its address', () => {
     const onLinkPress = jest.fn();
-    render(<HtmlBody html={'<p>Baca <a href="https://x.id/a?b=1">di sini</a> ya.</p><p>Kedua</p>'} contentWidth={360} onLinkPress={onLinkPress} />);
+    render(
+      <HtmlBody
+        html={'<p>Baca <a href="https://x.id/a?b=1">di sini</a> ya.</p><p>Kedua</p>'}
+        contentWidth={360}
+        onLinkPress={onLinkPress}
+      />,
+    );
     expect(screen.getByText('Kedua')).toBeTruthy();
     fireEvent.press(screen.getByText('di sini'));
     expect(onLinkPress).toHaveBeenCalledWith('https://x.id/a?b=1');
@@ -50,14 +56,17 @@ describe('HtmlBody', () => {
     expect(onLinkPress).not.toHaveBeenCalled();
   });
 
-  it.each([...HOSTILE_AGAINST_A_PAGE, ['no address', undefined] as const])('shows a link to %s as plain text that gives nothing, and no picture', (_name, address) => {
-    const attribute = (name: string) => (address === undefined ? '' : ` ${name}="${address}"`);
-    const onLinkPress = draw(`<p><a${attribute('href')}>tautan</a><img${attribute('src')} alt="Gambar"></p>`);
-    expect(screen.queryAllByRole('link')).toHaveLength(0);
-    expect(screen.queryByLabelText('Gambar')).toBeNull();
-    fireEvent.press(screen.getByText('tautan'));
-    expect(onLinkPress).not.toHaveBeenCalled();
-  });
+  it.each([...HOSTILE_AGAINST_A_PAGE, ['no address', undefined] as const])(
+    'shows a link to %s as plain text that gives nothing, and no picture',
+    (_name, address) => {
+      const attribute = (name: string) => (address === undefined ? '' : ` ${name}="${address}"`);
+      const onLinkPress = draw(`<p><a${attribute('href')}>tautan</a><img${attribute('src')} alt="Gambar"></p>`);
+      expect(screen.queryAllByRole('link')).toHaveLength(0);
+      expect(screen.queryByLabelText('Gambar')).toBeNull();
+      fireEvent.press(screen.getByText('tautan'));
+      expect(onLinkPress).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['a script', '<p>Awal<script>document.title="x"</script> akhir</p>', 'Awal akhir', /document/],
@@ -74,14 +83,23 @@ describe('HtmlBody', () => {
   it.each([
     ['unknown elements', '<div><span class="x">kept text</span></div>', ['kept text']],
     ['forms and tables', '<form><label>Nama</label></form><table><tr><td>sel</td></tr></table>', ['Nama', 'sel']],
-    ['entities and white space', '<p>\n  Harga &amp; biaya&nbsp;Rp&nbsp;5.000 &mdash; &#8220;murah&#8221;  </p>', ['Harga & biaya\u00a0Rp\u00a05.000 — “murah”']],
+    [
+      'entities and white space',
+      '<p>\n  Harga &amp; biaya&nbsp;Rp&nbsp;5.000 &mdash; &#8220;murah&#8221;  </p>',
+      ['Harga & biaya\u00a0Rp\u00a05.000 — “murah”'],
+    ],
     ['headings and quotes', '<h2>Judul</h2><blockquote>Kutipan</blockquote>', ['Judul', 'Kutipan']],
     ['a bullet list', '<ul><li>Satu</li><li>Dua</li></ul>', ['•', 'Satu', '•', 'Dua']],
     ['a numbered list', '<ol><li>Satu<li>Dua<li>Tiga</ol>', ['1.', 'Satu', '2.', 'Dua', '3.', 'Tiga']],
     ['line breaks', '<p>Baris satu<br>baris dua<br></p>', ['Baris satu\nbaris dua']],
   ])('shows the text of %s', (_name, html, texts) => {
     draw(html);
-    expect(screen.getAllByText(/./).filter((node) => !node.children.some((child: unknown) => typeof child !== 'string')).map((node) => node.children.join(''))).toEqual(texts);
+    expect(
+      screen
+        .getAllByText(/./)
+        .filter((node) => !node.children.some((child: unknown) => typeof child !== 'string'))
+        .map((node) => node.children.join('')),
+    ).toEqual(texts);
   });
 
   it('draws pictures only from web addresses, as wide as the body, with their description', () => {
@@ -143,8 +161,14 @@ describe('sanitizeArticleHtml (the web body)', () => {
   const clean = (html: string) => sanitizeArticleHtml(html, purify, 'http://station.test/zone/6_7/');
 
   it.each([
-    ['<p>Teks <b>tebal</b> <strong>kuat</strong> <i>miring</i> <em>e</em><br></p>', '<p>Teks <b>tebal</b> <strong>kuat</strong> <i>miring</i> <em>e</em><br></p>'],
-    ['<ul><li>a</li></ul><ol><li>b</li></ol><h2>x</h2><h3>y</h3><h4>z</h4><blockquote>q</blockquote>', '<ul><li>a</li></ul><ol><li>b</li></ol><h2>x</h2><h3>y</h3><h4>z</h4><blockquote>q</blockquote>'],
+    [
+      '<p>Teks <b>tebal</b> <strong>kuat</strong> <i>miring</i> <em>e</em><br></p>',
+      '<p>Teks <b>tebal</b> <strong>kuat</strong> <i>miring</i> <em>e</em><br></p>',
+    ],
+    [
+      '<ul><li>a</li></ul><ol><li>b</li></ol><h2>x</h2><h3>y</h3><h4>z</h4><blockquote>q</blockquote>',
+      '<ul><li>a</li></ul><ol><li>b</li></ol><h2>x</h2><h3>y</h3><h4>z</h4><blockquote>q</blockquote>',
+    ],
     ['<p>a<script>alert(1)</script>b</p>', '<p>ab</p>'],
     ['<iframe src="https://evil.example"></iframe><p>ok</p>', '<a href="https://evil.example">Buka konten</a><p>ok</p>'],
     ['<p onclick="alert(1)" style="color:red" class="c">t</p>', '<p>t</p>'],
@@ -155,7 +179,10 @@ describe('sanitizeArticleHtml (the web body)', () => {
     ['<img src="javascript:alert(1)"><p>x</p>', '<p>x</p>'],
     ['<div><span>kept text</span></div>', '<div>kept text</div>'],
     ['<section><p>a</p></section><iframe src="javascript:alert(1)"></iframe><form><input></form>', '<div><p>a</p></div><div></div>'],
-    ['<object data="x.swf"></object><embed src="https://x/e">', '<a href="http://station.test/zone/6_7/x.swf">Buka konten</a><a href="https://x/e">Buka konten</a>'],
+    [
+      '<object data="x.swf"></object><embed src="https://x/e">',
+      '<a href="http://station.test/zone/6_7/x.swf">Buka konten</a><a href="https://x/e">Buka konten</a>',
+    ],
     ['<p src="https://x.id/a">s</p>', '<p>s</p>'],
   ])('%s → %s', (input, expected) => {
     expect(clean(input)).toBe(expected);
@@ -166,7 +193,11 @@ describe('sanitizeArticleHtml (the web body)', () => {
   });
 
   it.each(WEB_ADDRESSES)('keeps a link and a picture to %s', (_name, address, used) => {
-    const body = sanitizeArticleFragment(`<p><a href="${address}">t</a><img src="${address}" alt="p"></p>`, purify, 'http://station.test/zone/6_7/')!.fragment;
+    const body = sanitizeArticleFragment(
+      `<p><a href="${address}">t</a><img src="${address}" alt="p"></p>`,
+      purify,
+      'http://station.test/zone/6_7/',
+    )!.fragment;
     expect(body.querySelector('a')!.getAttribute('href')).toBe(used);
     expect(body.querySelector('img')!.getAttribute('src')).toBe(used);
   });

@@ -1,5 +1,5 @@
-import { HtmlView } from './HtmlView';
 import type { HtmlBodyProps } from './htmlBodyProps';
+import { HtmlView } from './HtmlView';
 
 export type { HtmlBodyProps } from './htmlBodyProps';
 

@@ -1,5 +1,5 @@
-import { memo, useLayoutEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 import DOMPurify from 'dompurify';
+import { memo, useLayoutEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 import type { TextStyle } from 'react-native';
 import { colors, fonts, textSizes } from '../config/theme';
 import { openInBrowser } from '../platform/browser';
@@ -95,13 +95,35 @@ function dressCard(link: HTMLElement, card: EmbedCard) {
     span(
       document,
       card.kind === 'page'
-        ? { width: '10px', height: '10px', borderTop: `3px solid ${colors.white}`, borderRight: `3px solid ${colors.white}`, transform: 'rotate(45deg)', marginRight: '4px' }
-        : { width: '0', height: '0', marginLeft: '4px', borderTop: '9px solid transparent', borderBottom: '9px solid transparent', borderLeft: `14px solid ${colors.white}` },
+        ? {
+            width: '10px',
+            height: '10px',
+            borderTop: `3px solid ${colors.white}`,
+            borderRight: `3px solid ${colors.white}`,
+            transform: 'rotate(45deg)',
+            marginRight: '4px',
+          }
+        : {
+            width: '0',
+            height: '0',
+            marginLeft: '4px',
+            borderTop: '9px solid transparent',
+            borderBottom: '9px solid transparent',
+            borderLeft: `14px solid ${colors.white}`,
+          },
     ),
   );
   const text = span(document, { display: 'block', flex: '1', minWidth: '0' });
-  text.appendChild(span(document, { display: 'block', fontFamily: fonts.bold, fontWeight: 'bold', fontSize: cssLength(textSizes.lead) }, title));
-  text.appendChild(span(document, { display: 'block', fontSize: cssLength(textSizes.caption), color: colors.textGrey, overflow: 'hidden', textOverflow: 'ellipsis' }, card.site));
+  text.appendChild(
+    span(document, { display: 'block', fontFamily: fonts.bold, fontWeight: 'bold', fontSize: cssLength(textSizes.lead) }, title),
+  );
+  text.appendChild(
+    span(
+      document,
+      { display: 'block', fontSize: cssLength(textSizes.caption), color: colors.textGrey, overflow: 'hidden', textOverflow: 'ellipsis' },
+      card.site,
+    ),
+  );
   link.replaceChildren(badge, text);
   link.setAttribute('aria-label', `${title}, ${card.site}`);
   link.setAttribute('data-testid', 'article-embed');
@@ -118,7 +140,12 @@ function dress(body: DocumentFragment, cards: Map<Element, EmbedCard>, paragraph
   body.querySelectorAll<HTMLImageElement>('img').forEach((picture) => {
     const width = Number(picture.getAttribute('width')) || undefined;
     const height = Number(picture.getAttribute('height')) || undefined;
-    Object.assign(picture.style, isInlinePicture(width, height) ? { verticalAlign: 'middle' } : { display: 'block', maxWidth: '100%', height: 'auto', margin: '8px 0' });
+    Object.assign(
+      picture.style,
+      isInlinePicture(width, height)
+        ? { verticalAlign: 'middle' }
+        : { display: 'block', maxWidth: '100%', height: 'auto', margin: '8px 0' },
+    );
     // As on the phone, a picture that cannot be loaded goes.
     picture.addEventListener('error', () => picture.style.setProperty('display', 'none'));
   });

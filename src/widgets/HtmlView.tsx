@@ -1,5 +1,15 @@
 import { Fragment, memo, useMemo, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageLoadEvent, type ImageStyle, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageLoadEvent,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { colors, fonts, lineHeights, spacing, textSizes } from '../config/theme';
 import { openInBrowser } from '../platform/browser';
 import { EMBED_TITLES, isInlinePicture, scriptText, type EmbedCard } from './articleHtml';
@@ -216,7 +226,13 @@ type Item = { run: HtmlNode[] } | { block: HtmlElement };
 
 const isPictureLink = (node: HtmlElement) => {
   const first = node.children[0];
-  return node.tag === 'a' && node.children.length === 1 && typeof first !== 'string' && first.tag === 'img' && !isInlinePicture(first.width, first.height);
+  return (
+    node.tag === 'a' &&
+    node.children.length === 1 &&
+    typeof first !== 'string' &&
+    first.tag === 'img' &&
+    !isInlinePicture(first.width, first.height)
+  );
 };
 
 const isBlock = (node: HtmlNode): node is HtmlElement => {
@@ -274,7 +290,17 @@ interface Flow {
 }
 
 /** A table: its caption, then each row with its cells side by side, as wide as the columns they span. */
-function TableView({ table, textStyle, look, spacing }: { table: HtmlElement; textStyle: StyleProp<TextStyle>; look: Look; spacing: TextStyle }) {
+function TableView({
+  table,
+  textStyle,
+  look,
+  spacing,
+}: {
+  table: HtmlElement;
+  textStyle: StyleProp<TextStyle>;
+  look: Look;
+  spacing: TextStyle;
+}) {
   const captions: HtmlElement[] = [];
   const rows: { row: HtmlElement; head: boolean }[] = [];
   for (const child of table.children) {
@@ -292,7 +318,11 @@ function TableView({ table, textStyle, look, spacing }: { table: HtmlElement; te
             if (typeof cell === 'string') return null;
             const header = head || cell.tag === 'th';
             return (
-              <View key={c} role={header ? 'columnheader' : 'cell'} style={[styles.cell, { flex: cell.span ?? 1 }, c > 0 && styles.cellRule]}>
+              <View
+                key={c}
+                role={header ? 'columnheader' : 'cell'}
+                style={[styles.cell, { flex: cell.span ?? 1 }, c > 0 && styles.cellRule]}
+              >
                 {flow(cell.children, { textStyle: header ? [textStyle, styles.headerCell] : textStyle, look })}
               </View>
             );
@@ -345,7 +375,10 @@ function flow(nodes: HtmlNode[], { textStyle, look, list }: Flow): ReactNode[] {
       case 'dl':
       case 'figure':
         return (
-          <View key={index} style={[element.tag === 'blockquote' ? styles.quote : element.tag === 'dd' ? styles.definition : null, spacing]}>
+          <View
+            key={index}
+            style={[element.tag === 'blockquote' ? styles.quote : element.tag === 'dd' ? styles.definition : null, spacing]}
+          >
             {flow(element.children, { textStyle, look })}
           </View>
         );
@@ -402,7 +435,13 @@ export const HtmlView = memo(function HtmlView({
   const tree = useMemo(() => readArticleHtml(html, site), [html, site]);
   const look = useMemo<Look>(() => {
     const paragraph = splitMargins(paragraphStyle ?? defaultParagraphStyle);
-    return { paragraph: paragraph.style, paragraphMargins: paragraph.margins, link: linkStyle ?? defaultLinkStyle, onLinkPress, onEmbedPress };
+    return {
+      paragraph: paragraph.style,
+      paragraphMargins: paragraph.margins,
+      link: linkStyle ?? defaultLinkStyle,
+      onLinkPress,
+      onEmbedPress,
+    };
   }, [paragraphStyle, linkStyle, onLinkPress, onEmbedPress]);
   const content = useMemo(() => flow(tree, { textStyle: styles.base, look }), [tree, look]);
   return <View style={{ width: contentWidth }}>{content}</View>;
@@ -469,7 +508,15 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
     borderLeftColor: colors.white,
   },
-  cardArrow: { width: 12, height: 12, borderTopWidth: 3, borderRightWidth: 3, borderColor: colors.white, transform: [{ rotate: '45deg' }], marginRight: spacing.tiny },
+  cardArrow: {
+    width: 12,
+    height: 12,
+    borderTopWidth: 3,
+    borderRightWidth: 3,
+    borderColor: colors.white,
+    transform: [{ rotate: '45deg' }],
+    marginRight: spacing.tiny,
+  },
   cardText: { flex: 1 },
   cardTitle: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: textSizes.lead, color: DARK_GREY },
   cardSite: { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.textGrey },

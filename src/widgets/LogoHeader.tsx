@@ -1,8 +1,8 @@
-import { StatusBar } from '../platform/statusBar';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Logo } from './artwork/Logo';
-import { useWindowSize } from '../toolkit/windowSize';
 import { colors, HEADER_HEIGHT, spacing } from '../config/theme';
+import { StatusBar } from '../platform/statusBar';
+import { useWindowSize } from '../toolkit/windowSize';
+import { Logo } from './artwork/Logo';
 
 /** The Home tab's header background: the logo on a white bar. */
 export function LogoHeader() {

@@ -1,18 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Modal,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { useWindowSize } from '../toolkit/windowSize';
-import { useOverlayBackKey } from '../toolkit/navigation/backKey';
-import { useNativeDriver } from './motion';
+import { Animated, Modal, PanResponder, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../config/theme';
+import { useOverlayBackKey } from '../toolkit/navigation/backKey';
+import { useWindowSize } from '../toolkit/windowSize';
+import { useNativeDriver } from './motion';
 
 export interface ModalBoxProps {
   /** Opens the box when it turns true and closes it when it turns false. */
@@ -147,12 +138,7 @@ export function ModalBox({
           importantForAccessibility="no"
         />
         <View pointerEvents="box-none" style={[styles.place, position === 'bottom' ? styles.bottom : styles.center]}>
-          <Animated.View
-            testID={testID}
-            accessibilityViewIsModal
-            {...pan.panHandlers}
-            style={[styles.box, style, boxMotion]}
-          >
+          <Animated.View testID={testID} accessibilityViewIsModal {...pan.panHandlers} style={[styles.box, style, boxMotion]}>
             {children}
           </Animated.View>
         </View>

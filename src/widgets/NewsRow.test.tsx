@@ -149,11 +149,11 @@ describe('a broken reply in a row', () => {
     expect(pictures()).toEqual([undefined]);
   });
 
-  it.each([
-    ...WEB_ADDRESSES,
-    ['an inline picture', ' data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='] as const,
-  ])('loads the picture at %s', async (_name, address, used) => {
-    await render(<NewsRow item={news({ kind_news: '0', images_news: address })} onOpen={() => undefined} />);
-    expect(pictures()).toEqual([{ uri: used }]);
-  });
+  it.each([...WEB_ADDRESSES, ['an inline picture', ' data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='] as const])(
+    'loads the picture at %s',
+    async (_name, address, used) => {
+      await render(<NewsRow item={news({ kind_news: '0', images_news: address })} onOpen={() => undefined} />);
+      expect(pictures()).toEqual([{ uri: used }]);
+    },
+  );
 });

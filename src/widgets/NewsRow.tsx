@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
-import { RowPicture } from './RowPicture';
-import FontAwesome5 from './FontAwesome5';
-import type { RouteTarget } from '../toolkit/navigation/open';
-import { isText, type NewsItem } from '../service/records';
-import { pictureAddress } from '../platform/webAddress';
-import { useWindowSize } from '../toolkit/windowSize';
-import { ShapeMask } from './ShapeMask';
-import { CaptionStrip } from './CaptionStrip';
 import { colors, fonts, spacing, textSizes } from '../config/theme';
+import { pictureAddress } from '../platform/webAddress';
+import { isText, type NewsItem } from '../service/records';
+import type { RouteTarget } from '../toolkit/navigation/open';
+import { useWindowSize } from '../toolkit/windowSize';
+import { CaptionStrip } from './CaptionStrip';
+import FontAwesome5 from './FontAwesome5';
+import { RowPicture } from './RowPicture';
+import { ShapeMask } from './ShapeMask';
 import { shownText } from './shownText';
 
 /** Only the JSON string "1" makes a video news item; the number 1 does not. */
@@ -20,9 +20,7 @@ export function isVideoNews(item: Pick<NewsItem, 'kind_news'>): boolean {
  * The route a news item opens from a list: its video form or its article.
  * Lists inside the detail screens open other routes and decide themselves.
  */
-export function newsItemRoute(
-  item: Pick<NewsItem, 'kind_news' | 'id_news' | 'video_news'>,
-): RouteTarget {
+export function newsItemRoute(item: Pick<NewsItem, 'kind_news' | 'id_news' | 'video_news'>): RouteTarget {
   return isVideoNews(item)
     ? ['VideoNews', { id_news: item.id_news, video_news: item.video_news }]
     : ['Artikel1', { id_news: item.id_news }];

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useScreenState } from '../toolkit/screen';
+import { colors } from '../config/theme';
 import { checkNotifications } from '../service/member';
 import { isText } from '../service/records';
 import { SessionStore } from '../session/SessionStore';
-import { colors } from '../config/theme';
+import { useScreenState } from '../toolkit/screen';
 
 export const NOTIFICATION_BADGE_LABEL = 'Pemberitahuan baru';
 

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { ScrollView, Text } from 'react-native';
-import { PullToRefresh } from './PullToRefresh.web';
 import { domRootPerTest } from '../../test/domRoot';
+import { PullToRefresh } from './PullToRefresh.web';
 
 const dom = domRootPerTest();
 
@@ -69,7 +69,7 @@ describe('the browser pull-to-refresh by touch', () => {
     expect(list.onRefresh).not.toHaveBeenCalled();
   });
 
-  it('keeps the browser\'s own pull and the page\'s overscroll out of the list', () => {
+  it("keeps the browser's own pull and the page's overscroll out of the list", () => {
     const { scroller } = drawList();
     expect(scroller.style.overscrollBehaviorY).toBe('contain');
   });

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
+import { shadows } from '../config/theme';
 import { useLatest } from '../toolkit/screen';
 import { INDICATOR_COLOR, INDICATOR_DISC, type PullToRefreshProps } from './pullToRefreshLook';
-import { shadows } from '../config/theme';
 
 /** How far the disc travels (px) before a release refreshes, and at most. */
 const THRESHOLD = 64;

@@ -1,8 +1,8 @@
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { HEADER_HEIGHT } from '../config/theme';
 import { useOpenRoute } from '../toolkit/navigation/open';
 import { A11Y } from './a11y';
 import { SearchIcon } from './artwork/icons';
-import { HEADER_HEIGHT } from '../config/theme';
 
 interface SearchButtonProps {
   /** Replaces opening `SearchScreen`. */

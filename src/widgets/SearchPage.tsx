@@ -1,17 +1,17 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { colors, fonts, fixedTextSizes, spacing } from '../config/theme';
 import { showSystemAlert } from '../platform/dialog';
+import { failureText } from '../service/failureText';
 import type { ServiceResult } from '../service/ServiceClient';
 import { useGoBack } from '../toolkit/navigation/open';
 import { useScreenState } from '../toolkit/screen';
+import { useWindowSize } from '../toolkit/windowSize';
 import { A11Y } from './a11y';
 import { SearchIcon } from './artwork';
-import { useWindowSize } from '../toolkit/windowSize';
 import { Separator } from './Separator';
 import { showToast } from './Toast';
 import { IconButton, TopBar } from './TopBar';
-import { colors, fonts, fixedTextSizes, spacing } from '../config/theme';
-import { failureText } from '../service/failureText';
 
 const EMPTY_SEARCH_TOAST = 'Masukan keyword yang anda cari.';
 

@@ -20,16 +20,7 @@ interface ShapeMaskProps {
 const SHAPES: readonly string[] = ['circle', 'rounded', 'square'];
 
 /** Clips one child (normally a picture) to a circle, a rounded or a plain rectangle. */
-export function ShapeMask({
-  shape = 'square',
-  cornerRadius = 8,
-  width,
-  height,
-  wash = false,
-  style,
-  testID,
-  children,
-}: ShapeMaskProps) {
+export function ShapeMask({ shape = 'square', cornerRadius = 8, width, height, wash = false, style, testID, children }: ShapeMaskProps) {
   if (!SHAPES.includes(shape)) {
     throw new Error('Mask: Passed in shape prop is not supported.');
   }

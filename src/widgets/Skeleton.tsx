@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, fonts, spacing, textSizes } from '../config/theme';
 import { useWindowSize } from '../toolkit/windowSize';
 import { PullToRefresh } from './PullToRefresh';
-import { colors, fonts, spacing, textSizes } from '../config/theme';
 
 interface SkeletonBlockProps {
   width: DimensionValue;
@@ -103,7 +103,14 @@ export function Skeleton({ children, style, refresh }: { children?: ReactNode; s
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  failed: { fontFamily: fonts.regular, fontSize: textSizes.text, color: colors.textGrey, textAlign: 'center', paddingVertical: spacing.gutter, paddingHorizontal: spacing.wide },
+  failed: {
+    fontFamily: fonts.regular,
+    fontSize: textSizes.text,
+    color: colors.textGrey,
+    textAlign: 'center',
+    paddingVertical: spacing.gutter,
+    paddingHorizontal: spacing.wide,
+  },
 });
 
 /** A screen that is still loading: its top bar above grey rows. */

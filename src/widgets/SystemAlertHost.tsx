@@ -1,9 +1,9 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { colors, fonts, lineHeights, spacing, textSizes } from '../config/theme';
 import { answerSystemAlert, systemAlerts } from '../platform/dialog/systemAlerts';
+import { useOverlayBackKey } from '../toolkit/navigation/backKey';
 import { useWindowSize } from '../toolkit/windowSize';
 import { MESSAGE_LAYER } from './layout';
-import { useOverlayBackKey } from '../toolkit/navigation/backKey';
-import { colors, fonts, lineHeights, spacing, textSizes } from '../config/theme';
 
 /** Draws the browser build's system alert dialogs, newest on top. */
 export function SystemAlertHost() {
@@ -31,15 +31,8 @@ export function SystemAlertHost() {
         {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
         <View style={styles.buttons}>
           {alert.buttons.map((button, i) => (
-            <TouchableOpacity
-              key={i}
-              accessibilityRole="button"
-              onPress={() => answerSystemAlert(alert.id, button)}
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, button.style === 'destructive' && { color: colors.red }]}>
-                {button.text}
-              </Text>
+            <TouchableOpacity key={i} accessibilityRole="button" onPress={() => answerSystemAlert(alert.id, button)} style={styles.button}>
+              <Text style={[styles.buttonText, button.style === 'destructive' && { color: colors.red }]}>{button.text}</Text>
             </TouchableOpacity>
           ))}
         </View>
@@ -58,7 +51,13 @@ const styles = StyleSheet.create({
   },
   box: { backgroundColor: colors.white, borderRadius: 4, paddingTop: spacing.wide, paddingHorizontal: 24, paddingBottom: spacing.compact },
   title: { fontFamily: fonts.bold, fontSize: textSizes.heading, color: colors.text, marginBottom: spacing.medium },
-  message: { fontFamily: fonts.regular, fontSize: textSizes.lead, lineHeight: lineHeights.message, color: colors.darkGrey, marginBottom: spacing.compact },
+  message: {
+    fontFamily: fonts.regular,
+    fontSize: textSizes.lead,
+    lineHeight: lineHeights.message,
+    color: colors.darkGrey,
+    marginBottom: spacing.compact,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: spacing.compact },
   button: { paddingVertical: spacing.gutter, paddingHorizontal: spacing.medium, marginLeft: spacing.tiny },
   buttonText: { fontFamily: fonts.bold, fontSize: textSizes.body, color: colors.orange },

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
+import { colors, fonts, lineHeights, spacing, textSizes } from '../config/theme';
+import { createMessageStore } from '../toolkit/messageStore';
 import { useWindowSize } from '../toolkit/windowSize';
 import { MESSAGE_LAYER } from './layout';
 import { useNativeDriver } from './motion';
-import { colors, fonts, lineHeights, spacing, textSizes } from '../config/theme';
-import { createMessageStore } from '../toolkit/messageStore';
 
 /** How long a toast stays, in ms. */
 export const TOAST_DURATION = 2500;
@@ -40,11 +40,7 @@ export function ToastHost() {
   if (!toast) return null;
   return (
     <View pointerEvents="none" style={styles.place}>
-      <Animated.View
-        testID="toast"
-        accessibilityLiveRegion="polite"
-        style={[styles.bubble, { maxWidth: W - 40, opacity }]}
-      >
+      <Animated.View testID="toast" accessibilityLiveRegion="polite" style={[styles.bubble, { maxWidth: W - 40, opacity }]}>
         <Text style={styles.text}>{toast.text}</Text>
       </Animated.View>
     </View>

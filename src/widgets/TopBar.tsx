@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, fonts, HEADER_HEIGHT, raisedShadow, fixedTextSizes, spacing } from '../config/theme';
 import { A11Y } from './a11y';
 import { BackArrowIcon } from './artwork/icons';
 import { Logo } from './artwork/Logo';
-import { colors, fonts, HEADER_HEIGHT, raisedShadow, fixedTextSizes, spacing } from '../config/theme';
 
 interface IconButtonProps {
   /** Accessibility label; the control shows no text. */

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { RowPicture } from './RowPicture';
+import { colors, fonts, spacing, textSizes } from '../config/theme';
 import type { VideoItem } from '../service/records';
 import type { RouteParamsOf } from '../toolkit/navigation/graph';
 import { useWindowSize } from '../toolkit/windowSize';
 import { pictureSource } from './NewsRow';
-import { shownText } from './shownText';
+import { RowPicture } from './RowPicture';
 import { ShapeMask } from './ShapeMask';
-import { colors, fonts, spacing, textSizes } from '../config/theme';
+import { shownText } from './shownText';
 
 /**
  * The video detail's parameters for a listed video. Lists that pass the
@@ -48,7 +48,9 @@ export function VideoRow({ item, onOpen, thumb = { width: 2.5, height: 4.4 }, pr
         <View style={styles.texts}>
           <View>
             <Text style={styles.title}>{shownText(item.title_video)}</Text>
-            {program === 'none' ? null : <Text style={program === 'grey' ? styles.programGrey : styles.programSmall}>{shownText(item.title_program)}</Text>}
+            {program === 'none' ? null : (
+              <Text style={program === 'grey' ? styles.programGrey : styles.programSmall}>{shownText(item.title_program)}</Text>
+            )}
           </View>
           <Text style={styles.foot}>{shownText(item.release_video + item.viewers_video)}</Text>
         </View>

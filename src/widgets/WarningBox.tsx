@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { colors, fonts, fixedTextSizes, spacing } from '../config/theme';
 import { useWindowSize } from '../toolkit/windowSize';
 import { ModalBox } from './ModalBox';
-import { colors, fonts, fixedTextSizes, spacing } from '../config/theme';
 
 interface WarningBoxProps {
   visible: boolean;
@@ -66,5 +66,11 @@ const styles = StyleSheet.create({
   buttons: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-end' },
   button: { paddingHorizontal: spacing.medium, paddingVertical: spacing.snug },
   buttonText: { fontFamily: fonts.bold, fontSize: fixedTextSizes.body, color: colors.red },
-  busyText: { fontFamily: fonts.regular, fontSize: fixedTextSizes.body, color: colors.textGrey, marginLeft: spacing.gutter, paddingVertical: spacing.snug },
+  busyText: {
+    fontFamily: fonts.regular,
+    fontSize: fixedTextSizes.body,
+    color: colors.textGrey,
+    marginLeft: spacing.gutter,
+    paddingVertical: spacing.snug,
+  },
 });

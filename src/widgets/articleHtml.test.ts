@@ -1,4 +1,14 @@
-import { articleAddress, embedCard, listStart, cellSpan, pictureAddress, pictureSize, resolveAddress, scriptText, type EmbedTag } from './articleHtml';
+import {
+  articleAddress,
+  embedCard,
+  listStart,
+  cellSpan,
+  pictureAddress,
+  pictureSize,
+  resolveAddress,
+  scriptText,
+  type EmbedTag,
+} from './articleHtml';
 
 const SITE = 'https://berita.vantiro.example/zone/6_7/news_api.php?action=detail';
 
@@ -54,7 +64,11 @@ describe('the address a picture shows', () => {
     ['the widest of a srcset up to 1280 pixels', { srcset: 'w480.jpg 480w, w1920.jpg 1920w, w960.jpg 960w' }, 'w960.jpg'],
     ['the narrowest when all are wider', { srcset: 'w3000.jpg 3000w, w1600.jpg 1600w' }, 'w1600.jpg'],
     ['twice the density', { srcset: 'a.jpg, b.jpg 2x, c.jpg 3x' }, 'b.jpg'],
-    ['an address with commas', { srcset: 'https://res.x/w_400,c_fill/a.jpg 400w, https://res.x/w_800,c_fill/a.jpg 800w' }, 'https://res.x/w_800,c_fill/a.jpg'],
+    [
+      'an address with commas',
+      { srcset: 'https://res.x/w_400,c_fill/a.jpg 400w, https://res.x/w_800,c_fill/a.jpg 800w' },
+      'https://res.x/w_800,c_fill/a.jpg',
+    ],
     ['src before srcset', { src: 'a.jpg', srcset: 'b.jpg 800w' }, 'a.jpg'],
     ['srcset when src is no web address', { src: 'data:image/png;base64,AA', srcset: 'b.jpg 800w' }, 'b.jpg'],
     ['a lazy srcset', { 'data-srcset': 'w480.jpg 480w, w960.jpg 960w' }, 'w960.jpg'],
@@ -66,36 +80,103 @@ describe('the address a picture shows', () => {
   });
 
   it.each([
-    [{ width: '20', height: '20' }, { width: 20, height: 20 }],
-    [{ width: '640px', height: ' 360 ' }, { width: 640, height: 360 }],
-    [{ width: '100%', height: 'auto' }, { width: undefined, height: undefined }],
-    [{ width: '0', height: '-5' }, { width: undefined, height: undefined }],
-    [{ width: '99999999', height: 'x' }, { width: undefined, height: undefined }],
+    [
+      { width: '20', height: '20' },
+      { width: 20, height: 20 },
+    ],
+    [
+      { width: '640px', height: ' 360 ' },
+      { width: 640, height: 360 },
+    ],
+    [
+      { width: '100%', height: 'auto' },
+      { width: undefined, height: undefined },
+    ],
+    [
+      { width: '0', height: '-5' },
+      { width: undefined, height: undefined },
+    ],
+    [
+      { width: '99999999', height: 'x' },
+      { width: undefined, height: undefined },
+    ],
   ])('takes the size %p as %p', (attributes, size) => {
     expect(pictureSize((name) => (attributes as Record<string, string>)[name])).toEqual(size);
   });
 });
 
 describe('lists and cells', () => {
-  it.each([['5', 5], [' 0 ', 0], ['-2', -2], ['3.5', undefined], ['x', undefined], [null, undefined], ['1234567', undefined]])(
-    'a list starting at %p starts at %p',
-    (value, start) => expect(listStart(value)).toBe(start),
-  );
-  it.each([['2', 2], ['1', 1], ['0', 1], ['abc', 1], [undefined, 1], ['1000', 1]])('a cell spanning %p spans %p', (value, span) =>
-    expect(cellSpan(value)).toBe(span),
-  );
+  it.each([
+    ['5', 5],
+    [' 0 ', 0],
+    ['-2', -2],
+    ['3.5', undefined],
+    ['x', undefined],
+    [null, undefined],
+    ['1234567', undefined],
+  ])('a list starting at %p starts at %p', (value, start) => expect(listStart(value)).toBe(start));
+  it.each([
+    ['2', 2],
+    ['1', 1],
+    ['0', 1],
+    ['abc', 1],
+    [undefined, 1],
+    ['1000', 1],
+  ])('a cell spanning %p spans %p', (value, span) => expect(cellSpan(value)).toBe(span));
 });
 
 describe('the card of embedded media', () => {
   it.each([
-    ['a YouTube player', 'iframe', { src: '//www.youtube.com/embed/dQw4w9WgXcQ?rel=0' }, [], { kind: 'video', href: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', site: 'youtube.com' }],
-    ['a private YouTube player', 'iframe', { src: 'https://www.youtube-nocookie.com/embed/aqz-KE-bpKQ' }, [], { kind: 'video', href: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ', site: 'youtube.com' }],
-    ['a Vimeo player', 'iframe', { src: 'https://player.vimeo.com/video/76979871?h=1' }, [], { kind: 'video', href: 'https://vimeo.com/76979871', site: 'vimeo.com' }],
-    ['a Dailymotion player', 'iframe', { src: 'https://www.dailymotion.com/embed/video/x8abc' }, [], { kind: 'video', href: 'https://www.dailymotion.com/video/x8abc', site: 'dailymotion.com' }],
-    ['a Facebook video', 'iframe', { src: 'https://www.facebook.com/plugins/video.php?href=https%3A%2F%2Fwww.facebook.com%2Fvantiro%2Fvideos%2F123%2F&show_text=0' }, [], { kind: 'video', href: 'https://www.facebook.com/vantiro/videos/123/', site: 'facebook.com' }],
-    ['a lazy map', 'iframe', { 'data-src': 'https://www.google.com/maps/embed?pb=1' }, [], { kind: 'page', href: 'https://www.google.com/maps/embed?pb=1', site: 'google.com' }],
+    [
+      'a YouTube player',
+      'iframe',
+      { src: '//www.youtube.com/embed/dQw4w9WgXcQ?rel=0' },
+      [],
+      { kind: 'video', href: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', site: 'youtube.com' },
+    ],
+    [
+      'a private YouTube player',
+      'iframe',
+      { src: 'https://www.youtube-nocookie.com/embed/aqz-KE-bpKQ' },
+      [],
+      { kind: 'video', href: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ', site: 'youtube.com' },
+    ],
+    [
+      'a Vimeo player',
+      'iframe',
+      { src: 'https://player.vimeo.com/video/76979871?h=1' },
+      [],
+      { kind: 'video', href: 'https://vimeo.com/76979871', site: 'vimeo.com' },
+    ],
+    [
+      'a Dailymotion player',
+      'iframe',
+      { src: 'https://www.dailymotion.com/embed/video/x8abc' },
+      [],
+      { kind: 'video', href: 'https://www.dailymotion.com/video/x8abc', site: 'dailymotion.com' },
+    ],
+    [
+      'a Facebook video',
+      'iframe',
+      { src: 'https://www.facebook.com/plugins/video.php?href=https%3A%2F%2Fwww.facebook.com%2Fvantiro%2Fvideos%2F123%2F&show_text=0' },
+      [],
+      { kind: 'video', href: 'https://www.facebook.com/vantiro/videos/123/', site: 'facebook.com' },
+    ],
+    [
+      'a lazy map',
+      'iframe',
+      { 'data-src': 'https://www.google.com/maps/embed?pb=1' },
+      [],
+      { kind: 'page', href: 'https://www.google.com/maps/embed?pb=1', site: 'google.com' },
+    ],
     ['a video file', 'video', { src: '/media/a.mp4' }, [], { kind: 'video', href: 'https://x.id/media/a.mp4', site: 'x.id' }],
-    ['a video’s sources', 'video', {}, ['javascript:alert(1)', 'b.webm', 'c.mp4'], { kind: 'video', href: 'https://x.id/zone/b.webm', site: 'x.id' }],
+    [
+      'a video’s sources',
+      'video',
+      {},
+      ['javascript:alert(1)', 'b.webm', 'c.mp4'],
+      { kind: 'video', href: 'https://x.id/zone/b.webm', site: 'x.id' },
+    ],
     ['a sound', 'audio', {}, ['https://cdn.x.id:8443/ep.mp3'], { kind: 'audio', href: 'https://cdn.x.id:8443/ep.mp3', site: 'cdn.x.id' }],
     ['an object', 'object', { data: 'https://x.id/peta.svg' }, [], { kind: 'page', href: 'https://x.id/peta.svg', site: 'x.id' }],
     ['an embed', 'embed', { src: 'https://x.id/a.pdf' }, [], { kind: 'page', href: 'https://x.id/a.pdf', site: 'x.id' }],

@@ -4,15 +4,47 @@ import { WEB_ADDRESS, webAddress } from '../platform/webAddress';
 // What an article body may hold, on both platforms; everything else is
 // dropped with its text kept, or (embedded media) replaced by a card.
 const BLOCK_TAGS = [
-  'p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'ul', 'ol', 'li', 'dl', 'dt', 'dd',
-  'figure', 'figcaption', 'hr',
+  'p',
+  'div',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'pre',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'figure',
+  'figcaption',
+  'hr',
 ] as const;
 const TABLE_TAGS = ['table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td'] as const;
 const INLINE_TAGS = ['a', 'b', 'strong', 'i', 'em', 'u', 's', 'small', 'mark', 'code', 'sup', 'sub', 'br', 'img'] as const;
 /** Blocks a browser sets on lines of their own, which editors wrap paragraphs in: each becomes a plain `div`. */
 export const DIV_ALIASES = [
-  'section', 'article', 'header', 'footer', 'aside', 'main', 'nav', 'address', 'center', 'hgroup', 'details', 'summary',
-  'fieldset', 'legend', 'form', 'menu', 'dir',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'aside',
+  'main',
+  'nav',
+  'address',
+  'center',
+  'hgroup',
+  'details',
+  'summary',
+  'fieldset',
+  'legend',
+  'form',
+  'menu',
+  'dir',
 ] as const;
 
 export const ARTICLE_TAGS = [...BLOCK_TAGS, ...TABLE_TAGS, ...INLINE_TAGS] as const;
@@ -21,9 +53,30 @@ const ARTICLE_ATTRIBUTES = ['href', 'src', 'alt', 'width', 'height', 'start', 'c
 
 /** Elements whose content is never article text: code, styles, media, embedded documents, forms' lists. */
 export const HIDDEN_CONTENT_TAGS = [
-  'script', 'style', 'iframe', 'noscript', 'noembed', 'noframes', 'xmp', 'textarea', 'title', 'plaintext',
-  'head', 'template', 'object', 'applet', 'embed', 'svg', 'math', 'audio', 'video', 'canvas', 'select', 'datalist',
-  'frameset', 'colgroup',
+  'script',
+  'style',
+  'iframe',
+  'noscript',
+  'noembed',
+  'noframes',
+  'xmp',
+  'textarea',
+  'title',
+  'plaintext',
+  'head',
+  'template',
+  'object',
+  'applet',
+  'embed',
+  'svg',
+  'math',
+  'audio',
+  'video',
+  'canvas',
+  'select',
+  'datalist',
+  'frameset',
+  'colgroup',
 ] as const;
 
 /** Media and frames, which neither platform shows inside the body: each becomes a card that opens it. */
@@ -252,7 +305,12 @@ const VIDEO_SITES = ['youtube.com', 'youtu.be', 'youtube-nocookie.com', 'vimeo.c
  * and `audio`, the `src` of its `source` elements); undefined when it leads
  * to no web address.
  */
-export function embedCard(tag: EmbedTag, attribute: AttributeReader, sources: readonly (string | null | undefined)[], site: string): EmbedCard | undefined {
+export function embedCard(
+  tag: EmbedTag,
+  attribute: AttributeReader,
+  sources: readonly (string | null | undefined)[],
+  site: string,
+): EmbedCard | undefined {
   let address: string | undefined;
   if (tag === 'object') address = articleAddress(attribute('data'), site);
   else address = articleAddress(attribute('src'), site) ?? articleAddress(attribute('data-src'), site);
@@ -263,7 +321,10 @@ export function embedCard(tag: EmbedTag, attribute: AttributeReader, sources: re
   if (!address || !parts) return undefined;
   const watchPage = videoPage(parts);
   const page = watchPage ?? address;
-  const pageSite = (addressParts(page)?.host ?? parts.host).toLowerCase().replace(/^www\./, '').replace(/:\d+$/, '');
+  const pageSite = (addressParts(page)?.host ?? parts.host)
+    .toLowerCase()
+    .replace(/^www\./, '')
+    .replace(/:\d+$/, '');
   let kind: EmbedCard['kind'] = 'page';
   if (tag === 'video' || watchPage !== undefined || VIDEO_SITES.includes(pageSite)) kind = 'video';
   else if (tag === 'audio') kind = 'audio';
@@ -272,12 +333,42 @@ export function embedCard(tag: EmbedTag, attribute: AttributeReader, sources: re
 
 // Superscript and subscript forms of the characters that have one.
 const SUPERSCRIPT: Record<string, string> = {
-  '0': '⁰', '1': '¹', '2': '²', '3': '³', '4': '⁴', '5': '⁵', '6': '⁶', '7': '⁷', '8': '⁸', '9': '⁹',
-  '+': '⁺', '-': '⁻', '−': '⁻', '=': '⁼', '(': '⁽', ')': '⁾', n: 'ⁿ', i: 'ⁱ',
+  '0': '⁰',
+  '1': '¹',
+  '2': '²',
+  '3': '³',
+  '4': '⁴',
+  '5': '⁵',
+  '6': '⁶',
+  '7': '⁷',
+  '8': '⁸',
+  '9': '⁹',
+  '+': '⁺',
+  '-': '⁻',
+  '−': '⁻',
+  '=': '⁼',
+  '(': '⁽',
+  ')': '⁾',
+  n: 'ⁿ',
+  i: 'ⁱ',
 };
 const SUBSCRIPT: Record<string, string> = {
-  '0': '₀', '1': '₁', '2': '₂', '3': '₃', '4': '₄', '5': '₅', '6': '₆', '7': '₇', '8': '₈', '9': '₉',
-  '+': '₊', '-': '₋', '−': '₋', '=': '₌', '(': '₍', ')': '₎',
+  '0': '₀',
+  '1': '₁',
+  '2': '₂',
+  '3': '₃',
+  '4': '₄',
+  '5': '₅',
+  '6': '₆',
+  '7': '₇',
+  '8': '₈',
+  '9': '₉',
+  '+': '₊',
+  '-': '₋',
+  '−': '₋',
+  '=': '₌',
+  '(': '₍',
+  ')': '₎',
 };
 
 /**
@@ -343,7 +434,8 @@ function prepare(purify: DOMPurify): void {
       return;
     }
     if (!EMBED_TAGS.includes(tag)) return;
-    const sources = tag === 'video' || tag === 'audio' ? Array.from(element.querySelectorAll('source'), (source) => source.getAttribute('src')) : [];
+    const sources =
+      tag === 'video' || tag === 'audio' ? Array.from(element.querySelectorAll('source'), (source) => source.getAttribute('src')) : [];
     const card = embedCard(tag, (name) => element.getAttribute(name), sources, pass.site);
     if (!card) return;
     // A link in the frame's place, sanitised like the rest; the body makes it a card.

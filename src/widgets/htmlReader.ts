@@ -43,12 +43,44 @@ type InlineTag = 'a' | 'b' | 'strong' | 'i' | 'em' | 'u' | 's' | 'small' | 'mark
 type Kind = 'block' | 'table' | 'inline' | 'br' | 'img' | 'hr';
 
 const KIND: Record<ArticleTag, Kind> = {
-  p: 'block', div: 'block', h1: 'block', h2: 'block', h3: 'block', h4: 'block', h5: 'block', h6: 'block',
-  blockquote: 'block', pre: 'block', ul: 'block', ol: 'block', li: 'block', dl: 'block', dt: 'block', dd: 'block',
-  figure: 'block', figcaption: 'block',
-  table: 'table', caption: 'table', thead: 'table', tbody: 'table', tfoot: 'table', tr: 'table', th: 'table', td: 'table',
-  a: 'inline', b: 'inline', strong: 'inline', i: 'inline', em: 'inline', u: 'inline', s: 'inline', small: 'inline',
-  mark: 'inline', code: 'inline', sup: 'inline', sub: 'inline',
+  p: 'block',
+  div: 'block',
+  h1: 'block',
+  h2: 'block',
+  h3: 'block',
+  h4: 'block',
+  h5: 'block',
+  h6: 'block',
+  blockquote: 'block',
+  pre: 'block',
+  ul: 'block',
+  ol: 'block',
+  li: 'block',
+  dl: 'block',
+  dt: 'block',
+  dd: 'block',
+  figure: 'block',
+  figcaption: 'block',
+  table: 'table',
+  caption: 'table',
+  thead: 'table',
+  tbody: 'table',
+  tfoot: 'table',
+  tr: 'table',
+  th: 'table',
+  td: 'table',
+  a: 'inline',
+  b: 'inline',
+  strong: 'inline',
+  i: 'inline',
+  em: 'inline',
+  u: 'inline',
+  s: 'inline',
+  small: 'inline',
+  mark: 'inline',
+  code: 'inline',
+  sup: 'inline',
+  sub: 'inline',
   br: 'br',
   img: 'img',
   hr: 'hr',
@@ -76,7 +108,19 @@ const VOID = new Set(['embed']);
 
 // The attributes anything here reads; the first of a repeated one counts, as in a browser.
 const READ_ATTRIBUTES = new Set([
-  'href', 'src', 'alt', 'width', 'height', 'start', 'colspan', 'data', 'srcset', 'data-src', 'data-lazy-src', 'data-original', 'data-srcset',
+  'href',
+  'src',
+  'alt',
+  'width',
+  'height',
+  'start',
+  'colspan',
+  'data',
+  'srcset',
+  'data-src',
+  'data-lazy-src',
+  'data-original',
+  'data-srcset',
 ]);
 
 // Code points 160 to 255 in order.
@@ -106,7 +150,10 @@ LATIN1.split(' ').forEach((name, index) => {
   NAMED.set(name, String.fromCharCode(160 + index));
   LEGACY.add(name);
 });
-for (const [list, legacy] of [[LEGACY_OTHERS, true], [OTHERS, false]] as const) {
+for (const [list, legacy] of [
+  [LEGACY_OTHERS, true],
+  [OTHERS, false],
+] as const) {
   for (const pair of list.split(' ')) {
     const [name, code] = pair.split(':');
     NAMED.set(name, String.fromCharCode(Number(code)));
@@ -118,8 +165,8 @@ const LONGEST_NAME = 32;
 
 // What a browser makes of the C1 codes 0x80 to 0x9f written as numbers (text pasted from Windows).
 const WINDOWS_1252 = [
-  0x20ac, 0x81, 0x201a, 0x192, 0x201e, 0x2026, 0x2020, 0x2021, 0x2c6, 0x2030, 0x160, 0x2039, 0x152, 0x8d, 0x17d, 0x8f,
-  0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x2dc, 0x2122, 0x161, 0x203a, 0x153, 0x9d, 0x17e, 0x178,
+  0x20ac, 0x81, 0x201a, 0x192, 0x201e, 0x2026, 0x2020, 0x2021, 0x2c6, 0x2030, 0x160, 0x2039, 0x152, 0x8d, 0x17d, 0x8f, 0x90, 0x2018, 0x2019,
+  0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x2dc, 0x2122, 0x161, 0x203a, 0x153, 0x9d, 0x17e, 0x178,
 ];
 
 const isDigit = (c: number) => c >= 48 && c <= 57;
@@ -187,7 +234,6 @@ export function decodeEntities(text: string, inAttribute = false): string {
   }
   return out + text.slice(copied);
 }
-
 
 interface Tag {
   name: string;
@@ -438,7 +484,10 @@ export function readArticleHtml(html: unknown, site: string): HtmlNode[] {
 
   /** Ends an open paragraph before a block, as a browser does. */
   const closeParagraph = () => {
-    const paragraph = findOpen((t) => t === 'p', (t) => CELLS.has(t) || t === 'caption');
+    const paragraph = findOpen(
+      (t) => t === 'p',
+      (t) => CELLS.has(t) || t === 'caption',
+    );
     if (paragraph > 0) closeDownTo(paragraph);
   };
 
@@ -466,9 +515,17 @@ export function readArticleHtml(html: unknown, site: string): HtmlNode[] {
   };
   const closeBlock = (tag: ArticleTag) => {
     let index: number;
-    if (tag === 'li') index = findOpen((t) => t === 'li', (t) => t === 'ul' || t === 'ol');
+    if (tag === 'li')
+      index = findOpen(
+        (t) => t === 'li',
+        (t) => t === 'ul' || t === 'ol',
+      );
     else if (HEADINGS.has(tag)) index = findOpen((t) => HEADINGS.has(t));
-    else index = findOpen((t) => t === tag, (t) => CELLS.has(t) || t === 'caption');
+    else
+      index = findOpen(
+        (t) => t === tag,
+        (t) => CELLS.has(t) || t === 'caption',
+      );
     if (index > 0) closeDownTo(index);
   };
 
@@ -495,7 +552,13 @@ export function readArticleHtml(html: unknown, site: string): HtmlNode[] {
     push(CELLS.has(tag) && span > 1 ? { tag, span, children: [] } : { tag, children: [] });
   };
   const closeTablePart = (tag: ArticleTag) => {
-    const index = tag === 'table' ? findOpen((t) => t === 'table') : findOpen((t) => t === tag || (CELLS.has(tag) && CELLS.has(t)), (t) => t === 'table');
+    const index =
+      tag === 'table'
+        ? findOpen((t) => t === 'table')
+        : findOpen(
+            (t) => t === tag || (CELLS.has(tag) && CELLS.has(t)),
+            (t) => t === 'table',
+          );
     if (index > 0) closeDownTo(index);
   };
 

@@ -6,7 +6,8 @@ import { MessageHosts } from './MessageHosts';
 import { showToast, TOAST_DURATION } from './Toast';
 
 // The browser twin, by its own name (Jest resolves the phone's).
-const { showSystemAlert: showWebSystemAlert } = jest.requireActual<typeof import('../platform/dialog/index.web')>('../platform/dialog/index.web');
+const { showSystemAlert: showWebSystemAlert } =
+  jest.requireActual<typeof import('../platform/dialog/index.web')>('../platform/dialog/index.web');
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -1,5 +1,5 @@
-import { PermissionsAndroid } from 'react-native';
 import { cleanup } from '@testing-library/react-native';
+import { PermissionsAndroid } from 'react-native';
 import { setSessionStorage } from '../../src/session/SessionStore';
 import { createMemoryStorage } from '../memoryStorage';
 

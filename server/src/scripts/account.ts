@@ -10,7 +10,12 @@ import { isEmailLike, memberByEmail, memberByPhone, requireMember } from '../mem
 import { addressOf, type Station } from '../station.js';
 import type { ActionContext, ActionScript } from './types.js';
 
-const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number, options: { N: number; r: number; p: number }) => Promise<Buffer>;
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: { N: number; r: number; p: number },
+) => Promise<Buffer>;
 
 const PHOTO_LIMIT_BYTES = 5 * 1024 * 1024;
 const SCRYPT = { N: 16384, r: 8, p: 1 };
@@ -96,8 +101,7 @@ async function photo({ station, params, request }: ActionContext) {
   return 'Foto profil berhasil diperbarui';
 }
 
-const isUniqueViolation = (error: unknown) =>
-  error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+const isUniqueViolation = (error: unknown) => error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 
 export const accountScript: ActionScript = {
   signin: ({ station, params }) => {
@@ -140,7 +144,13 @@ export const accountScript: ActionScript = {
         if (account) {
           db.prepare('UPDATE members SET name = ?, email = ?, password_hash = ? WHERE id = ?').run(name, email, hash, account.id);
         } else {
-          db.prepare('INSERT INTO members (name, email, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?)').run(name, email, phone, hash, station.now());
+          db.prepare('INSERT INTO members (name, email, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?)').run(
+            name,
+            email,
+            phone,
+            hash,
+            station.now(),
+          );
         }
         return 'ok';
       })();

@@ -66,7 +66,9 @@ function addNotification(
   note: { memberId: number; kind: '1' | '3'; title: string; content: string; redemptionId?: string; videoId?: number },
 ): void {
   station.db
-    .prepare('INSERT INTO notifications (member_id, kind, title, content, redemption_id, video_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO notifications (member_id, kind, title, content, redemption_id, video_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
     .run(note.memberId, note.kind, note.title, note.content, note.redemptionId ?? null, note.videoId ?? null, station.now());
 }
 
@@ -191,8 +193,7 @@ export const redeemScript: ActionScript = {
     const productId = params.q('product');
     const member = requireMember(station.db, params.q('email'));
     const product = station.db.prepare('SELECT id, title, price FROM products WHERE id = ?').get(productId) as
-      | { id: number; title: string; price: number }
-      | undefined;
+      { id: number; title: string; price: number } | undefined;
     if (!product) throw notFound('unknown-product', 'Produk tidak ditemukan.');
     const db = station.db;
     return db.transaction(() => {

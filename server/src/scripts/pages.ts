@@ -39,7 +39,9 @@ function commentsPage({ station, params, request, reply }: ActionContext) {
     else if (/[^\P{Cc}\t\n\r]/u.test(text)) problem = 'Komentar memuat karakter yang tidak diizinkan.';
     else if (text.length > COMMENT_LIMIT) problem = `Komentar paling banyak ${COMMENT_LIMIT} karakter.`;
     else {
-      station.db.prepare('INSERT INTO comments (article_id, member_id, body, created_at) VALUES (?, ?, ?, ?)').run(article.id, member.id, text, station.now());
+      station.db
+        .prepare('INSERT INTO comments (article_id, member_id, body, created_at) VALUES (?, ?, ?, ?)')
+        .run(article.id, member.id, text, station.now());
       // Post/redirect/get, so reloading the page does not post the comment again.
       return reply.code(303).header('location', self).send();
     }
@@ -52,8 +54,7 @@ function commentsPage({ station, params, request, reply }: ActionContext) {
   if (beforeId !== undefined) {
     after = /^\d{1,15}$/.test(beforeId)
       ? (station.db.prepare('SELECT id, created_at FROM comments WHERE id = ? AND article_id = ?').get(Number(beforeId), article.id) as
-          | { id: number; created_at: number }
-          | undefined)
+          { id: number; created_at: number } | undefined)
       : undefined;
     if (!after) {
       return sendPage(reply, {
@@ -79,7 +80,9 @@ function commentsPage({ station, params, request, reply }: ActionContext) {
   const { total } = station.db.prepare('SELECT COUNT(*) AS total FROM comments WHERE article_id = ?').get(article.id) as { total: number };
   const links = [
     after ? `<a href="${esc(self)}" class="button">Komentar terbaru</a>` : '',
-    rows.length > COMMENTS_PER_PAGE ? `<a href="${esc(`${self}&before=${comments[comments.length - 1].id}`)}" class="button">Komentar sebelumnya</a>` : '',
+    rows.length > COMMENTS_PER_PAGE
+      ? `<a href="${esc(`${self}&before=${comments[comments.length - 1].id}`)}" class="button">Komentar sebelumnya</a>`
+      : '',
   ].join('');
 
   const form = member
@@ -182,9 +185,21 @@ const ADS_SCRIPT = `(function () {
 })();`;
 
 const PACKAGES = [
-  { name: 'Spot TV 30 Detik', price: 'Mulai Rp 2.500.000 / tayang', text: 'Iklan Anda tayang di sela program unggulan dan siaran langsung Vantiro TV.' },
-  { name: 'Banner Aplikasi', price: 'Mulai Rp 750.000 / minggu', text: 'Banner di halaman Program aplikasi Vantiro Orvo, dilihat ribuan penonton setiap hari.' },
-  { name: 'Advertorial', price: 'Mulai Rp 1.500.000 / artikel', text: 'Artikel promosi yang ditulis tim redaksi dan tampil di beranda berita.' },
+  {
+    name: 'Spot TV 30 Detik',
+    price: 'Mulai Rp 2.500.000 / tayang',
+    text: 'Iklan Anda tayang di sela program unggulan dan siaran langsung Vantiro TV.',
+  },
+  {
+    name: 'Banner Aplikasi',
+    price: 'Mulai Rp 750.000 / minggu',
+    text: 'Banner di halaman Program aplikasi Vantiro Orvo, dilihat ribuan penonton setiap hari.',
+  },
+  {
+    name: 'Advertorial',
+    price: 'Mulai Rp 1.500.000 / artikel',
+    text: 'Artikel promosi yang ditulis tim redaksi dan tampil di beranda berita.',
+  },
 ];
 
 function adsPage({ station, params, reply }: ActionContext) {

@@ -56,7 +56,9 @@ function requireProgram(station: Station, id: string): number {
 function follow(station: Station, email: string, programId: string) {
   const member = requireMember(station.db, email);
   const program = requireProgram(station, programId);
-  station.db.prepare('INSERT OR IGNORE INTO follows (member_id, program_id, created_at) VALUES (?, ?, ?)').run(member.id, program, station.now());
+  station.db
+    .prepare('INSERT OR IGNORE INTO follows (member_id, program_id, created_at) VALUES (?, ?, ?)')
+    .run(member.id, program, station.now());
   return 'ok';
 }
 

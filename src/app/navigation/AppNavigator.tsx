@@ -1,19 +1,27 @@
-import * as React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { TabActions, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import * as React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { fonts, textSizes } from '../../config/theme';
+import {
+  rootSwitch,
+  tabBar,
+  type NavigatorNode,
+  type NavigatorOptions,
+  type RouteNode,
+  type ScreenId,
+  type TabName,
+} from '../../toolkit/navigation/graph';
+import { useOpenRoute } from '../../toolkit/navigation/open';
+import { afterFirstPage, PageOrderProvider } from '../../toolkit/navigation/pageOrder';
 import { BottomBar } from '../../widgets/BottomBar';
 import { LogoHeader } from '../../widgets/LogoHeader';
 import { SearchButton } from '../../widgets/SearchButton';
 import { TopBar } from '../../widgets/TopBar';
-import { useOpenRoute } from '../../toolkit/navigation/open';
-import { fonts, textSizes } from '../../config/theme';
-import { rootSwitch, tabBar, type NavigatorNode, type NavigatorOptions, type RouteNode, type ScreenId, type TabName } from '../../toolkit/navigation/graph';
-import { afterFirstPage, PageOrderProvider } from '../../toolkit/navigation/pageOrder';
-import { createSwitchNavigator } from './SwitchNavigator';
 import { createKeptTopTabNavigator } from './KeptTopTabs';
 import { screens } from './screens';
+import { createSwitchNavigator } from './SwitchNavigator';
 
 /** Tabs whose first screens draw their own bar; the navigator's stays hidden. */
 const OWN_BAR_TABS: readonly string[] = (tabBar.routes as readonly RouteNode[]).filter((r) => r.ownBottomBar).map((r) => r.name);
@@ -144,21 +152,21 @@ function navigatorFor(node: NavigatorNode): React.ComponentType {
       Navigator = function TopTabsNav() {
         return (
           <PageOrderProvider>
-          <TopTabs.Navigator
-            id={node.id}
-            backBehavior={node.options?.backBehavior ?? 'firstRoute'}
-            screenOptions={{
-              tabBarActiveTintColor: 'red',
-              tabBarInactiveTintColor: 'black',
-              tabBarLabelStyle: { fontFamily: fonts.bold, textTransform: 'none', fontSize: textSizes.text },
-              tabBarIndicatorStyle: { backgroundColor: node.options?.indicatorColor ?? 'red', height: 2 },
-              tabBarStyle: { backgroundColor: 'white' },
-            }}
-          >
-            {node.routes.map((r, i) => (
-              <TopTabs.Screen key={r.name} name={r.name} component={pages[i]} options={{ tabBarAccessibilityLabel: r.name }} />
-            ))}
-          </TopTabs.Navigator>
+            <TopTabs.Navigator
+              id={node.id}
+              backBehavior={node.options?.backBehavior ?? 'firstRoute'}
+              screenOptions={{
+                tabBarActiveTintColor: 'red',
+                tabBarInactiveTintColor: 'black',
+                tabBarLabelStyle: { fontFamily: fonts.bold, textTransform: 'none', fontSize: textSizes.text },
+                tabBarIndicatorStyle: { backgroundColor: node.options?.indicatorColor ?? 'red', height: 2 },
+                tabBarStyle: { backgroundColor: 'white' },
+              }}
+            >
+              {node.routes.map((r, i) => (
+                <TopTabs.Screen key={r.name} name={r.name} component={pages[i]} options={{ tabBarAccessibilityLabel: r.name }} />
+              ))}
+            </TopTabs.Navigator>
           </PageOrderProvider>
         );
       };

@@ -1,5 +1,10 @@
-import * as React from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import {
+  MaterialTopTabBar,
+  type MaterialTopTabNavigationEventMap,
+  type MaterialTopTabNavigationOptions,
+  type MaterialTopTabNavigatorProps,
+  type MaterialTopTabTypeBag,
+} from '@react-navigation/material-top-tabs';
 import {
   CommonActions,
   createNavigatorFactory,
@@ -13,16 +18,11 @@ import {
   type TabRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
-import {
-  MaterialTopTabBar,
-  type MaterialTopTabNavigationEventMap,
-  type MaterialTopTabNavigationOptions,
-  type MaterialTopTabNavigatorProps,
-  type MaterialTopTabTypeBag,
-} from '@react-navigation/material-top-tabs';
+import * as React from 'react';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { useLatest } from '../../toolkit/screen';
 import { useWindowSize } from '../../toolkit/windowSize';
 import { useNativeDriver } from '../../widgets/motion';
-import { useLatest } from '../../toolkit/screen';
 
 /** A swipe this far, or this fast, turns the page. */
 const TURN_DISTANCE = 1 / 3;
@@ -97,8 +97,7 @@ function KeptTopTabNavigator({ id, initialRouteName, backBehavior, children, scr
     [position, slideTo, shown, selectRef],
   );
 
-  const translateX =
-    count > 1 ? position.interpolate({ inputRange: [0, count - 1], outputRange: [0, -(count - 1) * W] }) : 0;
+  const translateX = count > 1 ? position.interpolate({ inputRange: [0, count - 1], outputRange: [0, -(count - 1) * W] }) : 0;
 
   return (
     <NavigationContent>

@@ -1,6 +1,3 @@
-import * as React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { SplashView } from '../SplashScreen';
 import {
   BaseRouter,
   createNavigatorFactory,
@@ -12,8 +9,11 @@ import {
   type CommonNavigationAction,
   type EventMapBase,
 } from '@react-navigation/native';
+import * as React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { colors } from '../../config/theme';
 import { beneathSplash } from '../../toolkit/navigation/beneathSplash';
+import { SplashView } from '../SplashScreen';
 import { PREPARE } from './prepareChild';
 
 /**
@@ -113,7 +113,16 @@ export function SwitchRouter(options: { initialRouteName?: string }): Router<Swi
 
 type SwitchNavigatorProps = DefaultNavigatorOptions<ParamListBase, string | undefined, SwitchState, object, EventMapBase, unknown>;
 
-function SwitchNavigator({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router }: SwitchNavigatorProps) {
+function SwitchNavigator({
+  id,
+  initialRouteName,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: SwitchNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(SwitchRouter, {
     id,
     initialRouteName,

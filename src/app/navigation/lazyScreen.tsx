@@ -18,7 +18,14 @@ export function isScreenCodeFailure(error: unknown): boolean {
  */
 export async function retryFailedScreenCode(): Promise<boolean> {
   const retries = [...failedLoads.values()];
-  const results = await Promise.all(retries.map((retry) => retry().then(() => true, () => false)));
+  const results = await Promise.all(
+    retries.map((retry) =>
+      retry().then(
+        () => true,
+        () => false,
+      ),
+    ),
+  );
   return results.every(Boolean);
 }
 

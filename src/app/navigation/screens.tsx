@@ -1,12 +1,12 @@
 import type * as React from 'react';
-import type { ParamsOfScreen, ScreenId } from '../../toolkit/navigation/graph';
-import { SplashScreen } from '../SplashScreen';
-import { AuthLoadingScreen } from '../AuthLoadingScreen';
-import { IntroSlides } from '../IntroSlides';
-import { lazyScreen } from './lazyScreen';
 import { Kategori } from '../../screens/news/Kategori';
 import { Populer } from '../../screens/news/Populer';
 import { Terbaru } from '../../screens/news/Terbaru';
+import type { ParamsOfScreen, ScreenId } from '../../toolkit/navigation/graph';
+import { AuthLoadingScreen } from '../AuthLoadingScreen';
+import { IntroSlides } from '../IntroSlides';
+import { SplashScreen } from '../SplashScreen';
+import { lazyScreen } from './lazyScreen';
 
 // Each subsystem after the Home feed is one chunk in the browser, loaded when
 // one of its screens is first shown.

@@ -1,10 +1,10 @@
 import { createElement, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { settings } from '../../config/settings';
 import { openInBrowser } from '../browser';
 import { isWebAddress } from '../webAddress';
 import { frameNavigation, isServiceOrigin, isServicePage } from './rules';
 import type { WebFrameComponent } from './types';
-import { settings } from '../../config/settings';
 
 export * from './types';
 
@@ -28,7 +28,9 @@ export function sandboxFor(uri: string): string {
   const origin = originOf(uri);
   const own = typeof window !== 'undefined' ? window.location.origin : undefined;
   const popups = 'allow-popups allow-popups-to-escape-sandbox';
-  return origin && origin !== own && origin !== 'null' ? `allow-scripts allow-forms allow-same-origin ${popups}` : `allow-scripts allow-forms ${popups}`;
+  return origin && origin !== own && origin !== 'null'
+    ? `allow-scripts allow-forms allow-same-origin ${popups}`
+    : `allow-scripts allow-forms ${popups}`;
 }
 
 let framesRestricted = false;

@@ -24,7 +24,13 @@ beforeEach(() => {
   // The address check of each page, answered when a test says.
   answers = [];
   globalThis.fetch = jest.fn(
-    (uri: string) => new Promise((resolve, reject) => answers.push({ uri, answer: (reached) => (reached ? resolve({ type: 'opaque', status: 0 }) : reject(new TypeError('Failed to fetch'))) })),
+    (uri: string) =>
+      new Promise((resolve, reject) =>
+        answers.push({
+          uri,
+          answer: (reached) => (reached ? resolve({ type: 'opaque', status: 0 }) : reject(new TypeError('Failed to fetch'))),
+        }),
+      ),
   ) as never;
   opened = jest.spyOn(window, 'open').mockReturnValue(null);
 });
@@ -45,7 +51,12 @@ const answer = async (index: number, reached: boolean) => {
 };
 
 const pageReady = (data: unknown = '{"type":"page-ready"}') =>
-  act(() => void window.dispatchEvent(new MessageEvent('message', { data, origin: new URL(settings.baseUrl).origin, source: iframe().contentWindow })));
+  act(
+    () =>
+      void window.dispatchEvent(
+        new MessageEvent('message', { data, origin: new URL(settings.baseUrl).origin, source: iframe().contentWindow }),
+      ),
+  );
 
 describe('a web page in the browser', () => {
   it('has finished once the frame has loaded a page whose address answers', async () => {

@@ -1,5 +1,6 @@
 import { codeOf, outcome } from '../../../test/fakeGoogleSignIn';
 import { installFakeService } from '../../../test/fakeService';
+import { chooseGoogleSignIn as chooseWebGoogleSignIn } from './index.web';
 import {
   chooseGoogleSignIn,
   createLibraryGoogleSignIn,
@@ -14,7 +15,6 @@ import {
   type GoogleSignInApi,
   type GoogleSigninLibrary,
 } from './index';
-import { chooseGoogleSignIn as chooseWebGoogleSignIn } from './index.web';
 
 const station = installFakeService();
 
@@ -22,7 +22,6 @@ const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 afterAll(() => warn.mockRestore());
 
 const SARI = { name: 'Sari Wulandari', email: 'sari@demo.vantiro.id', photo: 'http://station.test/media/sari.png' };
-
 
 // A stand-in for the library, with Android's numeric status codes.
 function fakeLibrary() {
@@ -32,8 +31,14 @@ function fakeLibrary() {
     configure: jest.fn(),
     hasPlayServices: jest.fn(async (_options?: { showPlayServicesUpdateDialog?: boolean }) => true),
     hasPreviousSignIn: jest.fn(() => true),
-    signInSilently: jest.fn(async (): Promise<{ type: string; data: unknown }> => ({ type: 'success', data: { user, idToken: 't', scopes: [] } })),
-    signIn: jest.fn(async (): Promise<{ type: string; data: unknown }> => ({ type: 'success', data: { user, idToken: 't', scopes: ['s'] } })),
+    signInSilently: jest.fn(async (): Promise<{ type: string; data: unknown }> => ({
+      type: 'success',
+      data: { user, idToken: 't', scopes: [] },
+    })),
+    signIn: jest.fn(async (): Promise<{ type: string; data: unknown }> => ({
+      type: 'success',
+      data: { user, idToken: 't', scopes: ['s'] },
+    })),
     getCurrentUser: jest.fn((): unknown => null),
     revokeAccess: jest.fn(async () => null),
     signOut: jest.fn(async () => null),
@@ -62,7 +67,10 @@ describe('the Google sign-in library', () => {
     const google = createLibraryGoogleSignIn(library);
     await google.hasPlayServices();
     await google.hasPlayServices({ showPlayServicesUpdateDialog: true });
-    expect(native.hasPlayServices.mock.calls).toEqual([[{ showPlayServicesUpdateDialog: false }], [{ showPlayServicesUpdateDialog: true }]]);
+    expect(native.hasPlayServices.mock.calls).toEqual([
+      [{ showPlayServicesUpdateDialog: false }],
+      [{ showPlayServicesUpdateDialog: true }],
+    ]);
     native.hasPlayServices.mockResolvedValueOnce(false);
     await expect(codeOf(google.hasPlayServices())).resolves.toBe(PLAY_SERVICES_NOT_AVAILABLE);
   });
@@ -88,7 +96,7 @@ describe('the Google sign-in library', () => {
     await expect(outcome(createLibraryGoogleSignIn(library).signOut())).resolves.toEqual({ error });
   });
 
-  it('turns the library\'s cancelled and no-saved-credential answers into rejections', async () => {
+  it("turns the library's cancelled and no-saved-credential answers into rejections", async () => {
     const { library, GoogleSignin: lib } = fakeLibrary();
     lib.signIn.mockResolvedValue({ type: 'cancelled', data: null });
     lib.signInSilently.mockResolvedValue({ type: 'noSavedCredentialFound', data: null });

@@ -113,7 +113,9 @@ export function createLibraryGoogleSignIn(library: GoogleSigninLibrary): GoogleS
         accountOf(await GoogleSignin.signInSilently(), new GoogleSignInError(SIGN_IN_REQUIRED, 'No account is signed in for this app.')),
       ),
     signIn: () =>
-      run(async () => accountOf(await GoogleSignin.signIn(), new GoogleSignInError(SIGN_IN_CANCELLED, 'The member closed the account chooser.'))),
+      run(async () =>
+        accountOf(await GoogleSignin.signIn(), new GoogleSignInError(SIGN_IN_CANCELLED, 'The member closed the account chooser.')),
+      ),
     getCurrentUser: () => run(async () => readRecord(GoogleSignin.getCurrentUser()) ?? null),
     revokeAccess: () =>
       run(async () => {

@@ -1,10 +1,4 @@
-import {
-  GoogleSignInError,
-  PLAY_SERVICES_NOT_AVAILABLE,
-  type GoogleSignInApi,
-  type GoogleSignInFacility,
-  type GoogleUser,
-} from './types';
+import { GoogleSignInError, PLAY_SERVICES_NOT_AVAILABLE, type GoogleSignInApi, type GoogleSignInFacility, type GoogleUser } from './types';
 
 const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,8 +1,7 @@
 // Modules are loaded anew per test, so they are required, not imported.
- 
+
 import type { FakeExpoNotifications } from './__fakes__/expoNotifications';
 import type * as Platform from './index';
-
 
 // Each test gets a fresh run of the app: the module's one configuration and
 // the phone's fake start empty.
@@ -177,8 +176,6 @@ describe('without expo-notifications', () => {
       throw new Error('native module missing');
     });
     expect(() => require('./index')).toThrow('native module missing');
-    jest.doMock('expo-notifications', () =>
-      require('./__fakes__/expoNotifications').fakeExpoNotifications.module,
-    );
+    jest.doMock('expo-notifications', () => require('./__fakes__/expoNotifications').fakeExpoNotifications.module);
   });
 });

@@ -20,7 +20,16 @@ describe('the browser’s orientation locks', () => {
 
   it.each([
     ['refuses', { orientation: { lock: () => Promise.reject(new Error('NotSupportedError')) } }],
-    ['throws', { orientation: { lock: () => { throw new Error('SecurityError'); } } }],
+    [
+      'throws',
+      {
+        orientation: {
+          lock: () => {
+            throw new Error('SecurityError');
+          },
+        },
+      },
+    ],
     ['has no lock', { orientation: {} }],
     ['has no orientation', {}],
   ])('never reject when the browser %s', async (_what, value) => {

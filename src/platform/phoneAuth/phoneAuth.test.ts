@@ -1,5 +1,6 @@
 import { verificationHandlers } from '../../../test/fakePhoneAuth';
 import { installFakeService } from '../../../test/fakeService';
+import { choosePhoneAuth as chooseWebPhoneAuth } from './index.web';
 import {
   choosePhoneAuth,
   confirmCode,
@@ -9,13 +10,11 @@ import {
   verifyPhoneNumber,
   type FirebaseAuthModule,
 } from './index';
-import { choosePhoneAuth as chooseWebPhoneAuth } from './index.web';
 
 const station = installFakeService();
 
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 afterAll(() => warn.mockRestore());
-
 
 // Lets a report that is due after a settled promise arrive.
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -69,7 +68,10 @@ describe('Firebase phone authentication', () => {
     firebase.error(error);
     firebase.emit({ state: 'sent', verificationId: 'f-1' });
     expect(h.failed).toHaveBeenCalledTimes(1);
-    expect(h.failed).toHaveBeenCalledWith({ code: 'auth/invalid-phone-number', message: 'The format of the phone number provided is incorrect.' });
+    expect(h.failed).toHaveBeenCalledWith({
+      code: 'auth/invalid-phone-number',
+      message: 'The format of the phone number provided is incorrect.',
+    });
     expect(h.codeSent).not.toHaveBeenCalled();
   });
 
@@ -103,7 +105,11 @@ describe('Firebase phone authentication', () => {
   ])('refuses with %p as %p', async (firebaseCode, code) => {
     const firebase = fakeFirebase();
     firebase.module.signInWithCredential.mockRejectedValue(Object.assign(new Error('refused'), { code: firebaseCode }));
-    await expect(createFirebasePhoneAuth(firebase.module).confirmCode(undefined, '123456')).resolves.toEqual({ ok: false, code, message: 'refused' });
+    await expect(createFirebasePhoneAuth(firebase.module).confirmCode(undefined, '123456')).resolves.toEqual({
+      ok: false,
+      code,
+      message: 'refused',
+    });
   });
 });
 

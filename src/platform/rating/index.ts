@@ -1,5 +1,5 @@
-import { Linking } from 'react-native';
 import * as StoreReview from 'expo-store-review';
+import { Linking } from 'react-native';
 import { storeAddress } from '../store';
 import type { RatingApi } from './types';
 

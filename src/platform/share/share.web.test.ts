@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import type * as ShareModule from './index.web';
 import { HOSTILE_ADDRESSES } from '../../../test/hostileAddresses';
+import type * as ShareModule from './index.web';
 
 // The share as the browser build has it: the web twin in place of the phone's
 // facility, loaded anew; it shares the renderer's React.
@@ -36,7 +36,11 @@ describe('sharing in a browser without a share sheet', () => {
   it.each([
     ['the message, which carries the address', ARTICLE, ARTICLE.message],
     ['the subject when there is no message', { ...ARTICLE, message: '' }, 'Judul'],
-    ['the message and, beside it, the app\'s own address', { ...ARTICLE, address: 'https://app.test/artikel/7' }, `${ARTICLE.message}\n\nhttps://app.test/artikel/7`],
+    [
+      "the message and, beside it, the app's own address",
+      { ...ARTICLE, address: 'https://app.test/artikel/7' },
+      `${ARTICLE.message}\n\nhttps://app.test/artikel/7`,
+    ],
   ])('copies %s at once, without fetching the picture', async (_what, share, copied) => {
     const writeText = jest.fn(async () => undefined);
     setNavigator({ clipboard: { writeText } });
@@ -45,7 +49,7 @@ describe('sharing in a browser without a share sheet', () => {
     expect(fetched).not.toHaveBeenCalled();
   });
 
-  it('tells the user with the toast when a detail screen\'s share button copied the message', async () => {
+  it("tells the user with the toast when a detail screen's share button copied the message", async () => {
     setNavigator({ clipboard: { writeText: jest.fn(async () => undefined) } });
     browserShare();
     const { shareItem } = require('../../widgets/shareItem') as typeof import('../../widgets/shareItem');
@@ -56,7 +60,11 @@ describe('sharing in a browser without a share sheet', () => {
   });
 
   it.each([
-    ['the clipboard refuses and there is no other way', { clipboard: { writeText: jest.fn(async () => Promise.reject(new Error('denied'))) } }, ARTICLE],
+    [
+      'the clipboard refuses and there is no other way',
+      { clipboard: { writeText: jest.fn(async () => Promise.reject(new Error('denied'))) } },
+      ARTICLE,
+    ],
     ['there is nothing to copy', { clipboard: { writeText: jest.fn(async () => undefined) } }, { ...ARTICLE, message: '', subject: '' }],
   ])('reports nothing shared when %s', async (_why, navigator, share) => {
     setNavigator(navigator);

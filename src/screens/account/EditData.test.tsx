@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, Image, PermissionsAndroid, Platform, Text } from 'react-native';
-import * as ImagePicker from 'expo-image-picker';
 import { manipulateAsync } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { Alert, Image, PermissionsAndroid, Platform, Text } from 'react-native';
 import { installFakePhoneAuth } from '../../../test/fakePhoneAuth';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
-import { navigationRef } from '../../toolkit/navigation/open';
 import { FAILURE_TEXTS } from '../../service/failureText';
+import { navigationRef } from '../../toolkit/navigation/open';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({ manipulateAsync: jest.fn(), SaveFormat: { JPEG: 'jpeg' } }));
@@ -119,9 +119,22 @@ describe('the edit profile screen', () => {
   });
 
   it.each([
-    ['refused as not a picture (400)', (r: ReturnType<typeof fake.take>) => r.respond({ error: 'unsupported-image', message: 'Foto harus berupa gambar JPEG atau PNG.' }, 400), 'Foto harus berupa gambar JPEG atau PNG.'],
-    ['refused for its token (401, quoted text)', (r: ReturnType<typeof fake.take>) => r.respondText('"Token unggah tidak sah"', 401), 'Token unggah tidak sah'],
-    ['refused with an error page (500)', (r: ReturnType<typeof fake.take>) => r.respondText('<html>500</html>', 500), FAILURE_TEXTS.refused],
+    [
+      'refused as not a picture (400)',
+      (r: ReturnType<typeof fake.take>) =>
+        r.respond({ error: 'unsupported-image', message: 'Foto harus berupa gambar JPEG atau PNG.' }, 400),
+      'Foto harus berupa gambar JPEG atau PNG.',
+    ],
+    [
+      'refused for its token (401, quoted text)',
+      (r: ReturnType<typeof fake.take>) => r.respondText('"Token unggah tidak sah"', 401),
+      'Token unggah tidak sah',
+    ],
+    [
+      'refused with an error page (500)',
+      (r: ReturnType<typeof fake.take>) => r.respondText('<html>500</html>', 500),
+      FAILURE_TEXTS.refused,
+    ],
     ['lost (no connection)', (r: ReturnType<typeof fake.take>) => r.fail('Network request failed'), FAILURE_TEXTS.offline],
   ])('an upload %s shows that in the alert, not a success', async (_w, settleIt, message) => {
     await openEditor();
@@ -139,7 +152,11 @@ describe('the edit profile screen', () => {
     manipulate.mockResolvedValue({ uri: 'file:///small.jpg', width: 250, height: 500, base64: BASE64 });
     await openEditor();
     await choosePicture();
-    expect(manipulate).toHaveBeenCalledWith('file:///big.jpg', [{ resize: { height: 500 } }], { compress: 1, format: 'jpeg', base64: true });
+    expect(manipulate).toHaveBeenCalledWith('file:///big.jpg', [{ resize: { height: 500 } }], {
+      compress: 1,
+      format: 'jpeg',
+      base64: true,
+    });
     expect(photoUri()).toBe('file:///small.jpg');
   });
 
@@ -174,7 +191,11 @@ describe('the edit profile screen', () => {
   });
 
   it.each([
-    ['a refusal with status 409', (r: ReturnType<typeof fake.take>) => r.respond({ error: 'phone-taken', message: 'Nomor telepon sudah dipakai akun lain.' }, 409), 'Nomor telepon sudah dipakai akun lain.'],
+    [
+      'a refusal with status 409',
+      (r: ReturnType<typeof fake.take>) => r.respond({ error: 'phone-taken', message: 'Nomor telepon sudah dipakai akun lain.' }, 409),
+      'Nomor telepon sudah dipakai akun lain.',
+    ],
     ['no connection', (r: ReturnType<typeof fake.take>) => r.fail(), FAILURE_TEXTS.offline],
     ['a reply that is not JSON', (r: ReturnType<typeof fake.take>) => r.respondText('Fatal error'), FAILURE_TEXTS.unreadable],
   ])('shows %s as a failure: an alert, no toast, the fields kept and nothing uploaded', async (_w, settleIt, message) => {

@@ -1,23 +1,23 @@
 import { Image, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
-import type { ScreenProps } from '../../toolkit/navigation/routes';
-import { useLatest, useScreenLifecycle, useScreenState } from '../../toolkit/screen';
-import { useWriteAction } from '../../toolkit/write';
+import { colors, spacing } from '../../config/theme';
 import { showSystemAlert } from '../../platform/dialog';
 import { pickPicture } from '../../platform/imagePicker';
 import { requestPermission } from '../../platform/permissions';
 import { editAccount, photoUploadAvailable, uploadPhoto } from '../../service/account';
+import { failureText } from '../../service/failureText';
+import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
+import type { ScreenProps } from '../../toolkit/navigation/routes';
+import { useLatest, useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { useWriteAction } from '../../toolkit/write';
 import { A11Y } from '../../widgets/a11y';
 import { PencilIcon } from '../../widgets/artwork';
 import { showDropdownAlert } from '../../widgets/DropdownAlert';
 import { ShapeMask } from '../../widgets/ShapeMask';
 import { showToast } from '../../widgets/Toast';
 import { TopBar } from '../../widgets/TopBar';
-import { colors, spacing } from '../../config/theme';
 import { emailProblem, nameProblem } from './accountChecks';
 import { LabelledField, WideButton, formStyles } from './formParts';
 import { phoneNumberProblem, SIGN_IN_MIN_LENGTH } from './phoneNumber';
-import { failureText } from '../../service/failureText';
 
 interface State {
   changeName: string;
@@ -33,7 +33,9 @@ const PICKER_OPTIONS = { maxSize: 500, quality: 1 } as const;
 
 /** What the pencil says in a build that cannot upload a photo (every web build but the demo's). */
 const PHOTO_UPLOAD_UNAVAILABLE =
-  Platform.OS === 'web' ? 'Unggah foto hanya tersedia di aplikasi Vantiro Orvo untuk ponsel.' : 'Unggah foto tidak tersedia di versi aplikasi ini.';
+  Platform.OS === 'web'
+    ? 'Unggah foto hanya tersedia di aplikasi Vantiro Orvo untuk ponsel.'
+    : 'Unggah foto tidak tersedia di versi aplikasi ini.';
 
 /** The member edits name, number (confirmed by a code first) and photo. */
 export function EditData({ params }: ScreenProps<'EditData'>) {
@@ -63,7 +65,10 @@ export function EditData({ params }: ScreenProps<'EditData'>) {
   };
 
   const requestPermissions = async () => {
-    const storage = await requestPermission('storage', { title: 'Warning', message: 'VantiroTV needs access to your READ_EXTERNAL_STORAGE. ' });
+    const storage = await requestPermission('storage', {
+      title: 'Warning',
+      message: 'VantiroTV needs access to your READ_EXTERNAL_STORAGE. ',
+    });
     if (!storage) {
       showToast('READ_EXTERNAL_STORAGE Permission Denied.');
       return;
@@ -102,16 +107,18 @@ export function EditData({ params }: ScreenProps<'EditData'>) {
       showDropdownAlert(problem);
       return;
     }
-    void saving.run(() => editAccount(changeEmail, { name: changeName, phone: changeNoTelpon }))?.then((reply) => {
-      if (!reply.ok) {
-        showSystemAlert(failureText(reply, 'profile edit'));
-        return;
-      }
-      goBack();
-      const picture = stateRef.current.data;
-      if (picture !== undefined) _uploadPhoto(changeEmail, picture);
-      showToast('Profile sudah di edit');
-    });
+    void saving
+      .run(() => editAccount(changeEmail, { name: changeName, phone: changeNoTelpon }))
+      ?.then((reply) => {
+        if (!reply.ok) {
+          showSystemAlert(failureText(reply, 'profile edit'));
+          return;
+        }
+        goBack();
+        const picture = stateRef.current.data;
+        if (picture !== undefined) _uploadPhoto(changeEmail, picture);
+        showToast('Profile sudah di edit');
+      });
   };
 
   const _verifikasiNomor = () => {
@@ -134,11 +141,22 @@ export function EditData({ params }: ScreenProps<'EditData'>) {
           <ShapeMask shape="circle" width={100} height={100} style={styles.disc} testID="edit-photo">
             {shownPhoto !== undefined ? <Image source={{ uri: shownPhoto }} style={styles.photo} /> : null}
           </ShapeMask>
-          <TouchableOpacity style={styles.pencil} onPress={() => void _choosePicture()} accessibilityRole="button" accessibilityLabel={A11Y.editPhoto}>
+          <TouchableOpacity
+            style={styles.pencil}
+            onPress={() => void _choosePicture()}
+            accessibilityRole="button"
+            accessibilityLabel={A11Y.editPhoto}
+          >
             <PencilIcon size={16} />
           </TouchableOpacity>
         </View>
-        <LabelledField label=" NAMA LENGKAP" testID="edit-name" value={state.changeName} onChangeText={(changeName) => setState({ changeName })} placeholder="Nama Lengkap" />
+        <LabelledField
+          label=" NAMA LENGKAP"
+          testID="edit-name"
+          value={state.changeName}
+          onChangeText={(changeName) => setState({ changeName })}
+          placeholder="Nama Lengkap"
+        />
         <LabelledField label=" ALAMAT EMAIL" testID="edit-email" value={state.changeEmail} placeholder="E-mail" editable={false} />
         <LabelledField
           label=" NOMOR TELEPON"

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, Linking, Text } from 'react-native';
 import * as StoreReview from 'expo-store-review';
+import { Alert, Linking, Text } from 'react-native';
 import { googleAccount, googleError, installFakeGoogleSignIn } from '../../../test/fakeGoogleSignIn';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
@@ -83,7 +83,11 @@ describe('the guest account screen', () => {
       () => google.hasPlayServices.mockRejectedValueOnce(googleError('PLAY_SERVICES_NOT_AVAILABLE')).mockResolvedValue(true),
       undefined,
     ],
-    ['another code', () => google.signIn.mockRejectedValue(googleError('NETWORK_ERROR', 'offline')), 'Masuk dengan Google gagal. Silakan coba lagi.'],
+    [
+      'another code',
+      () => google.signIn.mockRejectedValue(googleError('NETWORK_ERROR', 'offline')),
+      'Masuk dengan Google gagal. Silakan coba lagi.',
+    ],
     ['no code', () => google.signIn.mockRejectedValue(new Error('broken')), 'Masuk dengan Google gagal. Silakan coba lagi.'],
   ])('a failure (%s) shows its toast and leaves the screen as it was', async (_w, arrange, text) => {
     arrange();
@@ -110,19 +114,22 @@ describe('the guest account screen', () => {
     ['a 500 with a JSON error', (r: ReturnType<typeof fake.take>) => r.respond({ error: 'db down' }, 500), FAILURE_TEXTS.refused],
     ['a 500 with an HTML page', (r: ReturnType<typeof fake.take>) => r.respondText('<h1>500</h1>', 500), FAILURE_TEXTS.refused],
     ['a refusal in its own words', (r: ReturnType<typeof fake.take>) => r.respond({ message: 'Akun diblokir' }, 403), 'Akun diblokir'],
-  ])('a google request that fails (%s) shows a system alert in Indonesian, stores nothing and opens nothing', async (_w, settleIt, text) => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    google.signIn.mockResolvedValue(googleAccount('Andi', 'andi@gmail.com'));
-    const app = await guestScreen();
-    await act(async () => fireEvent.press(screen.getByText('Google')));
-    await act(() => settleIt(fake.take(GOOGLE)));
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(JSON.stringify(alert.mock.calls[0])).toContain(text);
-    expect(app.storage.log).toEqual([]);
-    expect(shownPath()).toBe('App/TAB_5/App/GoogleScreen');
-    expect(screen.getByText('Google')).toBeTruthy();
-    alert.mockRestore();
-  });
+  ])(
+    'a google request that fails (%s) shows a system alert in Indonesian, stores nothing and opens nothing',
+    async (_w, settleIt, text) => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      google.signIn.mockResolvedValue(googleAccount('Andi', 'andi@gmail.com'));
+      const app = await guestScreen();
+      await act(async () => fireEvent.press(screen.getByText('Google')));
+      await act(() => settleIt(fake.take(GOOGLE)));
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(JSON.stringify(alert.mock.calls[0])).toContain(text);
+      expect(app.storage.log).toEqual([]);
+      expect(shownPath()).toBe('App/TAB_5/App/GoogleScreen');
+      expect(screen.getByText('Google')).toBeTruthy();
+      alert.mockRestore();
+    },
+  );
 
   it.each([
     ['Masuk', 'App/TAB_5/App/LoginScreen'],

@@ -1,7 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import FontAwesome5 from '../../widgets/FontAwesome5';
-import { useOpenRoute } from '../../toolkit/navigation/open';
-import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { settings } from '../../config/settings';
+import { colors, fonts, spacing, textSizes } from '../../config/theme';
 import { showSystemAlert } from '../../platform/dialog';
 import {
   GOOGLE_DRIVE_READONLY_SCOPE,
@@ -14,14 +13,15 @@ import {
 } from '../../platform/googleSignIn';
 import { openRatingDialog } from '../../platform/rating';
 import { googleSignin } from '../../service/account';
+import { failureText } from '../../service/failureText';
 import { SessionStore } from '../../session/SessionStore';
+import { useOpenRoute } from '../../toolkit/navigation/open';
+import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import FontAwesome5 from '../../widgets/FontAwesome5';
 import { Separator } from '../../widgets/Separator';
 import { showToast } from '../../widgets/Toast';
 import { TopBar } from '../../widgets/TopBar';
-import { colors, fonts, spacing, textSizes } from '../../config/theme';
-import { settings } from '../../config/settings';
 import { ABOUT_TEXT, AccountBottomBar, MenuEntry, MenuIcon, RATING_TEXT } from './accountParts';
-import { failureText } from '../../service/failureText';
 
 interface State {
   checkingSignedInStatus: boolean;
@@ -147,9 +147,19 @@ export function GoogleScreen() {
           </View>
         </View>
         <Separator />
-        <MenuEntry icon={<MenuIcon name="star" />} title="Beri Penilaian" description={RATING_TEXT} onPress={() => void openRatingDialog()} />
+        <MenuEntry
+          icon={<MenuIcon name="star" />}
+          title="Beri Penilaian"
+          description={RATING_TEXT}
+          onPress={() => void openRatingDialog()}
+        />
         <Separator />
-        <MenuEntry icon={<MenuIcon name="exclamation-circle" />} title="Tentang Vantiro TV" description={ABOUT_TEXT} onPress={() => open('About')} />
+        <MenuEntry
+          icon={<MenuIcon name="exclamation-circle" />}
+          title="Tentang Vantiro TV"
+          description={ABOUT_TEXT}
+          onPress={() => open('About')}
+        />
         <Separator />
       </ScrollView>
       <AccountBottomBar />
@@ -166,7 +176,14 @@ const styles = StyleSheet.create({
   signInBox: { flex: 1, marginLeft: spacing.roomy },
   // In a narrow window (a zoomed page) "Google" goes onto a line of its own.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: spacing.compact },
-  button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: spacing.compact, borderRadius: 4, backgroundColor: colors.orange },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: spacing.compact,
+    borderRadius: 4,
+    backgroundColor: colors.orange,
+  },
   buttonText: { fontFamily: fonts.bold, fontSize: textSizes.body, color: colors.white },
   google: { backgroundColor: colors.red },
   googleText: { marginLeft: spacing.snug },

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, shownPath } from '../../../test/renderApp';
-import { navigationRef } from '../../toolkit/navigation/open';
 import { FAILURE_TEXTS } from '../../service/failureText';
+import { navigationRef } from '../../toolkit/navigation/open';
 
 const fake = installFakeService();
 const SIGNIN = 'account_api.php?action=signin';
@@ -97,7 +97,11 @@ describe('phone sign-in', () => {
     ['no connection', (r: ReturnType<typeof fake.take>) => r.fail(), FAILURE_TEXTS.offline],
     ['a reply that is not JSON', (r: ReturnType<typeof fake.take>) => r.respondText('<html>'), FAILURE_TEXTS.unreadable],
     ['a 500 with a JSON error', (r: ReturnType<typeof fake.take>) => r.respond({ error: 'db' }, 500), FAILURE_TEXTS.refused],
-    ['a 500 with an HTML page', (r: ReturnType<typeof fake.take>) => r.respondText('<h1>Internal Server Error</h1>', 500), FAILURE_TEXTS.refused],
+    [
+      'a 500 with an HTML page',
+      (r: ReturnType<typeof fake.take>) => r.respondText('<h1>Internal Server Error</h1>', 500),
+      FAILURE_TEXTS.refused,
+    ],
     ['a refusal in its own words', (r: ReturnType<typeof fake.take>) => r.respond({ message: 'Nomor diblokir' }, 403), 'Nomor diblokir'],
   ])('%s: the banner says so, no code screen opens and no SMS is asked for', async (_w, settleIt, text) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,10 +1,10 @@
 import { Keyboard, Text, View } from 'react-native';
+import { signin } from '../../service/account';
+import { failureText } from '../../service/failureText';
+import { isText } from '../../service/records';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import { useRouteName } from '../../toolkit/navigation/routes';
 import { useScreenState } from '../../toolkit/screen';
-import { signin } from '../../service/account';
-import { isText } from '../../service/records';
-import { failureText } from '../../service/failureText';
 import { showDropdownAlert } from '../../widgets/DropdownAlert';
 import { showToast } from '../../widgets/Toast';
 import { FormHeader, LabelledField, TextButton, WideButton, formStyles } from './formParts';
@@ -48,7 +48,11 @@ export function Login() {
 
   return (
     <View style={formStyles.screen}>
-      <FormHeader title="Masuk" left={<TextButton label="Batal" onPress={_batal} />} right={<TextButton label="Daftar" onPress={_daftar} />} />
+      <FormHeader
+        title="Masuk"
+        left={<TextButton label="Batal" onPress={_batal} />}
+        right={<TextButton label="Daftar" onPress={_daftar} />}
+      />
       <View style={formStyles.body}>
         <LabelledField
           label="NOMOR PONSEL"

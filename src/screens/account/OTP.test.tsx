@@ -3,8 +3,8 @@ import { Alert, PermissionsAndroid, TextInput } from 'react-native';
 import { installFakePhoneAuth } from '../../../test/fakePhoneAuth';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath, type RenderedApp } from '../../../test/renderApp';
-import { navigationRef } from '../../toolkit/navigation/open';
 import { FAILURE_TEXTS } from '../../service/failureText';
+import { navigationRef } from '../../toolkit/navigation/open';
 import { OTP_REFUSED, OTP_SEND_FAILED } from './OTP';
 
 // Every draw of a top bar: the screen's own renders, told apart from its countdown's.
@@ -90,7 +90,9 @@ describe('the verification screen', () => {
     expect([0, 1, 2, 3, 4, 5].map((i) => box(i).props.value).join('')).toBe('');
     await press();
     expect(toast()).toHaveTextContent('Mohon Tunggu');
-    expect(phoneAuth.checks.map(({ verificationId, code }) => ({ verificationId, code }))).toEqual([{ verificationId: 'v2', code: '654321' }]);
+    expect(phoneAuth.checks.map(({ verificationId, code }) => ({ verificationId, code }))).toEqual([
+      { verificationId: 'v2', code: '654321' },
+    ]);
   });
 
   it('"Verifikasi" before the code-sent report sends a check without an identifier; a refusal changes nothing', async () => {
@@ -258,24 +260,27 @@ describe('signing in after the code', () => {
     ['a reply that is not JSON', (r: ReturnType<typeof fake.take>) => r.respondText('<b>'), FAILURE_TEXTS.unreadable],
     ['a 500 with an HTML page', (r: ReturnType<typeof fake.take>) => r.respondText('<h1>500</h1>', 500), FAILURE_TEXTS.refused],
     ['a reply that is no address', (r: ReturnType<typeof fake.take>) => r.respond(42), FAILURE_TEXTS.unreadable],
-  ])('%s shows a system alert in Indonesian; nothing is stored, and "Verifikasi" asks again without the used code', async (_w, settleIt, text) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const app = await acceptCode();
-    await act(() => settleIt(fake.take(CHECKMAIL)));
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0][0]).toContain(text);
-    expect(app.storage.log).toEqual([]);
-    expect(shownPath()).toBe('App/TAB_5/App/OTP');
-    await press();
-    expect(phoneAuth.checks).toHaveLength(1);
-    await act(() => fake.take(CHECKMAIL).respond('budi@x.co.id'));
-    await settle();
-    expect(app.storage.log).toEqual(['set Connect google=0', 'set isLoggedIn=1', 'set Get Email=budi@x.co.id']);
-    expect(shownPath()).toBe('App/TAB_5/Auth/ProfileScreen');
-    alert.mockRestore();
-    log.mockRestore();
-  });
+  ])(
+    '%s shows a system alert in Indonesian; nothing is stored, and "Verifikasi" asks again without the used code',
+    async (_w, settleIt, text) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const app = await acceptCode();
+      await act(() => settleIt(fake.take(CHECKMAIL)));
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert.mock.calls[0][0]).toContain(text);
+      expect(app.storage.log).toEqual([]);
+      expect(shownPath()).toBe('App/TAB_5/App/OTP');
+      await press();
+      expect(phoneAuth.checks).toHaveLength(1);
+      await act(() => fake.take(CHECKMAIL).respond('budi@x.co.id'));
+      await settle();
+      expect(app.storage.log).toEqual(['set Connect google=0', 'set isLoggedIn=1', 'set Get Email=budi@x.co.id']);
+      expect(shownPath()).toBe('App/TAB_5/Auth/ProfileScreen');
+      alert.mockRestore();
+      log.mockRestore();
+    },
+  );
 
   it('each accepted attempt sends its own checkmail', async () => {
     await openOtp();

@@ -1,22 +1,22 @@
 import { useRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { colors, fonts, spacing, textSizes } from '../../config/theme';
+import { showSystemAlert } from '../../platform/dialog';
+import { confirmCode, verifyPhoneNumber } from '../../platform/phoneAuth';
+import { checkmail } from '../../service/account';
+import { FAILURE_TEXTS, failureText } from '../../service/failureText';
+import { isText } from '../../service/records';
+import { SessionStore } from '../../session/SessionStore';
 import { useGoBack, useOpenRoute, useReturnTo } from '../../toolkit/navigation/open';
 import { useNavigatorId, useRouteName, type ScreenProps } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { useLiveValue, useLiveValueRef, useRepeatingTimer, type LiveValue } from '../../toolkit/timer';
-import { showSystemAlert } from '../../platform/dialog';
-import { confirmCode, verifyPhoneNumber } from '../../platform/phoneAuth';
-import { checkmail } from '../../service/account';
-import { isText } from '../../service/records';
-import { SessionStore } from '../../session/SessionStore';
 import { PhoneArt, SmsArt } from '../../widgets/artwork';
 import { CodeBoxes, type CodeBoxesHandle } from '../../widgets/CodeBoxes';
 import { showDropdownAlert } from '../../widgets/DropdownAlert';
 import { showToast } from '../../widgets/Toast';
 import { TopBar } from '../../widgets/TopBar';
-import { colors, fonts, spacing, textSizes } from '../../config/theme';
 import { TextButton, WideButton } from './formParts';
-import { FAILURE_TEXTS, failureText } from '../../service/failureText';
 
 interface State {
   userTelepon: string;

@@ -13,7 +13,12 @@ const EMAIL = 'budi+tv@x.co.id';
 const phoneSession = { 'Connect google': '0', isLoggedIn: '1', 'Get Email': EMAIL };
 const googleSession = { isLoggedIn: '1', 'Get Email': EMAIL };
 const profile = ['App', 'TAB_5', 'ProfileScreen'] as const;
-const budi = { fname_account: 'Budi Santoso', photo_account: 'http://img.test/budi.jpg', phone_account: '+62 812-345-6789', poin_account: 1500 };
+const budi = {
+  fname_account: 'Budi Santoso',
+  photo_account: 'http://img.test/budi.jpg',
+  phone_account: '+62 812-345-6789',
+  poin_account: 1500,
+};
 
 const shownParams = () => (navigationRef.getCurrentRoute() as { params?: Record<string, unknown> } | undefined)?.params;
 const dot = () => screen.queryByTestId('profile-unread-dot');
@@ -46,12 +51,15 @@ describe('the member profile', () => {
     expect(within(screen.getByTestId('profile-photo')).UNSAFE_getByType(Image).props.source).toEqual({ uri: 'http://img.test/budi.jpg' });
   });
 
-  it.each(["javascript:alert('x')", 'file:///data/budi.jpg', 'intent://x#Intent;end'])('loads no photo from the address %s, and still shows the account', async (photo) => {
-    await openProfile();
-    await answerAccount([{ ...budi, photo_account: photo }]);
-    expect(screen.getByText('Budi Santoso')).toBeTruthy();
-    expect(within(screen.getByTestId('profile-photo')).UNSAFE_queryAllByType(Image)).toHaveLength(0);
-  });
+  it.each(["javascript:alert('x')", 'file:///data/budi.jpg', 'intent://x#Intent;end'])(
+    'loads no photo from the address %s, and still shows the account',
+    async (photo) => {
+      await openProfile();
+      await answerAccount([{ ...budi, photo_account: photo }]);
+      expect(screen.getByText('Budi Santoso')).toBeTruthy();
+      expect(within(screen.getByTestId('profile-photo')).UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['an empty list', []],

@@ -1,20 +1,20 @@
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import FontAwesome5 from '../../widgets/FontAwesome5';
-import { useOpenRoute } from '../../toolkit/navigation/open';
-import { useLoading } from '../../toolkit/loading';
-import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { colors, fonts, spacing, textSizes } from '../../config/theme';
 import { GoogleSignin } from '../../platform/googleSignIn';
 import { openRatingDialog } from '../../platform/rating';
 import { getAccount } from '../../service/account';
 import { checkNotifications } from '../../service/member';
 import { isText } from '../../service/records';
 import { SessionStore } from '../../session/SessionStore';
+import { useLoading } from '../../toolkit/loading';
+import { useOpenRoute } from '../../toolkit/navigation/open';
+import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { WalletArt } from '../../widgets/artwork';
+import FontAwesome5 from '../../widgets/FontAwesome5';
 import { pictureSource } from '../../widgets/NewsRow';
 import { Separator } from '../../widgets/Separator';
 import { ShapeMask } from '../../widgets/ShapeMask';
 import { TopBar } from '../../widgets/TopBar';
-import { colors, fonts, spacing, textSizes } from '../../config/theme';
 import { ABOUT_TEXT, AccountBottomBar, MenuEntry, MenuIcon, RATING_TEXT } from './accountParts';
 import { configureGoogleSignIn, GOOGLE_SIGN_OUT_FAILED_TEXT, reportGoogleError } from './GoogleScreen';
 
@@ -125,7 +125,11 @@ export function ProfileScreen() {
             {state.PoinPengguna}
           </Text>
           <View style={styles.pointButtons}>
-            <TouchableOpacity style={styles.pointButton} onPress={() => open('Redeem', { PoinPengguna: stateRef.current.PoinPengguna })} accessibilityRole="button">
+            <TouchableOpacity
+              style={styles.pointButton}
+              onPress={() => open('Redeem', { PoinPengguna: stateRef.current.PoinPengguna })}
+              accessibilityRole="button"
+            >
               <FontAwesome5 name="hand-holding-usd" size={16} color={colors.orange} />
               <Text style={styles.pointButtonText}>TUKARKAN POIN</Text>
             </TouchableOpacity>
@@ -142,7 +146,12 @@ export function ProfileScreen() {
             <Text style={styles.small}>Promokan brand produk kamu di Vantiro TV.</Text>
           </View>
         </TouchableOpacity>
-        <MenuEntry icon={<MenuIcon name="bookmark" />} title="Bookmark" description="Lihat Artikel Pilihan anda." onPress={() => open('Bookmark')} />
+        <MenuEntry
+          icon={<MenuIcon name="bookmark" />}
+          title="Bookmark"
+          description="Lihat Artikel Pilihan anda."
+          onPress={() => open('Bookmark')}
+        />
         <Separator />
         <MenuEntry
           icon={<MenuIcon name="bell" />}
@@ -152,11 +161,26 @@ export function ProfileScreen() {
           right={hasUnread(state.Notifikasi1) ? <View testID="profile-unread-dot" style={styles.dot} /> : null}
         />
         <Separator />
-        <MenuEntry icon={<MenuIcon name="star" />} title="Beri Penilaian" description={RATING_TEXT} onPress={() => void openRatingDialog()} />
+        <MenuEntry
+          icon={<MenuIcon name="star" />}
+          title="Beri Penilaian"
+          description={RATING_TEXT}
+          onPress={() => void openRatingDialog()}
+        />
         <Separator />
-        <MenuEntry icon={<MenuIcon name="exclamation-circle" />} title="Tentang Vantiro TV" description={ABOUT_TEXT} onPress={() => open('About')} />
+        <MenuEntry
+          icon={<MenuIcon name="exclamation-circle" />}
+          title="Tentang Vantiro TV"
+          description={ABOUT_TEXT}
+          onPress={() => open('About')}
+        />
         <Separator />
-        <MenuEntry icon={<MenuIcon name="sign-out-alt" />} title="Keluar" description="Anda akan keluar dari aplikasi ini." onPress={() => void _signOut()} />
+        <MenuEntry
+          icon={<MenuIcon name="sign-out-alt" />}
+          title="Keluar"
+          description="Anda akan keluar dari aplikasi ini."
+          onPress={() => void _signOut()}
+        />
       </ScrollView>
       <AccountBottomBar />
     </View>
@@ -173,7 +197,13 @@ const styles = StyleSheet.create({
   memberTexts: { flex: 1, minWidth: 120, marginLeft: spacing.medium },
   name: { fontFamily: fonts.bold, fontSize: textSizes.title, color: colors.text },
   small: { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.textGrey, marginTop: spacing.hairline },
-  editButton: { borderWidth: 1, borderColor: colors.orange, borderRadius: 4, paddingHorizontal: spacing.gutter, paddingVertical: spacing.small },
+  editButton: {
+    borderWidth: 1,
+    borderColor: colors.orange,
+    borderRadius: 4,
+    paddingHorizontal: spacing.gutter,
+    paddingVertical: spacing.small,
+  },
   editText: { fontFamily: fonts.regular, fontSize: textSizes.small, color: colors.orange },
   points: { padding: spacing.roomy },
   pointsHeading: { fontFamily: fonts.bold, fontSize: textSizes.small, color: colors.text },
@@ -193,7 +223,14 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.tiny,
   },
   pointButtonText: { fontFamily: fonts.bold, fontSize: textSizes.small, color: colors.text, marginLeft: spacing.snug },
-  ads: { flexDirection: 'row', alignItems: 'center', margin: spacing.roomy, padding: spacing.medium, borderRadius: 8, backgroundColor: colors.lightGrey },
+  ads: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: spacing.roomy,
+    padding: spacing.medium,
+    borderRadius: 8,
+    backgroundColor: colors.lightGrey,
+  },
   adsTitle: { fontFamily: fonts.bold, fontSize: textSizes.body, color: colors.text },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.red },
 });

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
-import { navigationRef } from '../../toolkit/navigation/open';
 import { FAILURE_TEXTS } from '../../service/failureText';
+import { navigationRef } from '../../toolkit/navigation/open';
 
 const fake = installFakeService();
 const SIGNUP = 'account_api.php?action=signup';
@@ -49,19 +49,22 @@ describe('registration', () => {
   it.each([
     ['guest stack', guest, 'App/TAB_5/App/LoginScreen'],
     ['launch flow', launch, 'Login'],
-  ] as const)('any other reply (the string "Registered" too) opens the success box, whose "Masuk" leads to the %s sign-in', async (_w, at, path) => {
-    await signUp(at, 'Registered');
-    const box = within(screen.getByTestId('register-success'));
-    expect(box.getByText('Selamat. Akun anda sudah terdaftar.')).toBeTruthy();
-    expect(screen.queryByTestId('register-registered')).toBeNull();
-    jest.useFakeTimers();
-    fireEvent.press(box.getByText('Masuk'));
-    expect(shownPath()).toBe(path);
-    // The box does not stay over the sign-in screen.
-    await act(async () => jest.advanceTimersByTime(200));
-    expect(screen.queryByTestId('register-success')).toBeNull();
-    jest.useRealTimers();
-  });
+  ] as const)(
+    'any other reply (the string "Registered" too) opens the success box, whose "Masuk" leads to the %s sign-in',
+    async (_w, at, path) => {
+      await signUp(at, 'Registered');
+      const box = within(screen.getByTestId('register-success'));
+      expect(box.getByText('Selamat. Akun anda sudah terdaftar.')).toBeTruthy();
+      expect(screen.queryByTestId('register-registered')).toBeNull();
+      jest.useFakeTimers();
+      fireEvent.press(box.getByText('Masuk'));
+      expect(shownPath()).toBe(path);
+      // The box does not stay over the sign-in screen.
+      await act(async () => jest.advanceTimersByTime(200));
+      expect(screen.queryByTestId('register-success')).toBeNull();
+      jest.useRealTimers();
+    },
+  );
 
   it('registers once for two presses, shows the request in flight, and may be sent again after a failure', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -83,7 +86,11 @@ describe('registration', () => {
     ['no connection', (r: ReturnType<typeof fake.take>) => r.fail(), FAILURE_TEXTS.offline],
     ['a reply that is not JSON', (r: ReturnType<typeof fake.take>) => r.respondText('oops'), FAILURE_TEXTS.unreadable],
     ['a 500 with a JSON error', (r: ReturnType<typeof fake.take>) => r.respond({ error: 'db' }, 500), FAILURE_TEXTS.refused],
-    ['a 500 with an HTML page', (r: ReturnType<typeof fake.take>) => r.respondText('<h1>Internal Server Error</h1>', 500), FAILURE_TEXTS.refused],
+    [
+      'a 500 with an HTML page',
+      (r: ReturnType<typeof fake.take>) => r.respondText('<h1>Internal Server Error</h1>', 500),
+      FAILURE_TEXTS.refused,
+    ],
     ['a 500 whose JSON says "registered"', (r: ReturnType<typeof fake.take>) => r.respond('registered', 500), FAILURE_TEXTS.refused],
     ['a refusal in its own words', (r: ReturnType<typeof fake.take>) => r.respond({ message: 'Nomor diblokir' }, 403), 'Nomor diblokir'],
   ])('%s shows a system alert with the error and no box', async (_w, settleIt, text) => {

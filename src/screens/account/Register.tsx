@@ -1,18 +1,18 @@
 import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { colors, fonts, spacing, textSizes } from '../../config/theme';
+import { showSystemAlert } from '../../platform/dialog';
+import { signup } from '../../service/account';
+import { failureText } from '../../service/failureText';
+import { isText } from '../../service/records';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import { useRouteName } from '../../toolkit/navigation/routes';
 import { useScreenState } from '../../toolkit/screen';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { useWriteAction } from '../../toolkit/write';
-import { showSystemAlert } from '../../platform/dialog';
-import { signup } from '../../service/account';
-import { isText } from '../../service/records';
 import { showDropdownAlert } from '../../widgets/DropdownAlert';
 import { ModalBox } from '../../widgets/ModalBox';
-import { useWindowSize } from '../../toolkit/windowSize';
-import { colors, fonts, spacing, textSizes } from '../../config/theme';
 import { FormHeader, LabelledField, TextButton, WideButton, formStyles } from './formParts';
 import { formatPhoneNumber, phoneNumberProblem, REGISTER_MIN_LENGTH } from './phoneNumber';
-import { failureText } from '../../service/failureText';
 
 interface State {
   userPhone: string;
@@ -44,11 +44,13 @@ export function Register() {
       return;
     }
     // One registration in flight; the button shows it.
-    void registering.run(() => signup(userPhone))?.then((reply) => {
-      if (!reply.ok) showSystemAlert(failureText(reply, 'registration'));
-      else if (isText(reply.value, 'registered')) setState({ registeredBox: true });
-      else setState({ successBox: true });
-    });
+    void registering
+      .run(() => signup(userPhone))
+      ?.then((reply) => {
+        if (!reply.ok) showSystemAlert(failureText(reply, 'registration'));
+        else if (isText(reply.value, 'registered')) setState({ registeredBox: true });
+        else setState({ successBox: true });
+      });
     Keyboard.dismiss();
   };
 
@@ -65,7 +67,11 @@ export function Register() {
 
   return (
     <View style={formStyles.screen}>
-      <FormHeader title="Daftar" left={<TextButton label="Batal" onPress={_batal} />} right={<TextButton label="Masuk" onPress={_masuk} />} />
+      <FormHeader
+        title="Daftar"
+        left={<TextButton label="Batal" onPress={_batal} />}
+        right={<TextButton label="Masuk" onPress={_masuk} />}
+      />
       <View style={formStyles.body}>
         <LabelledField
           label=" NOMOR TELEPON"

@@ -2,15 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath, type RenderedApp } from '../../../test/renderApp';
+import { FAILURE_TEXTS } from '../../service/failureText';
 import { pressBackKey } from '../../toolkit/navigation/backKey';
 import { isEmailAddress } from './accountChecks';
-import { FAILURE_TEXTS } from '../../service/failureText';
 
 const fake = installFakeService();
 const SETUP = 'account_api.php?action=setup';
 const NUMBER = '+62 812-345-6789';
 const guest = ['App', 'TAB_5', ['OTP', { phone: NUMBER }], ['VerifyData', { phone: NUMBER }]] as const;
-const launch = [['OTP', { phone: NUMBER }], ['VerifyData', { phone: NUMBER }]] as const;
+const launch = [
+  ['OTP', { phone: NUMBER }],
+  ['VerifyData', { phone: NUMBER }],
+] as const;
 const banner = () => screen.queryByTestId('dropdown-alert');
 const toastText = () => screen.getByTestId('toast').findByType(Text).props.children as string;
 
@@ -110,8 +113,16 @@ describe('saving the account data', () => {
     ['no connection', (r: ReturnType<typeof fake.take>) => r.fail(), FAILURE_TEXTS.offline],
     ['a reply that is not JSON', (r: ReturnType<typeof fake.take>) => r.respondText('Fatal error'), FAILURE_TEXTS.unreadable],
     ['a 500 with a JSON error', (r: ReturnType<typeof fake.take>) => r.respond({ error: 'db' }, 500), FAILURE_TEXTS.refused],
-    ['a 500 with an HTML page', (r: ReturnType<typeof fake.take>) => r.respondText('<h1>Internal Server Error</h1>', 500), FAILURE_TEXTS.refused],
-    ['a refusal in its own words', (r: ReturnType<typeof fake.take>) => r.respond({ error: 'duplicate-phone', message: 'Nomor sudah dipakai' }, 409), 'Nomor sudah dipakai'],
+    [
+      'a 500 with an HTML page',
+      (r: ReturnType<typeof fake.take>) => r.respondText('<h1>Internal Server Error</h1>', 500),
+      FAILURE_TEXTS.refused,
+    ],
+    [
+      'a refusal in its own words',
+      (r: ReturnType<typeof fake.take>) => r.respond({ error: 'duplicate-phone', message: 'Nomor sudah dipakai' }, 409),
+      'Nomor sudah dipakai',
+    ],
   ])('%s: the banner says so, nothing is stored and "Simpan" works again', async (_w, settleIt, text) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const app = await renderApp({ at: guest });

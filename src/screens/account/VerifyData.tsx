@@ -1,12 +1,12 @@
 import { Keyboard, ScrollView, View } from 'react-native';
-import { useOpenRoute } from '../../toolkit/navigation/open';
+import { setupAccount } from '../../service/account';
+import { failureText } from '../../service/failureText';
+import { isText } from '../../service/records';
+import { SessionStore } from '../../session/SessionStore';
 import { useBackKey } from '../../toolkit/navigation/backKey';
+import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useNavigatorId, type ScreenProps } from '../../toolkit/navigation/routes';
 import { useScreenState } from '../../toolkit/screen';
-import { setupAccount } from '../../service/account';
-import { isText } from '../../service/records';
-import { failureText } from '../../service/failureText';
-import { SessionStore } from '../../session/SessionStore';
 import { showDropdownAlert } from '../../widgets/DropdownAlert';
 import { showToast } from '../../widgets/Toast';
 import { accountDataProblem } from './accountChecks';
@@ -73,7 +73,13 @@ export function VerifyData({ params }: ScreenProps<'VerifyData'>) {
     <View style={formStyles.screen}>
       <FormHeader title="Verifikasi Data" />
       <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
-        <LabelledField label="NAMA LENGKAP" testID="verify-name" value={state.changeName} onChangeText={(changeName) => setState({ changeName })} placeholder="Nama Lengkap" />
+        <LabelledField
+          label="NAMA LENGKAP"
+          testID="verify-name"
+          value={state.changeName}
+          onChangeText={(changeName) => setState({ changeName })}
+          placeholder="Nama Lengkap"
+        />
         <LabelledField
           label="ALAMAT EMAIL"
           testID="verify-email"

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import FontAwesome5, { type GlyphName } from '../../widgets/FontAwesome5';
+import { colors, fonts, spacing, textSizes } from '../../config/theme';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { BottomBar } from '../../widgets/BottomBar';
-import { colors, fonts, spacing, textSizes } from '../../config/theme';
+import FontAwesome5, { type GlyphName } from '../../widgets/FontAwesome5';
 
 /** The Account screens' own bottom bar: the other tabs open by name, "Account" does nothing. */
 export function AccountBottomBar() {

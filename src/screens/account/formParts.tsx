@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
+import { colors, fonts, HEADER_HEIGHT, spacing, textSizes } from '../../config/theme';
 import { BusyLabel } from '../../widgets/BusyLabel';
 import { Separator } from '../../widgets/Separator';
-import { colors, fonts, HEADER_HEIGHT, spacing, textSizes } from '../../config/theme';
 
 /** A word that takes taps: the header's "Batal", "Daftar", "Masuk" and the links. */
 export function TextButton({ label, onPress, bold, testID }: { label: string; onPress: () => void; bold?: boolean; testID?: string }) {
@@ -31,7 +31,17 @@ export function FormHeader({ title, left, right }: { title: string; left?: React
 
 /** The full-width orange button under a form. */
 /** `busy`: its request is in flight; the button shows a spinner and takes no press. */
-export function WideButton({ label, onPress, testID, busy = false }: { label: string; onPress: () => void; testID?: string; busy?: boolean }) {
+export function WideButton({
+  label,
+  onPress,
+  testID,
+  busy = false,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+  busy?: boolean;
+}) {
   return (
     <TouchableOpacity
       testID={testID}
@@ -65,13 +75,27 @@ export function LabelledField({ label, ...input }: { label: string } & TextInput
 }
 
 const styles = StyleSheet.create({
-  header: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.roomy, backgroundColor: colors.white },
+  header: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.roomy,
+    backgroundColor: colors.white,
+  },
   side: { flex: 1, alignItems: 'flex-start' },
   sideRight: { alignItems: 'flex-end' },
   title: { fontFamily: fonts.bold, fontSize: textSizes.title, color: colors.text },
   link: { fontFamily: fonts.regular, fontSize: textSizes.body, color: colors.red },
   linkBold: { fontFamily: fonts.bold, fontSize: textSizes.body, color: colors.red },
-  wide: { alignSelf: 'stretch', height: 45, borderRadius: 4, backgroundColor: colors.orange, alignItems: 'center', justifyContent: 'center', marginTop: 25 },
+  wide: {
+    alignSelf: 'stretch',
+    height: 45,
+    borderRadius: 4,
+    backgroundColor: colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 25,
+  },
   wideText: { fontFamily: fonts.bold, fontSize: textSizes.lead, color: colors.white },
   field: { marginTop: 18 },
   label: { fontFamily: fonts.bold, fontSize: textSizes.small, color: colors.text },

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
 import { drag, swipe, type Swipe } from '../../../test/gestures';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
+import { FAILURE_TEXTS } from '../../service/failureText';
 import { pressBackKey } from '../../toolkit/navigation/backKey';
 import { navigationRef } from '../../toolkit/navigation/open';
-import { FAILURE_TEXTS } from '../../service/failureText';
 
 jest.useFakeTimers();
 

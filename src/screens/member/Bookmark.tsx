@@ -1,25 +1,25 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { colors, fonts, spacing, textSizes } from '../../config/theme';
 import { failureText } from '../../service/failureText';
 import { getBookmarks, unbookmark } from '../../service/member';
 import type { BookmarkItem } from '../../service/records';
 import { useMemberList } from '../../toolkit/memberList';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { useWriteAction } from '../../toolkit/write';
 import { A11Y } from '../../widgets/a11y';
 import { BookArt, TrashIcon } from '../../widgets/artwork';
-import { useWindowSize } from '../../toolkit/windowSize';
 import { EmptyState } from '../../widgets/EmptyState';
 import { ArticleRow, newsItemRoute } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
-import { SwipeRow, type SwipeRowHandle } from '../../widgets/SwipeRow';
 import { SkeletonScreen } from '../../widgets/Skeleton';
+import { SwipeRow, type SwipeRowHandle } from '../../widgets/SwipeRow';
 import { showToast } from '../../widgets/Toast';
 import { TopBar } from '../../widgets/TopBar';
 import { BoxButton, WarningBox } from '../../widgets/WarningBox';
-import { colors, fonts, spacing, textSizes } from '../../config/theme';
 
 interface State {
   isLoading: boolean;

@@ -1,18 +1,18 @@
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { colors, fonts, spacing, textSizes } from '../../config/theme';
 import { getNotifications } from '../../service/member';
 import { isText, type NotificationItem } from '../../service/records';
 import { useMemberList } from '../../toolkit/memberList';
 import { useGoBack, useOpenRoute, type RouteTarget } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
-import { BellArt } from '../../widgets/artwork';
 import { useWindowSize } from '../../toolkit/windowSize';
+import { BellArt } from '../../widgets/artwork';
 import { EmptyState } from '../../widgets/EmptyState';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
+import { shownText } from '../../widgets/shownText';
 import { SkeletonScreen } from '../../widgets/Skeleton';
 import { TopBar } from '../../widgets/TopBar';
-import { colors, fonts, spacing, textSizes } from '../../config/theme';
-import { shownText } from '../../widgets/shownText';
 
 /** A highlighted row ("1" kinds and video notices marked read by the backend) or a plain one. */
 function isHighlighted(item: Pick<NotificationItem, 'kind_notif' | 'read_notif'>): boolean {
@@ -87,7 +87,10 @@ export function Notification() {
               accessibilityRole="button"
               activeOpacity={0.8}
               onPress={() => open(...notificationRoute(item))}
-              style={[styles.row, highlighted ? { width: W, backgroundColor: colors.unreadNotice } : { width: W - 10, backgroundColor: colors.white }]}
+              style={[
+                styles.row,
+                highlighted ? { width: W, backgroundColor: colors.unreadNotice } : { width: W - 10, backgroundColor: colors.white },
+              ]}
             >
               <Text style={styles.title}>{shownText(item.title_notif)}</Text>
               <Text style={styles.content}>{shownText(item.content_notif)}</Text>

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
-import { shownAddresses } from '../../platform/WebFrame/__fakes__/webview';
 import { settings } from '../../config/settings';
+import { shownAddresses } from '../../platform/WebFrame/__fakes__/webview';
 
 installFakeService();
 const EMAIL = 'budi+iklan@contoh.id';
@@ -30,9 +30,19 @@ async function show(at: readonly (string | readonly [string, Record<string, unkn
 
 describe('the web pages', () => {
   it.each([
-    ['the advertising page for a member', ['App', 'TAB_5', 'Beriklan'], MEMBER, [page('ads_api.php?email='), page(`ads_api.php?email=${SENT}`)]],
+    [
+      'the advertising page for a member',
+      ['App', 'TAB_5', 'Beriklan'],
+      MEMBER,
+      [page('ads_api.php?email='), page(`ads_api.php?email=${SENT}`)],
+    ],
     ['the about page for a member', ['App', 'TAB_5', 'About'], MEMBER, [page('about_api.php?email='), page(`about_api.php?email=${SENT}`)]],
-    ['the about page for a guest', ['App', 'TAB_5', 'App', 'About'], undefined, [page('about_api.php?email='), page('about_api.php?email=null')]],
+    [
+      'the about page for a guest',
+      ['App', 'TAB_5', 'App', 'About'],
+      undefined,
+      [page('about_api.php?email='), page('about_api.php?email=null')],
+    ],
     ['the privacy page, without a query', ['App', 'TAB_5', 'App', 'Privasi'], undefined, [page('privasi_police_api.php')]],
   ])('loads %s, first with the empty address and again once it is read', async (_, at, session, addresses) => {
     await show(at, session);

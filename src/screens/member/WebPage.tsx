@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors, fonts, spacing, textSizes } from '../../config/theme';
 import { WebFrame } from '../../platform/WebFrame';
 import { aboutPageUrl, adsPageUrl, privacyPageUrl } from '../../service/member';
 import { readEmail } from '../../toolkit/memberList';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import { useNavigatorId, useRouteName } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
-import { IconButton, TopBar } from '../../widgets/TopBar';
 import { A11Y } from '../../widgets/a11y';
 import { BackArrowIcon } from '../../widgets/artwork';
-import { colors, fonts, spacing, textSizes } from '../../config/theme';
+import { IconButton, TopBar } from '../../widgets/TopBar';
 import { WaitPanel } from '../../widgets/WaitPanel';
 
 /** What the advertising, about and privacy screens change. */
@@ -77,10 +77,14 @@ export function WebPage() {
     <View style={styles.screen}>
       {TutupHeader()}
       <View style={styles.body}>
-        <WebFrame testID="web-page" source={{ uri: form.address(state.email) }} onLoadEnd={hideSpinner} onMessage={onMessage} style={styles.page} />
-        {state.isLoading ? (
-          <WaitPanel testID="web-page-wait" />
-        ) : null}
+        <WebFrame
+          testID="web-page"
+          source={{ uri: form.address(state.email) }}
+          onLoadEnd={hideSpinner}
+          onMessage={onMessage}
+          style={styles.page}
+        />
+        {state.isLoading ? <WaitPanel testID="web-page-wait" /> : null}
         {headerHidden ? (
           // Without its header the page still has a way back.
           <IconButton

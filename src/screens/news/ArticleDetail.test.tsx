@@ -1,13 +1,13 @@
-import { Alert, Linking, StyleSheet } from 'react-native';
-import { Svg } from '../../widgets/artwork/svg';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { File } from 'expo-file-system';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Alert, Linking, StyleSheet } from 'react-native';
 import Share from 'react-native-share';
 import { installFakeService } from '../../../test/fakeService';
-import { scrollToEnd } from '../../../test/scrollList';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
+import { scrollToEnd } from '../../../test/scrollList';
 import { navigationRef } from '../../toolkit/navigation/open';
+import { Svg } from '../../widgets/artwork/svg';
 import { fakeVideos, lastVideo } from '../../widgets/video/__fakes__/reactNativeVideo';
 
 const fake = installFakeService();
@@ -239,7 +239,12 @@ describe('two detail elements', () => {
     await settle();
     expect(File.downloadFileAsync).toHaveBeenCalledWith('http://img.test/first.jpg', expect.anything(), { idempotent: true });
     expect(Share.open).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'Share ke Teman Anda.', url: 'data:image/png;base64,QUJD', message: 'Pesan pertama', subject: 'Pertama' }),
+      expect.objectContaining({
+        title: 'Share ke Teman Anda.',
+        url: 'data:image/png;base64,QUJD',
+        message: 'Pesan pertama',
+        subject: 'Pertama',
+      }),
     );
 
     fireEvent.press(screen.getByLabelText('Bookmark'));
@@ -337,7 +342,9 @@ describe('media embedded in the body', () => {
     const browser = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderApp({ session: MEMBER, at: ['App', 'TAB_1', route] });
     await settle();
-    await answerDetail([detailOf({ article_news: '<p>Tonton cuplikannya:</p><iframe src="//www.youtube.com/embed/dQw4w9WgXcQ?rel=0"></iframe>' })]);
+    await answerDetail([
+      detailOf({ article_news: '<p>Tonton cuplikannya:</p><iframe src="//www.youtube.com/embed/dQw4w9WgXcQ?rel=0"></iframe>' }),
+    ]);
     expect(screen.getByText('Tonton video')).toBeTruthy();
     fireEvent.press(screen.getByTestId('article-embed'));
     await settle();

@@ -1,30 +1,30 @@
 import { useCallback } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
-import { useOwnAddress, useRouteName, useScreenTitle, type ScreenProps } from '../../toolkit/navigation/routes';
-import { useLoading } from '../../toolkit/loading';
-import { readEmail } from '../../toolkit/memberList';
-import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { colors, fonts, fixedTextSizes, lineHeights, spacing, textSizes } from '../../config/theme';
 import { openInBrowser } from '../../platform/browser';
 import { showSystemAlert } from '../../platform/dialog';
 import { lockLandscapeLeft } from '../../platform/orientation';
 import { bookmarkNews, getNewsDetail, getRelated } from '../../service/news';
 import { isText, type NewsDetail, type NewsItem } from '../../service/records';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { shareItem } from '../../widgets/shareItem';
+import { useLoading } from '../../toolkit/loading';
+import { useMediaPlayback } from '../../toolkit/mediaPlayback';
+import { readEmail } from '../../toolkit/memberList';
+import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
+import { useOwnAddress, useRouteName, useScreenTitle, type ScreenProps } from '../../toolkit/navigation/routes';
+import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { A11Y } from '../../widgets/a11y';
 import { BookmarkIcon, ShareIcon } from '../../widgets/artwork';
 import { HtmlBody } from '../../widgets/HtmlBody';
-import { useWindowSize } from '../../toolkit/windowSize';
 import { NewsRow, pictureSource } from '../../widgets/NewsRow';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
+import { shareItem } from '../../widgets/shareItem';
 import { shownText } from '../../widgets/shownText';
 import { Skeleton, SkeletonBlock } from '../../widgets/Skeleton';
-import { colors, fonts, fixedTextSizes, lineHeights, spacing, textSizes } from '../../config/theme';
 import { showToast } from '../../widgets/Toast';
 import { IconButton, TopBar } from '../../widgets/TopBar';
 import { CONSTRAINED_TUNING, PlaybackControls, VideoPlayer } from '../../widgets/video';
-import { useMediaPlayback } from '../../toolkit/mediaPlayback';
 
 /** What the four routes of this screen change. */
 interface DetailForm {
@@ -178,7 +178,9 @@ export function ArticleDetail({ params }: ScreenProps<'ArticleDetail'>) {
     return (
       <View style={styles.screen}>
         <TopBar onBack={goBack} />
-        <Skeleton refresh={{ refreshing: state.refreshing, onRefresh: _refreshControl, testID: 'article-refresh', failed: state.loadFailed }}>
+        <Skeleton
+          refresh={{ refreshing: state.refreshing, onRefresh: _refreshControl, testID: 'article-refresh', failed: state.loadFailed }}
+        >
           <SkeletonBlock width={W} height={W / 1.5} />
           <SkeletonBlock width={W - 20} height={W / 15} style={styles.bar} />
           <SkeletonBlock width={W - 100} height={W / 15} style={styles.bar} />
@@ -286,7 +288,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   bar: { marginLeft: spacing.gutter, marginTop: spacing.gutter },
   entry: { paddingHorizontal: spacing.gutter },
-  title: { fontFamily: fonts.oswaldBold, fontSize: textSizes.large, lineHeight: lineHeights.articleTitle, color: colors.text, marginTop: spacing.gutter },
+  title: {
+    fontFamily: fonts.oswaldBold,
+    fontSize: textSizes.large,
+    lineHeight: lineHeights.articleTitle,
+    color: colors.text,
+    marginTop: spacing.gutter,
+  },
   contributor: { fontFamily: fonts.bold, fontSize: textSizes.text, color: colors.text, marginTop: spacing.snug },
   meta: { fontSize: textSizes.small, marginTop: spacing.tiny, marginBottom: spacing.gutter },
   metaGrey: { color: colors.textGrey },

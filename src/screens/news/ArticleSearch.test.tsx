@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Dimensions, StyleSheet } from 'react-native';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
+import { FAILURE_TEXTS } from '../../service/failureText';
 import { navigationRef } from '../../toolkit/navigation/open';
 import { TOAST_DURATION } from '../../widgets/Toast';
-import { FAILURE_TEXTS } from '../../service/failureText';
 
 // One fake clock for the whole file: the toasts and the navigators' own
 // work run on it throughout.

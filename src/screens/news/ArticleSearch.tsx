@@ -1,6 +1,6 @@
-import { useOpenRoute } from '../../toolkit/navigation/open';
 import { searchNews } from '../../service/news';
 import type { NewsItem } from '../../service/records';
+import { useOpenRoute } from '../../toolkit/navigation/open';
 import { newsItemRoute, NewsRow } from '../../widgets/NewsRow';
 import { SearchPage } from '../../widgets/SearchPage';
 

@@ -1,16 +1,16 @@
 import { FlatList, StyleSheet, View } from 'react-native';
+import { colors, spacing } from '../../config/theme';
 import { getCategoryNews } from '../../service/news';
 import type { NewsItem } from '../../service/records';
 import { useLoading } from '../../toolkit/loading';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import type { ScreenProps } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useWindowSize } from '../../toolkit/windowSize';
 import { newsItemRoute, NewsRow } from '../../widgets/NewsRow';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
 import { Skeleton, SkeletonBlock, SkeletonRows } from '../../widgets/Skeleton';
-import { colors, spacing } from '../../config/theme';
 import { TopBar } from '../../widgets/TopBar';
 
 interface State {
@@ -40,7 +40,9 @@ export function DetailRubrik({ params }: ScreenProps<'detailRubrik'>) {
     <View style={styles.page}>
       <TopBar onBack={goBack} />
       {state.loading ? (
-        <Skeleton refresh={{ refreshing: state.refreshing, onRefresh: _refreshControl, testID: 'rubrik-refresh', failed: state.loadFailed }}>
+        <Skeleton
+          refresh={{ refreshing: state.refreshing, onRefresh: _refreshControl, testID: 'rubrik-refresh', failed: state.loadFailed }}
+        >
           <SkeletonBlock width={W} height={W / 2} />
           <SkeletonBlock width={W - 20} height={W / 15} style={styles.skeletonBar} />
           <SkeletonBlock width={W - 100} height={W / 15} style={styles.skeletonBar} />

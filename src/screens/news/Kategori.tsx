@@ -1,17 +1,17 @@
-import { StatusBar } from '../../platform/statusBar';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { colors, fonts, fixedTextSizes, spacing, textSizes } from '../../config/theme';
+import { StatusBar } from '../../platform/statusBar';
 import { getCategories } from '../../service/news';
 import type { CategoryItem } from '../../service/records';
 import { useLoading } from '../../toolkit/loading';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { LIST_WINDOW } from '../../widgets/layout';
 import { useWindowSize } from '../../toolkit/windowSize';
+import { LIST_WINDOW } from '../../widgets/layout';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
-import { Skeleton, SkeletonBlock } from '../../widgets/Skeleton';
-import { colors, fonts, fixedTextSizes, spacing, textSizes } from '../../config/theme';
 import { shownText } from '../../widgets/shownText';
+import { Skeleton, SkeletonBlock } from '../../widgets/Skeleton';
 
 interface State {
   refreshing: boolean;
@@ -43,7 +43,9 @@ export function Kategori() {
   if (state.loading) {
     return (
       <View testID="kategori-page" style={styles.page}>
-        <Skeleton refresh={{ refreshing: state.refreshing, onRefresh: _refreshControl, testID: 'kategori-refresh', failed: state.loadFailed }}>
+        <Skeleton
+          refresh={{ refreshing: state.refreshing, onRefresh: _refreshControl, testID: 'kategori-refresh', failed: state.loadFailed }}
+        >
           {Array.from({ length: 8 }, (_, i) => (
             <SkeletonBlock key={i} width={W - 20} height={W / 6} style={styles.skeletonBar} />
           ))}

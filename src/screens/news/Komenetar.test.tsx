@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
-import { shownAddresses } from '../../platform/WebFrame/__fakes__/webview';
 import { settings } from '../../config/settings';
+import { shownAddresses } from '../../platform/WebFrame/__fakes__/webview';
 import { navigationRef, openRoute } from '../../toolkit/navigation/open';
 import { focusedRouteKey } from '../../toolkit/navigation/resolve';
-
- 
 
 const fake = installFakeService();
 const page = (e: string, n: string) => settings.baseUrl + `comment_news_api.php?e=${e}&n=${n}`;

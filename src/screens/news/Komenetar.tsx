@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { useGoBack } from '../../toolkit/navigation/open';
-import type { ScreenProps } from '../../toolkit/navigation/routes';
-import { readEmail } from '../../toolkit/memberList';
-import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { colors, spacing } from '../../config/theme';
 import { WebFrame } from '../../platform/WebFrame';
 import { commentsPageUrl } from '../../service/news';
+import { readEmail } from '../../toolkit/memberList';
+import { useGoBack } from '../../toolkit/navigation/open';
+import type { ScreenProps } from '../../toolkit/navigation/routes';
+import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { SignInArt } from '../../widgets/artwork';
 import { EmptyState } from '../../widgets/EmptyState';
 import { SearchButton } from '../../widgets/SearchButton';
-import { colors, spacing } from '../../config/theme';
 import { TopBar } from '../../widgets/TopBar';
 import { WaitPanel } from '../../widgets/WaitPanel';
 
@@ -36,7 +36,11 @@ export function Komenetar({ params }: ScreenProps<'Komenetar'>) {
     return (
       <View style={styles.screen}>
         <TopBar onBack={goBack} right={<SearchButton width={70} />} />
-        <EmptyState picture={<SignInArt width={200} height={200} />} title="Anda Belum Masuk." text="Masuk untuk melihat Komentar pada artikel anda." />
+        <EmptyState
+          picture={<SignInArt width={200} height={200} />}
+          title="Anda Belum Masuk."
+          text="Masuk untuk melihat Komentar pada artikel anda."
+        />
       </View>
     );
   }
@@ -51,9 +55,7 @@ export function Komenetar({ params }: ScreenProps<'Komenetar'>) {
           onLoadEnd={_onLoadEnd}
           style={styles.page}
         />
-        {state.pageLoading ? (
-          <WaitPanel testID="comments-wait" />
-        ) : null}
+        {state.pageLoading ? <WaitPanel testID="comments-wait" /> : null}
       </View>
     </View>
   );

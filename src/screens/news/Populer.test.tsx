@@ -39,7 +39,7 @@ const NEWEST = 'news_api.php?action=new';
 const HEADLINES = 'news_api.php?action=headline';
 
 describe('the popular videos page', () => {
-  it('is created with the Home feed, before any reply of the feed\'s, and asks once', async () => {
+  it("is created with the Home feed, before any reply of the feed's, and asks once", async () => {
     await renderApp({ at: ['App', 'TAB_1'] });
     await settle();
     expect(fake.pending(NEWEST)).toHaveLength(1);

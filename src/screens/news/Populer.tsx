@@ -1,15 +1,15 @@
 import { FlatList, StyleSheet, View } from 'react-native';
+import { colors } from '../../config/theme';
 import type { VideoItem } from '../../service/records';
 import { getPopularVideos } from '../../service/video';
 import { useLoading } from '../../toolkit/loading';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { LIST_WINDOW } from '../../widgets/layout';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
 import { Skeleton, SkeletonRows } from '../../widgets/Skeleton';
 import { VideoRow, videoParams } from '../../widgets/VideoRow';
-import { colors } from '../../config/theme';
 
 /** The page shows no more than this many of the popular videos. */
 const POPULAR_ROWS = 20;
@@ -43,7 +43,9 @@ export function Populer() {
   if (state.loading) {
     return (
       <View testID="populer-page" style={styles.page}>
-        <Skeleton refresh={{ refreshing: state.refreshing, onRefresh: _refreshControl, testID: 'populer-refresh', failed: state.loadFailed }}>
+        <Skeleton
+          refresh={{ refreshing: state.refreshing, onRefresh: _refreshControl, testID: 'populer-refresh', failed: state.loadFailed }}
+        >
           <SkeletonRows count={6} />
         </Skeleton>
       </View>

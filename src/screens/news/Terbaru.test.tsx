@@ -3,10 +3,10 @@ import { Dimensions, Linking, StyleSheet } from 'react-native';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { scrollToEnd } from '../../../test/scrollList';
+import { installedVersionName } from '../../platform/appInfo';
+import { fakeExpoNotifications as phone } from '../../platform/localNotifications/__fakes__/expoNotifications';
 import { navigationRef, openRoute, type RouteTarget } from '../../toolkit/navigation/open';
 import { focusedRouteKey } from '../../toolkit/navigation/resolve';
-import { fakeExpoNotifications as phone } from '../../platform/localNotifications/__fakes__/expoNotifications';
-import { installedVersionName } from '../../platform/appInfo';
 import * as rowTexts from '../../widgets/shownText';
 
 // One fake clock for the whole file: the prompt's animation and the
@@ -71,7 +71,12 @@ describe('the Home feed', () => {
     expect(shownPath()).toBe(HOME);
     // All three are out before any reply, the version check first.
     expect(paths()).toEqual(FEED);
-    expect(fake.pending(/^(version|news)_api/).map((r) => r.path).filter((p) => FEED.includes(p))).toEqual(FEED);
+    expect(
+      fake
+        .pending(/^(version|news)_api/)
+        .map((r) => r.path)
+        .filter((p) => FEED.includes(p)),
+    ).toEqual(FEED);
     expect(page().getByTestId('skeleton')).toBeTruthy();
     await respond(fake, NEW, [item('1'), item('2')]);
     expect(page().queryByTestId('skeleton')).toBeNull();
@@ -264,8 +269,12 @@ describe('the Home pages across returns', () => {
   // What a browser reports for everything under a screen hidden by the one pushed above it.
   const measuredAtZero = () =>
     act(() => {
-      const measured = screen.UNSAFE_root.findAll((n: typeof screen.UNSAFE_root) => typeof n.type === 'string' && typeof n.props.onLayout === 'function');
-      measured.forEach((n: typeof screen.UNSAFE_root) => n.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } }));
+      const measured = screen.UNSAFE_root.findAll(
+        (n: typeof screen.UNSAFE_root) => typeof n.type === 'string' && typeof n.props.onLayout === 'function',
+      );
+      measured.forEach((n: typeof screen.UNSAFE_root) =>
+        n.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } }),
+      );
     });
   const back = async () => {
     await measuredAtZero();
@@ -273,7 +282,7 @@ describe('the Home pages across returns', () => {
     await settle();
   };
 
-  it('keeps all three pages and the feed\'s one NotificationService while articles, a category and other tabs come and go', async () => {
+  it("keeps all three pages and the feed's one NotificationService while articles, a category and other tabs come and go", async () => {
     await loadedHome([item('n1')], []);
     await respond(fake, CATEGORY, [{ id: 'c1', id_rubrik: '11', title_rubrik: 'Nasional' }]);
     await respond(fake, POPULAR, [{ id: 'r1', id_video: 'v1', id_program: 'p1', title_video: 'Video 1' }]);

@@ -1,25 +1,25 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
-import { StatusBar } from '../../platform/statusBar';
-import { useOpenRoute } from '../../toolkit/navigation/open';
-import { beneathSplash } from '../../toolkit/navigation/beneathSplash';
-import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { colors, fonts, fixedTextSizes, spacing } from '../../config/theme';
 import { NotificationService } from '../../notifications/NotificationService';
 import { installedVersionName } from '../../platform/appInfo';
+import { StatusBar } from '../../platform/statusBar';
 import { openStorePage } from '../../platform/store';
 import { getHeadlines, getLatestVersion, getNewest, versionDiffers } from '../../service/news';
 import type { NewsItem } from '../../service/records';
 import { useLoading } from '../../toolkit/loading';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { beneathSplash } from '../../toolkit/navigation/beneathSplash';
+import { useOpenRoute } from '../../toolkit/navigation/open';
+import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { UpdateArt } from '../../widgets/artwork';
 import { HeadlineCard } from '../../widgets/HeadlineCard';
 import { LIST_WINDOW } from '../../widgets/layout';
-import { useWindowSize } from '../../toolkit/windowSize';
 import { ModalBox } from '../../widgets/ModalBox';
 import { newsItemRoute, NewsRow } from '../../widgets/NewsRow';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
 import { Skeleton, SkeletonBlock, SkeletonRows } from '../../widgets/Skeleton';
-import { colors, fonts, fixedTextSizes, spacing } from '../../config/theme';
 
 interface State {
   refreshing: boolean;
@@ -112,7 +112,9 @@ export function Terbaru() {
   if (state.loading) {
     return (
       <View testID="terbaru-page" style={styles.page}>
-        <Skeleton refresh={{ refreshing: state.refreshing, onRefresh: _refreshControl, testID: 'terbaru-refresh', failed: state.loadFailed }}>
+        <Skeleton
+          refresh={{ refreshing: state.refreshing, onRefresh: _refreshControl, testID: 'terbaru-refresh', failed: state.loadFailed }}
+        >
           <StatusBar style="dark" />
           <SkeletonBlock width={W} height={W / 2} />
           <SkeletonBlock width={W - 20} height={W / 15} style={styles.skeletonBar} />

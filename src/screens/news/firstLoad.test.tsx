@@ -16,9 +16,28 @@ const CNEWS = 'news_api.php?action=cnews&rubrik=11';
 const DETAIL = 'news_api.php?action=detail&id=7';
 const RELATED = 'news_api.php?action=related';
 
-const newsItem = { id_news: '7', kind_news: '0', title_news: 'Banjir surut', images_news: 'http://img.test/7.jpg', release_news: 'Hari ini', title_rubrik: 'Nasional' };
-const video = { id_video: '3', title_video: 'Video 3', thumbnail_video: 'http://img.test/v3.jpg', release_video: 'Kemarin', viewers_video: ' | 9 views' };
-const detail = { id_news: '7', title_news: 'Banjir surut', content_news: '<p>Isi</p>', share_news: 'x', images_news: 'http://img.test/7.jpg' };
+const newsItem = {
+  id_news: '7',
+  kind_news: '0',
+  title_news: 'Banjir surut',
+  images_news: 'http://img.test/7.jpg',
+  release_news: 'Hari ini',
+  title_rubrik: 'Nasional',
+};
+const video = {
+  id_video: '3',
+  title_video: 'Video 3',
+  thumbnail_video: 'http://img.test/v3.jpg',
+  release_video: 'Kemarin',
+  viewers_video: ' | 9 views',
+};
+const detail = {
+  id_news: '7',
+  title_news: 'Banjir surut',
+  content_news: '<p>Isi</p>',
+  share_news: 'x',
+  images_news: 'http://img.test/7.jpg',
+};
 
 interface Page {
   name: string;
@@ -32,11 +51,46 @@ interface Page {
 }
 
 const PAGES: Page[] = [
-  { name: 'the Home feed', at: ['App', 'TAB_1'], reads: [NEWEST, HEADLINE], refresh: 'terbaru-refresh', replies: { [NEWEST]: [newsItem], [HEADLINE]: [] }, shown: 'Banjir surut' },
-  { name: 'the popular videos', at: ['App', 'TAB_1', 'Populer'], reads: [POPULAR], refresh: 'populer-refresh', replies: { [POPULAR]: [video] }, shown: 'Video 3' },
-  { name: 'the categories', at: ['App', 'TAB_1', 'Kategori'], reads: [CATEGORY], refresh: 'kategori-refresh', replies: { [CATEGORY]: [{ id: '1', id_rubrik: '11', title_rubrik: 'Nasional' }] }, shown: 'Nasional' },
-  { name: 'a category', at: ['App', 'TAB_1', ['detailRubrik', { id_rubrik: '11' }]], reads: [CNEWS], refresh: 'rubrik-refresh', replies: { [CNEWS]: [newsItem] }, shown: 'Banjir surut' },
-  { name: 'an article', at: ['App', 'TAB_1', ['Artikel1', { id_news: '7' }]], reads: [DETAIL, RELATED], refresh: 'article-refresh', replies: { [DETAIL]: [detail], [RELATED]: [] }, shown: 'Banjir surut' },
+  {
+    name: 'the Home feed',
+    at: ['App', 'TAB_1'],
+    reads: [NEWEST, HEADLINE],
+    refresh: 'terbaru-refresh',
+    replies: { [NEWEST]: [newsItem], [HEADLINE]: [] },
+    shown: 'Banjir surut',
+  },
+  {
+    name: 'the popular videos',
+    at: ['App', 'TAB_1', 'Populer'],
+    reads: [POPULAR],
+    refresh: 'populer-refresh',
+    replies: { [POPULAR]: [video] },
+    shown: 'Video 3',
+  },
+  {
+    name: 'the categories',
+    at: ['App', 'TAB_1', 'Kategori'],
+    reads: [CATEGORY],
+    refresh: 'kategori-refresh',
+    replies: { [CATEGORY]: [{ id: '1', id_rubrik: '11', title_rubrik: 'Nasional' }] },
+    shown: 'Nasional',
+  },
+  {
+    name: 'a category',
+    at: ['App', 'TAB_1', ['detailRubrik', { id_rubrik: '11' }]],
+    reads: [CNEWS],
+    refresh: 'rubrik-refresh',
+    replies: { [CNEWS]: [newsItem] },
+    shown: 'Banjir surut',
+  },
+  {
+    name: 'an article',
+    at: ['App', 'TAB_1', ['Artikel1', { id_news: '7' }]],
+    reads: [DETAIL, RELATED],
+    refresh: 'article-refresh',
+    replies: { [DETAIL]: [detail], [RELATED]: [] },
+    shown: 'Banjir surut',
+  },
 ];
 
 async function failAll(f: FakeService, reads: string[]) {

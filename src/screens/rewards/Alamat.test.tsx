@@ -34,7 +34,12 @@ const field = (label: string) => screen.getByLabelText(label);
 const valueOf = (label: string) => field(label).props.value;
 
 function type(fields: Partial<Fields>) {
-  const labels: Record<keyof Fields, string> = { name: 'NAMA PENERIMA', address: 'ALAMAT PENERIMA', zipcode: 'KODE POS', phone: 'NOMOR TELEPON' };
+  const labels: Record<keyof Fields, string> = {
+    name: 'NAMA PENERIMA',
+    address: 'ALAMAT PENERIMA',
+    zipcode: 'KODE POS',
+    phone: 'NOMOR TELEPON',
+  };
   for (const [key, value] of Object.entries(fields) as [keyof Fields, string][]) fireEvent.changeText(field(labels[key]), value);
 }
 
@@ -46,7 +51,13 @@ const banner = () => screen.queryByTestId('dropdown-alert');
 
 describe('the shipping address form', () => {
   it('starts with the address it was given, under its header', async () => {
-    await form({ id_redeem: '15', recepient_name: 'Siti', recepient_address: 'Jl. Mawar', recepient_zipcode: '40111', recepient_phone: '0812' });
+    await form({
+      id_redeem: '15',
+      recepient_name: 'Siti',
+      recepient_address: 'Jl. Mawar',
+      recepient_zipcode: '40111',
+      recepient_phone: '0812',
+    });
     expect(screen.getByText('Edit Alamat Lengkap')).toBeTruthy();
     expect([valueOf('NAMA PENERIMA'), valueOf('ALAMAT PENERIMA'), valueOf('KODE POS'), valueOf('NOMOR TELEPON')]).toEqual([
       'Siti',
@@ -61,7 +72,9 @@ describe('the shipping address form', () => {
   it('starts empty for a redemption without an address, as its detail hands it over', async () => {
     await renderApp({ session: MEMBER, at: ['App', 'TAB_5', ['DetailHistory', { id_redeem: '15' }]] });
     await act(() =>
-      fake.take('redeem_api.php?action=detail').respond([{ id_redeem: '15', kind_redeem: '1', recepient_name: null, recepient_zipcode: null }]),
+      fake
+        .take('redeem_api.php?action=detail')
+        .respond([{ id_redeem: '15', kind_redeem: '1', recepient_name: null, recepient_zipcode: null }]),
     );
     await act(async () => fireEvent.press(screen.getByText('Masukan Alamat Pengiriman')));
     expect(shownPath()).toBe('App/TAB_5/Auth/Alamat');
@@ -95,7 +108,9 @@ describe('the shipping address form', () => {
     expect(request.method).toBe('POST');
     expect(request.query.redeem).toBe('15');
     expect(request.headers).toEqual(expect.objectContaining({ accept: 'application/json', 'content-type': 'application/json' }));
-    expect(request.bodyText).toBe(JSON.stringify({ fullname: ' Siti Aminah ', phone: ' +62 812 ', address: 'Jl. Mawar 3 & 4', zipcode: '4O111' }));
+    expect(request.bodyText).toBe(
+      JSON.stringify({ fullname: ' Siti Aminah ', phone: ' +62 812 ', address: 'Jl. Mawar 3 & 4', zipcode: '4O111' }),
+    );
     expect(shownPath()).toBe('App/TAB_5/Auth/Alamat');
     await act(() => request.respond({ ok: true }));
     expect(shownPath()).toBe('App/TAB_5/Auth/DetailHistory');
@@ -103,7 +118,10 @@ describe('the shipping address form', () => {
   });
 
   it('takes any JSON with a 2xx status as saved', async () => {
-    await form({ id_redeem: '15', ...{ recepient_name: GOOD.name, recepient_address: GOOD.address, recepient_zipcode: GOOD.zipcode, recepient_phone: GOOD.phone } });
+    await form({
+      id_redeem: '15',
+      ...{ recepient_name: GOOD.name, recepient_address: GOOD.address, recepient_zipcode: GOOD.zipcode, recepient_phone: GOOD.phone },
+    });
     await simpan();
     await act(() => fake.take(ADDRESS).respond(null, 201));
     expect(shownPath()).toBe('App/TAB_5/Auth/DetailHistory');
@@ -133,7 +151,8 @@ describe('the shipping address form', () => {
   it.each([
     [
       'a 409 refusal after shipping',
-      (f: FakeService) => f.take(ADDRESS).respond({ error: 'already-shipped', message: 'Hadiah sudah dikirim; alamat tidak dapat diubah.' }, 409),
+      (f: FakeService) =>
+        f.take(ADDRESS).respond({ error: 'already-shipped', message: 'Hadiah sudah dikirim; alamat tidak dapat diubah.' }, 409),
       'Hadiah sudah dikirim; alamat tidak dapat diubah.',
     ],
     ['a 500 without a message', (f: FakeService) => f.take(ADDRESS).respond('error', 500), FAILURE_TEXTS.refused],

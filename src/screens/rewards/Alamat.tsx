@@ -1,17 +1,17 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type KeyboardTypeOptions } from 'react-native';
+import { colors, fonts, fixedTextSizes, spacing, textSizes } from '../../config/theme';
 import { showSystemAlert } from '../../platform/dialog';
 import { addressOutcome, saveShippingAddress } from '../../service/member';
 import { useGoBack } from '../../toolkit/navigation/open';
 import type { ScreenProps } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { useWriteAction } from '../../toolkit/write';
 import { BusyLabel } from '../../widgets/BusyLabel';
 import { showDropdownAlert } from '../../widgets/DropdownAlert';
-import { useWindowSize } from '../../toolkit/windowSize';
 import { showToast } from '../../widgets/Toast';
 import { TopBar } from '../../widgets/TopBar';
-import { colors, fonts, fixedTextSizes, spacing, textSizes } from '../../config/theme';
 
 interface State {
   changeName: string;
@@ -65,25 +65,27 @@ export function Alamat({ params }: ScreenProps<'Alamat'>) {
 
   const handleSubmit = () => {
     const form = stateRef.current;
-    void saving.run(() =>
-      saveShippingAddress(idRedeem, {
-        fullname: form.changeName,
-        phone: form.changeNoTelpon,
-        address: form.changeAlamatPenerima,
-        zipcode: form.changeKodePos,
-      }),
-    )?.then((reply) => {
-      const outcome = addressOutcome(reply);
-      if (!outcome.saved) {
-        showSystemAlert(outcome.error);
-        return;
-      }
-      if (!wentBack.current) {
-        wentBack.current = true;
-        goBack();
-      }
-      showToast('Alamat Lengkap sudah di edit');
-    });
+    void saving
+      .run(() =>
+        saveShippingAddress(idRedeem, {
+          fullname: form.changeName,
+          phone: form.changeNoTelpon,
+          address: form.changeAlamatPenerima,
+          zipcode: form.changeKodePos,
+        }),
+      )
+      ?.then((reply) => {
+        const outcome = addressOutcome(reply);
+        if (!outcome.saved) {
+          showSystemAlert(outcome.error);
+          return;
+        }
+        if (!wentBack.current) {
+          wentBack.current = true;
+          goBack();
+        }
+        showToast('Alamat Lengkap sudah di edit');
+      });
   };
 
   const onSimpan = () => {
@@ -136,7 +138,14 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: colors.white, paddingVertical: spacing.gutter, alignItems: 'center' },
   field: { marginTop: spacing.gutter },
   label: { fontFamily: fonts.bold, fontSize: textSizes.small, color: colors.text },
-  input: { height: 50, borderBottomWidth: 1, borderBottomColor: colors.controlsGrey, fontFamily: fonts.regular, fontSize: fixedTextSizes.body, color: colors.text },
+  input: {
+    height: 50,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.controlsGrey,
+    fontFamily: fonts.regular,
+    fontSize: fixedTextSizes.body,
+    color: colors.text,
+  },
   gap: { height: 10, backgroundColor: colors.lightGrey },
   save: { height: 35, alignSelf: 'center', backgroundColor: colors.red, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   saveText: { fontFamily: fonts.bold, fontSize: fixedTextSizes.body, color: colors.white },

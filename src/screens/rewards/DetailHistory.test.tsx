@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
+import { settings } from '../../config/settings';
 import { pressBackKey } from '../../toolkit/navigation/backKey';
 import { navigationRef } from '../../toolkit/navigation/open';
-import { settings } from '../../config/settings';
 
 const fake = installFakeService();
 const MEMBER = { 'Get Email': 'siti@contoh.id', isLoggedIn: '1' };
@@ -98,7 +98,13 @@ describe('the redemption detail', () => {
     ]);
     await act(async () => fireEvent.press(card().getByText('Masukan Alamat Pengiriman')));
     expect(shownPath()).toBe('App/TAB_5/Auth/Alamat');
-    expect(shownParams()).toEqual({ id_redeem: '15', recepient_name: '', recepient_phone: '', recepient_address: '', recepient_zipcode: '' });
+    expect(shownParams()).toEqual({
+      id_redeem: '15',
+      recepient_name: '',
+      recepient_phone: '',
+      recepient_address: '',
+      recepient_zipcode: '',
+    });
   });
 
   it('opens the form from "Edit", and shows the new address on return', async () => {

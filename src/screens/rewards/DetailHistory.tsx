@@ -1,20 +1,20 @@
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { settings } from '../../config/settings';
+import { colors, fonts, fixedTextSizes, spacing, textSizes } from '../../config/theme';
 import { getRedemptionDetail } from '../../service/member';
 import { isText, type RedemptionDetail } from '../../service/records';
 import { useMemberList } from '../../toolkit/memberList';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import type { ScreenProps } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
-import { PencilIcon } from '../../widgets/artwork';
 import { useWindowSize } from '../../toolkit/windowSize';
+import { PencilIcon } from '../../widgets/artwork';
 import { pictureSource } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
+import { shownText } from '../../widgets/shownText';
 import { SkeletonScreen } from '../../widgets/Skeleton';
 import { TopBar } from '../../widgets/TopBar';
-import { settings } from '../../config/settings';
-import { colors, fonts, fixedTextSizes, spacing, textSizes } from '../../config/theme';
-import { shownText } from '../../widgets/shownText';
 
 /** A sender-block label padded to 13 characters before its colon, so that the colons line up. */
 function senderLabel(label: string): string {
@@ -176,14 +176,29 @@ const styles = StyleSheet.create({
   pill: { marginTop: spacing.tiny, borderWidth: 1, borderColor: colors.orange, borderRadius: 12, paddingVertical: 3, alignItems: 'center' },
   status: { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.orange },
   gap: { height: 10, backgroundColor: colors.lightGrey },
-  addressButton: { height: 35, margin: spacing.gutter, backgroundColor: colors.red, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  addressButton: {
+    height: 35,
+    margin: spacing.gutter,
+    backgroundColor: colors.red,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   addressButtonText: { fontFamily: fonts.bold, fontSize: fixedTextSizes.text, color: colors.white },
   addressRow: { flexDirection: 'row', justifyContent: 'space-between' },
   recipientName: { fontFamily: fonts.bold, fontSize: textSizes.text, color: colors.text },
   line: { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.text },
   edit: { flexDirection: 'row', alignItems: 'flex-start' },
   editText: { fontFamily: fonts.regular, fontSize: textSizes.text, color: colors.red, marginLeft: spacing.tiny },
-  dropship: { width: 80, borderWidth: 1, borderColor: colors.controlsGrey, borderRadius: 10, alignItems: 'center', paddingVertical: spacing.hairline, marginBottom: spacing.compact },
+  dropship: {
+    width: 80,
+    borderWidth: 1,
+    borderColor: colors.controlsGrey,
+    borderRadius: 10,
+    alignItems: 'center',
+    paddingVertical: spacing.hairline,
+    marginBottom: spacing.compact,
+  },
   dropshipText: { fontFamily: fonts.bold, fontSize: textSizes.small, color: colors.text },
   senderRow: { flexDirection: 'row' },
   senderLines: { flex: 1 },

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
+import { colors } from '../../config/theme';
 import { pressBackKey } from '../../toolkit/navigation/backKey';
 import { navigationRef } from '../../toolkit/navigation/open';
-import { colors } from '../../config/theme';
 
 const fake = installFakeService();
 const EMAIL = 'siti@contoh.id';

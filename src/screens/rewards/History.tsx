@@ -1,4 +1,5 @@
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { colors, fonts, spacing, textSizes } from '../../config/theme';
 import { getDoneRedemptions, getProcessRedemptions } from '../../service/member';
 import type { RedemptionItem } from '../../service/records';
 import type { Email, ServiceResult } from '../../service/ServiceClient';
@@ -11,9 +12,8 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { pictureSource } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
-import { Skeleton, SkeletonRows } from '../../widgets/Skeleton';
-import { colors, fonts, spacing, textSizes } from '../../config/theme';
 import { shownText } from '../../widgets/shownText';
+import { Skeleton, SkeletonRows } from '../../widgets/Skeleton';
 
 /** What the two pages of the history change. */
 interface HistoryVariant {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { installFakeService, type FakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { fakeExpoNotifications as phone } from '../../platform/localNotifications/__fakes__/expoNotifications';
+import { FAILURE_TEXTS } from '../../service/failureText';
 import { pressBackKey } from '../../toolkit/navigation/backKey';
 import { navigationRef } from '../../toolkit/navigation/open';
-import { FAILURE_TEXTS } from '../../service/failureText';
 import { LOST_REPLY_TEXTS } from './Redeem';
-import { Alert } from 'react-native';
 
 jest.useFakeTimers();
 
@@ -24,7 +24,16 @@ const products = [
   { id: 'p2', img_product: 'http://img.test/p2.jpg', title_product: 'Kaos Vantiro', poin_product: '1200' },
 ];
 const account = (poin: unknown) => [{ fname_account: 'Budi', poin_account: poin }];
-const newest = { id: '9', id_notif: '41', title_notif: 'Penukaran diterima', content_notif: 'Kaos Vantiro', release_notif: 'Hari ini', kind_notif: '1', read_notif: '0', id_redeem: '15' };
+const newest = {
+  id: '9',
+  id_notif: '41',
+  title_notif: 'Penukaran diterima',
+  content_notif: 'Kaos Vantiro',
+  release_notif: 'Hari ini',
+  kind_notif: '1',
+  read_notif: '0',
+  id_redeem: '15',
+};
 
 const shownParams = () => (navigationRef.getCurrentRoute() as { params?: unknown } | undefined)?.params;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -170,7 +179,11 @@ describe('the reward catalogue', () => {
     ['no balance', null, LOST_REPLY_TEXTS.unknown, ''],
   ] as const;
 
-  it.each(lostReplies.flatMap(([how, answer, why]) => findings.map(([found, points, title, said]) => [how, found, answer, why, points, title, said] as const)))(
+  it.each(
+    lostReplies.flatMap(([how, answer, why]) =>
+      findings.map(([found, points, title, said]) => [how, found, answer, why, points, title, said] as const),
+    ),
+  )(
     'after %s and a reload that finds %s: no outcome box, nothing posted, the member told, never the redemption again',
     async (_how, _found, answer, why, points, title, said) => {
       await catalogue({ list: products, points: '1500' });
@@ -234,28 +247,35 @@ describe('the reward catalogue', () => {
     expect(fake.count(REDEEM)).toBe(1);
   });
 
-  it.each([['"ok"', 'ok'], ['an empty string', ''], ['null', null], ['"NOTENOUGH"', 'NOTENOUGH']])(
-    'after a success (%s): the box, the newest notification posted, the reload and the reduced points',
-    async (_, reply) => {
-      await catalogue({ list: products, points: '1500' });
-      await confirmRedemption(1);
-      await act(() => fake.take(REDEEM).respond(reply));
-      expect(screen.getByText('Selesai')).toBeTruthy();
-      expect(screen.getByText('Anda berhasil melakukan penukaran.')).toBeTruthy();
-      // The reload: products, then the points at once.
-      expect(fake.pending().map((r) => r.script).filter((s) => s !== 'member_notif_api.php')).toEqual(['product_api.php', 'account_api.php']);
-      const notif = fake.take(NOTIF);
-      expect(notif.query.email).toBe(EMAIL);
-      await act(() => notif.respond([newest, { ...newest, id: '8', title_notif: 'Lama' }]));
-      expect(phone.scheduled).toHaveLength(1);
-      expect(phone.scheduled[0].content).toEqual(expect.objectContaining({ title: 'Penukaran diterima', body: 'Kaos Vantiro' }));
-      await act(() => fake.take(ACCOUNT).respond(account('300')));
-      expect(screen.getByText('Poin Anda : 300')).toBeTruthy();
-      expect(screen.queryByTestId('skeleton')).toBeNull();
-      await press('CANCEL');
-      expect(shownPath()).toBe('App/TAB_5/Auth/ProfileScreen');
-    },
-  );
+  it.each([
+    ['"ok"', 'ok'],
+    ['an empty string', ''],
+    ['null', null],
+    ['"NOTENOUGH"', 'NOTENOUGH'],
+  ])('after a success (%s): the box, the newest notification posted, the reload and the reduced points', async (_, reply) => {
+    await catalogue({ list: products, points: '1500' });
+    await confirmRedemption(1);
+    await act(() => fake.take(REDEEM).respond(reply));
+    expect(screen.getByText('Selesai')).toBeTruthy();
+    expect(screen.getByText('Anda berhasil melakukan penukaran.')).toBeTruthy();
+    // The reload: products, then the points at once.
+    expect(
+      fake
+        .pending()
+        .map((r) => r.script)
+        .filter((s) => s !== 'member_notif_api.php'),
+    ).toEqual(['product_api.php', 'account_api.php']);
+    const notif = fake.take(NOTIF);
+    expect(notif.query.email).toBe(EMAIL);
+    await act(() => notif.respond([newest, { ...newest, id: '8', title_notif: 'Lama' }]));
+    expect(phone.scheduled).toHaveLength(1);
+    expect(phone.scheduled[0].content).toEqual(expect.objectContaining({ title: 'Penukaran diterima', body: 'Kaos Vantiro' }));
+    await act(() => fake.take(ACCOUNT).respond(account('300')));
+    expect(screen.getByText('Poin Anda : 300')).toBeTruthy();
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    await press('CANCEL');
+    expect(shownPath()).toBe('App/TAB_5/Auth/ProfileScreen');
+  });
 
   it('posts nothing when the notification list is empty after a success', async () => {
     await catalogue({ list: products, points: '1500' });
@@ -285,7 +305,13 @@ describe('the reward catalogue', () => {
     expect(shownPath()).toBe('App/TAB_5/Auth/ProfileScreen');
     // Another member notification, posted later.
     const post = phone.module.scheduleNotificationAsync as (request: unknown) => Promise<string>;
-    await act(async () => void (await post({ content: { title: 'Poin', body: 'Terimakasih', data: { message: 'Terimakasih', id_notif: '42' } }, trigger: null })));
+    await act(
+      async () =>
+        void (await post({
+          content: { title: 'Poin', body: 'Terimakasih', data: { message: 'Terimakasih', id_notif: '42' } },
+          trigger: null,
+        })),
+    );
     await act(async () => phone.tap());
     expect(shownPath()).toBe('App/TAB_5/Auth/Notification');
     expect(shownParams()).toEqual({ id_notif: '42' });

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import FontAwesome5 from '../../widgets/FontAwesome5';
+import { colors, fonts, HEADER_HEIGHT, spacing, textSizes } from '../../config/theme';
 import { NotificationService } from '../../notifications/NotificationService';
 import { showSystemAlert } from '../../platform/dialog';
 import { getAccount, pointsOf } from '../../service/account';
@@ -12,15 +12,15 @@ import { useLoading } from '../../toolkit/loading';
 import { useMemberList } from '../../toolkit/memberList';
 import { useGoBack } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
-import { useWriteAction } from '../../toolkit/write';
 import { useWindowSize } from '../../toolkit/windowSize';
+import { useWriteAction } from '../../toolkit/write';
 import { EmptyState } from '../../widgets/EmptyState';
+import FontAwesome5 from '../../widgets/FontAwesome5';
 import { pictureSource } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { SkeletonScreen } from '../../widgets/Skeleton';
 import { TopBar } from '../../widgets/TopBar';
 import { BoxButton, WarningBox } from '../../widgets/WarningBox';
-import { colors, fonts, HEADER_HEIGHT, spacing, textSizes } from '../../config/theme';
 
 /** What the member reads after a redemption whose reply was lost, by what the balance shows. */
 export const LOST_REPLY_TEXTS = {
@@ -99,7 +99,10 @@ export function Redeem() {
     send(inProgress, (riwayat) => ({ riwayat }));
     void Promise.all([balance, inProgress]).then(([account]) => {
       const now = account.ok && account.value.length > 0 ? pointsOf(account.value[0].poin_account) : undefined;
-      const why = failureText(reply.ok ? { ok: false, error: `redeem answered HTTP ${reply.status}`, status: reply.status } : reply, 'redeem');
+      const why = failureText(
+        reply.ok ? { ok: false, error: `redeem answered HTTP ${reply.status}`, status: reply.status } : reply,
+        'redeem',
+      );
       if (before === undefined || now === undefined) showSystemAlert(LOST_REPLY_TEXTS.unknown, why);
       else if (now < before) showSystemAlert(LOST_REPLY_TEXTS.redeemed, `Poin Anda sekarang ${now}.`);
       else showSystemAlert(LOST_REPLY_TEXTS.notRedeemed, `Poin Anda tetap ${now}. ${why}`);
@@ -110,16 +113,18 @@ export function Redeem() {
   // request in flight until its reply closes it, and takes no second "IYA".
   const PoinReddem = () => {
     const { id, email } = stateRef.current;
-    void redemption.run(() => redeem(id, email))?.then((reply) => {
-      const outcome = redeemOutcome(reply);
-      setState({ modalPeringatan1: false });
-      if (outcome === 'notenough') setState({ modalPeringatan2: true });
-      else if (outcome === 'done') {
-        setState({ modalPeringatan3: true });
-        void notificationService.current?.localNotification2();
-        _refreshControl();
-      } else afterLostReply(reply);
-    });
+    void redemption
+      .run(() => redeem(id, email))
+      ?.then((reply) => {
+        const outcome = redeemOutcome(reply);
+        setState({ modalPeringatan1: false });
+        if (outcome === 'notenough') setState({ modalPeringatan2: true });
+        else if (outcome === 'done') {
+          setState({ modalPeringatan3: true });
+          void notificationService.current?.localNotification2();
+          _refreshControl();
+        } else afterLostReply(reply);
+      });
   };
 
   useScreenLifecycle({
@@ -205,8 +210,21 @@ const styles = StyleSheet.create({
   picture: { backgroundColor: colors.lightGrey },
   name: { fontFamily: fonts.regular, fontSize: textSizes.text, color: colors.text, marginTop: spacing.snug, textAlign: 'center' },
   price: { fontFamily: fonts.bold, fontSize: textSizes.text, color: colors.red, marginTop: spacing.hairline },
-  redeemButton: { backgroundColor: colors.red, borderRadius: 4, paddingVertical: spacing.compact, marginTop: spacing.snug, alignItems: 'center' },
+  redeemButton: {
+    backgroundColor: colors.red,
+    borderRadius: 4,
+    paddingVertical: spacing.compact,
+    marginTop: spacing.snug,
+    alignItems: 'center',
+  },
   redeemText: { fontFamily: fonts.bold, fontSize: textSizes.text, color: colors.white },
-  badge: { position: 'absolute', top: HEADER_HEIGHT, right: 0, backgroundColor: colors.red, paddingHorizontal: spacing.gutter, paddingVertical: spacing.tiny },
+  badge: {
+    position: 'absolute',
+    top: HEADER_HEIGHT,
+    right: 0,
+    backgroundColor: colors.red,
+    paddingHorizontal: spacing.gutter,
+    paddingVertical: spacing.tiny,
+  },
   badgeText: { fontFamily: fonts.bold, fontSize: textSizes.caption, color: colors.white },
 });

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { installFakeService, type FakeRequest } from '../../../test/fakeService';
-import { FAILURE_TEXTS } from '../../service/failureText';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
+import { FAILURE_TEXTS } from '../../service/failureText';
 import { navigationRef } from '../../toolkit/navigation/open';
-
 
 const fake = installFakeService();
 const VIDEOS = 'follow_api.php?action=video&email=';
@@ -13,7 +12,12 @@ const MEMBER = { 'Get Email': 'a+b@c.id', isLoggedIn: '1' };
 const EMPTY_TEXT = 'Silahkan Follow program VantiroTV kesukaanmu.';
 const GUEST_TEXT = 'Masuk untuk melihat pembaruan dari saluran VantiroTV favorit Anda.';
 
-const program = (id: string) => ({ id_program: id, title_program: 'Acara ' + id, icon_program: `http://img.test/i${id}.png`, count_video: id + '0 video' });
+const program = (id: string) => ({
+  id_program: id,
+  title_program: 'Acara ' + id,
+  icon_program: `http://img.test/i${id}.png`,
+  count_video: id + '0 video',
+});
 const video = (id: string) => ({
   id_video: id,
   id_program: 'p' + id,
@@ -143,7 +147,10 @@ describe('the follow tab’s views', () => {
 describe('thousands of followed programmes', () => {
   it('draws only the programmes near the screen, and the first one can be chosen', async () => {
     await followTab();
-    await answer(videos(2), Array.from({ length: 5000 }, (_, i) => program(String(i + 1))));
+    await answer(
+      videos(2),
+      Array.from({ length: 5000 }, (_, i) => program(String(i + 1))),
+    );
     expect(screen.getAllByTestId('followed-program').length).toBeLessThan(100);
     expect(screen.getByLabelText('Acara 1')).toBeTruthy();
   });
@@ -180,7 +187,12 @@ describe('unfollowing', () => {
     ['answers', (r: FakeRequest) => r.respond({ status: 'ok' }), 'UNFOLLOW Sukses', '0'],
     ['fails', (r: FakeRequest) => r.fail('Network request failed'), `UNFOLLOW gagal. ${FAILURE_TEXTS.offline}`, '12'],
     ['answers 500', (r: FakeRequest) => r.respond({ error: 'db' }, 500), `UNFOLLOW gagal. ${FAILURE_TEXTS.refused}`, '12'],
-    ['answers something that is not JSON', (r: FakeRequest) => r.respondText('<html>'), `UNFOLLOW gagal. ${FAILURE_TEXTS.unreadable}`, '12'],
+    [
+      'answers something that is not JSON',
+      (r: FakeRequest) => r.respondText('<html>'),
+      `UNFOLLOW gagal. ${FAILURE_TEXTS.unreadable}`,
+      '12',
+    ],
   ])('shows the skeleton, and tells and loads only once the unfollow %s', async (_how, settleIt, told, selection) => {
     await followTab();
     await answer();

@@ -1,14 +1,15 @@
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { ProgramItem, VideoItem } from '../../service/records';
+import { colors, fonts, spacing, textSizes } from '../../config/theme';
 import { failureText } from '../../service/failureText';
+import type { ProgramItem, VideoItem } from '../../service/records';
 import { getFollowedPrograms, getFollowVideos, unfollowFollowedProgram } from '../../service/video';
 import { useLoading } from '../../toolkit/loading';
 import { useMemberList } from '../../toolkit/memberList';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { useWriteAction } from '../../toolkit/write';
 import { SignInArt } from '../../widgets/artwork';
-import { useWindowSize } from '../../toolkit/windowSize';
 import { EmptyState } from '../../widgets/EmptyState';
 import { pictureSource } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -19,7 +20,6 @@ import { Skeleton, SkeletonRows } from '../../widgets/Skeleton';
 import { showToast } from '../../widgets/Toast';
 import { TopBar } from '../../widgets/TopBar';
 import { VideoRow, videoParams } from '../../widgets/VideoRow';
-import { colors, fonts, spacing, textSizes } from '../../config/theme';
 
 /** The tab shows no more than this many videos. */
 const FOLLOW_VIDEO_ROWS = 20;
@@ -66,7 +66,8 @@ export function FollowTab() {
     rows: 'dataSourceVideo',
     first: 'idkosong',
     loaded: 'isLoading1',
-    alongside: () => send(getFollowedPrograms(stateRef.current.saveEmail), (dataSourceCategory) => ({ dataSourceCategory, isLoading: false })),
+    alongside: () =>
+      send(getFollowedPrograms(stateRef.current.saveEmail), (dataSourceCategory) => ({ dataSourceCategory, isLoading: false })),
   });
 
   useScreenLifecycle({
@@ -204,6 +205,18 @@ const styles = StyleSheet.create({
   pictureBack: { backgroundColor: colors.lightGrey },
   programTitle: { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.text, marginTop: spacing.tiny },
   programCount: { fontFamily: fonts.regular, fontSize: textSizes.meta, color: colors.textGrey },
-  unfollow: { fontFamily: fonts.bold, fontSize: textSizes.small, color: colors.textGrey, marginTop: spacing.tiny, paddingVertical: spacing.hairline },
-  emptyText: { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.textGrey, textAlign: 'center', marginTop: spacing.section },
+  unfollow: {
+    fontFamily: fonts.bold,
+    fontSize: textSizes.small,
+    color: colors.textGrey,
+    marginTop: spacing.tiny,
+    paddingVertical: spacing.hairline,
+  },
+  emptyText: {
+    fontFamily: fonts.regular,
+    fontSize: textSizes.caption,
+    color: colors.textGrey,
+    textAlign: 'center',
+    marginTop: spacing.section,
+  },
 });

@@ -1,6 +1,6 @@
-import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { Dimensions } from 'react-native';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { pressBackKey } from '../../toolkit/navigation/backKey';
@@ -56,14 +56,20 @@ describe('the full-screen player', () => {
   it.each([
     ['loading', () => undefined],
     ['playing', () => act(() => player().emit('load', { duration: 60 }))],
-    ['paused', () => {
-      act(() => player().emit('load', { duration: 60 }));
-      fireEvent.press(screen.getByLabelText('Putar'));
-    }],
-    ['ended', () => {
-      act(() => player().emit('load', { duration: 60 }));
-      act(() => player().emit('end'));
-    }],
+    [
+      'paused',
+      () => {
+        act(() => player().emit('load', { duration: 60 }));
+        fireEvent.press(screen.getByLabelText('Putar'));
+      },
+    ],
+    [
+      'ended',
+      () => {
+        act(() => player().emit('load', { duration: 60 }));
+        act(() => player().emit('end'));
+      },
+    ],
   ])('the back key while %s locks portrait and returns to the detail, which reloads', async (_when, reach) => {
     await fullscreen();
     reach();

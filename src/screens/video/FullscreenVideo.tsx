@@ -1,15 +1,15 @@
 import { useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { StatusBar } from '../../platform/statusBar';
+import { colors } from '../../config/theme';
 import { lockPortrait } from '../../platform/orientation';
+import { StatusBar } from '../../platform/statusBar';
+import { useMediaPlayback } from '../../toolkit/mediaPlayback';
 import { useBackKey } from '../../toolkit/navigation/backKey';
 import { useGoBack } from '../../toolkit/navigation/open';
 import { useRouteName, type ScreenProps } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { useWindowSize } from '../../toolkit/windowSize';
 import { PlaybackControls, VideoPlayer } from '../../widgets/video';
-import { useMediaPlayback } from '../../toolkit/mediaPlayback';
-import { colors } from '../../config/theme';
 
 interface State {
   heightVideo: number;

@@ -1,6 +1,6 @@
-import { Profiler, type ReactNode } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { Profiler, type ReactNode } from 'react';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { fakeExpoNotifications } from '../../platform/localNotifications/__fakes__/expoNotifications';
@@ -52,7 +52,11 @@ function animate() {
   act(() => jest.advanceTimersByTime(600));
 }
 
-async function liveTv(session: Record<string, string> = MEMBER, popular: unknown = videos(3), wrapper?: (p: { children: ReactNode }) => ReactNode) {
+async function liveTv(
+  session: Record<string, string> = MEMBER,
+  popular: unknown = videos(3),
+  wrapper?: (p: { children: ReactNode }) => ReactNode,
+) {
   await renderApp({ session, at: ['App', 'TAB_3'], wrapper: wrapper as never });
   await flush();
   if (popular !== null) await act(() => fake.take(POPULAR).respond(popular));
@@ -89,7 +93,9 @@ describe('the watch points countdown', () => {
     expect(fake.count(ADDPOIN)).toBe(0);
     expect(pointsPosted()).toBe(0);
     await tick(1);
-    expect(fake.requests.filter((r) => r.path.startsWith(ADDPOIN)).map((r) => r.path)).toEqual(['account_api.php?action=addpoin&email=a%40b.id']);
+    expect(fake.requests.filter((r) => r.path.startsWith(ADDPOIN)).map((r) => r.path)).toEqual([
+      'account_api.php?action=addpoin&email=a%40b.id',
+    ]);
     expect(pointsPosted()).toBe(1);
     await tick(WATCH_TICKS * 2);
     expect(fake.count(ADDPOIN)).toBe(1);
@@ -106,7 +112,9 @@ describe('the watch points countdown', () => {
     else app.storage.data.set('Get Email', stored);
     creditAnswered();
     await tick(WATCH_TICKS);
-    expect(fake.requests.filter((r) => r.path.startsWith(ADDPOIN)).map((r) => r.path)).toEqual(['account_api.php?action=addpoin&email=a%40b.id']);
+    expect(fake.requests.filter((r) => r.path.startsWith(ADDPOIN)).map((r) => r.path)).toEqual([
+      'account_api.php?action=addpoin&email=a%40b.id',
+    ]);
     expect(pointsPosted()).toBe(1);
   });
 
@@ -167,7 +175,7 @@ describe('the watch points countdown', () => {
   });
 });
 
-describe('the player\'s position', () => {
+describe("the player's position", () => {
   async function commitsFor20Ticks() {
     let commits = 0;
     const counter = ({ children }: { children: ReactNode }) => (
@@ -390,7 +398,8 @@ describe('the layouts', () => {
 });
 
 describe('a channel that drops and comes back', () => {
-  const fail = () => act(() => livePlayer().emit('error', { error: { errorString: 'ExoPlaybackException: ERROR_CODE_IO_BAD_HTTP_STATUS' } }));
+  const fail = () =>
+    act(() => livePlayer().emit('error', { error: { errorString: 'ExoPlaybackException: ERROR_CODE_IO_BAD_HTTP_STATUS' } }));
   const moves = () =>
     act(() => {
       livePlayer().emit('load', { duration: 0 });
@@ -474,29 +483,32 @@ describe('the start and sign-in modals', () => {
   it.each([
     ['a member', MEMBER, 'start-modal', LIVE_TEXTS.startTitle, 'signin-modal'],
     ['a guest', GUEST, 'signin-modal', LIVE_TEXTS.signInTitle, 'start-modal'],
-  ])('%s sees one once, at the first load of the stream, never after a layout switch or a return', async (_who, session, shown, title, other) => {
-    await liveTv(session);
-    expect(modalShown(shown)).toBe(false);
-    act(() => livePlayer().emit('loadStart'));
-    expect(within(screen.getByTestId(shown)).getByText(title)).toBeTruthy();
-    expect(modalShown(other)).toBe(false);
-    fireEvent.press(within(screen.getByTestId(shown)).getByText(' OK '));
-    animate();
-    expect(modalShown(shown)).toBe(false);
+  ])(
+    '%s sees one once, at the first load of the stream, never after a layout switch or a return',
+    async (_who, session, shown, title, other) => {
+      await liveTv(session);
+      expect(modalShown(shown)).toBe(false);
+      act(() => livePlayer().emit('loadStart'));
+      expect(within(screen.getByTestId(shown)).getByText(title)).toBeTruthy();
+      expect(modalShown(other)).toBe(false);
+      fireEvent.press(within(screen.getByTestId(shown)).getByText(' OK '));
+      animate();
+      expect(modalShown(shown)).toBe(false);
 
-    await toLandscape();
-    act(() => livePlayer().emit('loadStart'));
-    await toLandscape();
-    act(() => livePlayer().emit('loadStart'));
-    fireEvent.press(screen.getByLabelText('Cari'));
-    await flush();
-    await act(async () => fireEvent.press(screen.getAllByLabelText('Kembali')[0]));
-    await flush();
-    await act(() => fake.take(POPULAR).respond(videos(1)));
-    act(() => livePlayer().emit('loadStart'));
-    expect(modalShown(shown)).toBe(false);
-    expect(modalShown(other)).toBe(false);
-  });
+      await toLandscape();
+      act(() => livePlayer().emit('loadStart'));
+      await toLandscape();
+      act(() => livePlayer().emit('loadStart'));
+      fireEvent.press(screen.getByLabelText('Cari'));
+      await flush();
+      await act(async () => fireEvent.press(screen.getAllByLabelText('Kembali')[0]));
+      await flush();
+      await act(() => fake.take(POPULAR).respond(videos(1)));
+      act(() => livePlayer().emit('loadStart'));
+      expect(modalShown(shown)).toBe(false);
+      expect(modalShown(other)).toBe(false);
+    },
+  );
 });
 
 describe('loading', () => {
@@ -521,7 +533,11 @@ describe('loading', () => {
     fireEvent.press(screen.getByText('Populer 2'));
     await flush();
     expect(shownPath()).toBe('App/TAB_3/VideoPlayer1');
-    expect((navigationRef.getCurrentRoute() as { params?: unknown } | undefined)?.params).toEqual({ id_video: '2', id_program: 'p2', youtube_code: 'yt2' });
+    expect((navigationRef.getCurrentRoute() as { params?: unknown } | undefined)?.params).toEqual({
+      id_video: '2',
+      id_program: 'p2',
+      youtube_code: 'yt2',
+    });
   });
 
   it('empties the popular list on leaving and on return until the new reply; pauses the player meanwhile', async () => {

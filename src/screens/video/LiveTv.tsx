@@ -1,20 +1,22 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { StatusBar } from '../../platform/statusBar';
+import { colors, fonts, fixedTextSizes, spacing, textSizes } from '../../config/theme';
 import { NotificationService } from '../../notifications/NotificationService';
 import { lockLandscapeLeft, lockPortrait } from '../../platform/orientation';
+import { StatusBar } from '../../platform/statusBar';
 import { getAccount } from '../../service/account';
 import type { VideoItem } from '../../service/records';
 import { getPopularVideos, liveStreamUrl } from '../../service/video';
 import { useLoading } from '../../toolkit/loading';
+import { useMediaPlayback } from '../../toolkit/mediaPlayback';
 import { readEmail } from '../../toolkit/memberList';
 import { useBackKey } from '../../toolkit/navigation/backKey';
 import type { TabName } from '../../toolkit/navigation/graph';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useLatest, useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { useLiveValueRef, useRepeatingTimer } from '../../toolkit/timer';
-import { BottomBar } from '../../widgets/BottomBar';
 import { useWindowSize } from '../../toolkit/windowSize';
+import { BottomBar } from '../../widgets/BottomBar';
 import { ModalBox } from '../../widgets/ModalBox';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { SearchButton } from '../../widgets/SearchButton';
@@ -23,9 +25,7 @@ import { Skeleton, SkeletonRows } from '../../widgets/Skeleton';
 import { showToast } from '../../widgets/Toast';
 import { TopBar } from '../../widgets/TopBar';
 import { CONSTRAINED_TUNING, LANDSCAPE_LIVE_TUNING, PlaybackControls, VideoPlayer } from '../../widgets/video';
-import { useMediaPlayback } from '../../toolkit/mediaPlayback';
 import { SectionHeading, VideoRow, videoParams } from '../../widgets/VideoRow';
-import { colors, fonts, fixedTextSizes, spacing, textSizes } from '../../config/theme';
 
 /** Ticks of TICK_MS a member stays on the screen to earn the points. */
 export const WATCH_TICKS = 5500;
@@ -336,12 +336,25 @@ interface LiveModalProps {
 function LiveModal({ testID, visible, height, title, body, buttons, onClosed }: LiveModalProps) {
   const { W } = useWindowSize();
   return (
-    <ModalBox testID={testID} visible={visible} label={title} onClosed={onClosed} animationDuration={500} style={[styles.modal, { width: (W * 5) / 6, minHeight: height }]}>
+    <ModalBox
+      testID={testID}
+      visible={visible}
+      label={title}
+      onClosed={onClosed}
+      animationDuration={500}
+      style={[styles.modal, { width: (W * 5) / 6, minHeight: height }]}
+    >
       <Text style={styles.modalTitle}>{title}</Text>
       <Text style={styles.modalBody}>{body}</Text>
       <View style={styles.modalButtons}>
         {buttons.map((button) => (
-          <TouchableOpacity key={button.text} accessibilityRole="button" activeOpacity={0.8} onPress={button.onPress} style={styles.modalButton}>
+          <TouchableOpacity
+            key={button.text}
+            accessibilityRole="button"
+            activeOpacity={0.8}
+            onPress={button.onPress}
+            style={styles.modalButton}
+          >
             <Text style={styles.modalButtonText}>{button.text}</Text>
           </TouchableOpacity>
         ))}
@@ -357,7 +370,13 @@ const styles = StyleSheet.create({
   liveMark: { flexDirection: 'row', alignItems: 'center' },
   redDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.red, marginRight: spacing.compact },
   liveMarkText: { fontFamily: fonts.bold, fontSize: fixedTextSizes.small, color: colors.white },
-  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.darkBand, paddingHorizontal: spacing.gutter, paddingVertical: spacing.compact },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.darkBand,
+    paddingHorizontal: spacing.gutter,
+    paddingVertical: spacing.compact,
+  },
   bandText: { fontFamily: fonts.regular, fontSize: textSizes.small, color: colors.white },
   bandBold: { fontFamily: fonts.bold, fontSize: textSizes.text, color: colors.white },
   modal: { borderRadius: 10, padding: 16, justifyContent: 'space-between' },

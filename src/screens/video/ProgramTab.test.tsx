@@ -1,10 +1,9 @@
-import { FlatList } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
 import { navigationRef } from '../../toolkit/navigation/open';
 import { CAROUSEL_AUTOPLAY_MS } from '../../widgets/Carousel';
-
 
 const fake = installFakeService();
 const BANNER = 'banner_api.php?action=banner';
@@ -12,7 +11,12 @@ const PROGRAM = 'program_api.php?action=program';
 const POPULAR = 'video_api.php?action=popular';
 
 const banner = (id: string) => ({ img_banner: `http://img.test/b${id}.jpg`, id_video: id });
-const program = (id: string) => ({ id_program: 'p' + id, title_program: 'Acara ' + id, id_first_video: 'v' + id, cover_program: `http://img.test/c${id}.jpg` });
+const program = (id: string) => ({
+  id_program: 'p' + id,
+  title_program: 'Acara ' + id,
+  id_first_video: 'v' + id,
+  cover_program: `http://img.test/c${id}.jpg`,
+});
 const video = (id: string, over: Record<string, unknown> = {}) => ({
   id_video: id,
   id_program: 'p' + id,
@@ -26,7 +30,10 @@ const video = (id: string, over: Record<string, unknown> = {}) => ({
 });
 
 const shownParams = () => (navigationRef.getCurrentRoute() as { params?: unknown } | undefined)?.params;
-const dotIds = () => within(screen.getByTestId('banner-dots')).queryAllByTestId(/^dot/).map((d) => d.props.testID as string);
+const dotIds = () =>
+  within(screen.getByTestId('banner-dots'))
+    .queryAllByTestId(/^dot/)
+    .map((d) => d.props.testID as string);
 const list = () => screen.getByTestId('program-list');
 const pull = () => act(() => list().props.refreshControl.props.onRefresh());
 
@@ -95,7 +102,8 @@ describe('loading the programme tab', () => {
     await programTab();
     const others = [BANNER, PROGRAM, POPULAR].filter((s) => s !== failing);
     await act(() => settleIt(fake.take(failing) as never));
-    for (const script of others) await act(() => fake.take(script).respond(script === BANNER ? [banner('1')] : script === PROGRAM ? [program('1')] : [video('1')]));
+    for (const script of others)
+      await act(() => fake.take(script).respond(script === BANNER ? [banner('1')] : script === PROGRAM ? [program('1')] : [video('1')]));
     expect(screen.getByTestId('skeleton')).toBeTruthy();
     expect(screen.getByText('Gagal memuat. Tarik ke bawah untuk mencoba lagi.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-TAB_4'));
@@ -125,7 +133,12 @@ describe('loading the programme tab', () => {
     const skeletonPull = () => screen.UNSAFE_getByProps({ testID: 'program-refresh' }).props;
     await act(() => skeletonPull().onRefresh());
     expect(skeletonPull().refreshing).toBe(false);
-    expect(fake.pending().map((r) => r.path).filter((p) => p !== 'member_notif_api.php?action=check&email=null')).toEqual([PROGRAM, BANNER, POPULAR]);
+    expect(
+      fake
+        .pending()
+        .map((r) => r.path)
+        .filter((p) => p !== 'member_notif_api.php?action=check&email=null'),
+    ).toEqual([PROGRAM, BANNER, POPULAR]);
     await act(() => fake.take(PROGRAM).fail());
     await act(() => fake.take(BANNER).fail());
     await act(() => fake.take(POPULAR).respond([video('1')]));
@@ -215,11 +228,29 @@ describe('the banner slides, as a screen reader names them', () => {
   const names = () => screen.getAllByTestId('banner-slide').map((slide) => slide.props.accessibilityLabel as string);
 
   it.each([
-    ['its video\'s title, from the newest videos', [banner('2')], [program('1')], [video('1'), video('2')], ['Video 2']],
+    ["its video's title, from the newest videos", [banner('2')], [program('1')], [video('1'), video('2')], ['Video 2']],
     ['the title of the programme it starts', [banner('v1')], [program('1')], [video('1')], ['Acara 1']],
-    ['the video\'s title before the programme\'s', [banner('v1')], [program('1')], [video('v1', { title_video: 'Episode Baru' })], ['Episode Baru']],
-    ['its place, when the screen knows nothing it opens', [banner('8'), banner('9')], [program('1')], [video('1')], ['Banner 1 dari 2', 'Banner 2 dari 2']],
-    ['its place, for a banner without a video', [{ img_banner: 'http://img.test/b.jpg', id_video: '' }], [{ ...program('1'), id_first_video: '' }], [video('1')], ['Banner 1 dari 1']],
+    [
+      "the video's title before the programme's",
+      [banner('v1')],
+      [program('1')],
+      [video('v1', { title_video: 'Episode Baru' })],
+      ['Episode Baru'],
+    ],
+    [
+      'its place, when the screen knows nothing it opens',
+      [banner('8'), banner('9')],
+      [program('1')],
+      [video('1')],
+      ['Banner 1 dari 2', 'Banner 2 dari 2'],
+    ],
+    [
+      'its place, for a banner without a video',
+      [{ img_banner: 'http://img.test/b.jpg', id_video: '' }],
+      [{ ...program('1'), id_first_video: '' }],
+      [video('1')],
+      ['Banner 1 dari 1'],
+    ],
     ['its place, for a video without a title', [banner('1')], [program('1')], [video('1', { title_video: '' })], ['Banner 1 dari 1']],
   ])('by %s', async (_what, banners, programs, videos, expected) => {
     await loaded(banners, programs, videos);
@@ -227,7 +258,7 @@ describe('the banner slides, as a screen reader names them', () => {
     for (const slide of screen.getAllByTestId('banner-slide')) expect(slide.props.accessibilityRole).toBe('button');
   });
 
-  it('takes the programme\'s title once its reply comes after the slides are shown', async () => {
+  it("takes the programme's title once its reply comes after the slides are shown", async () => {
     await programTab();
     await act(() => fake.take(BANNER).respond([banner('v1')]));
     await act(() => fake.take(POPULAR).respond([video('1')]));

@@ -1,12 +1,13 @@
-import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { colors, fonts, spacing, textSizes } from '../../config/theme';
 import type { BannerItem, ProgramItem, VideoItem } from '../../service/records';
 import { getBanners, getPopularVideos, getPrograms } from '../../service/video';
 import { useLoading } from '../../toolkit/loading';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
-import { Carousel } from '../../widgets/Carousel';
 import { useWindowSize } from '../../toolkit/windowSize';
+import { Carousel } from '../../widgets/Carousel';
 import { pictureSource } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { SearchButton } from '../../widgets/SearchButton';
@@ -16,7 +17,6 @@ import { shownText } from '../../widgets/shownText';
 import { Skeleton, SkeletonBlock, SkeletonRows } from '../../widgets/Skeleton';
 import { TopBar } from '../../widgets/TopBar';
 import { SectionHeading, VideoRow, videoParams } from '../../widgets/VideoRow';
-import { colors, fonts, spacing, textSizes } from '../../config/theme';
 
 interface State {
   dataSourceSlide: BannerItem[] | undefined;
@@ -79,7 +79,9 @@ export function ProgramTab() {
     return (
       <View testID="program-tab" style={styles.screen}>
         <TopBar />
-        <Skeleton refresh={{ refreshing: state.refreshing, onRefresh: _refreshControl, testID: 'program-refresh', failed: state.loadFailed }}>
+        <Skeleton
+          refresh={{ refreshing: state.refreshing, onRefresh: _refreshControl, testID: 'program-refresh', failed: state.loadFailed }}
+        >
           <SkeletonBlock width={W} height={W / 2} />
           <SkeletonBlock width={W / 2} height={W / 15} style={styles.bar} />
           <SkeletonBlock width={W / 3} height={W / 15} style={styles.bar} />
@@ -123,7 +125,10 @@ export function ProgramTab() {
         style={styles.dotRow}
         contentContainerStyle={styles.dots}
         renderItem={({ item: i }) => (
-          <View testID={i === state.activeSlide ? 'dot-active' : 'dot'} style={[styles.dot, i === state.activeSlide ? styles.dotActive : styles.dotInactive]} />
+          <View
+            testID={i === state.activeSlide ? 'dot-active' : 'dot'}
+            style={[styles.dot, i === state.activeSlide ? styles.dotActive : styles.dotInactive]}
+          />
         )}
       />
       <SectionHeading title="PROGRAM PILIHAN" />

@@ -1,15 +1,15 @@
-import { Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { File } from 'expo-file-system';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Linking, StyleSheet } from 'react-native';
 import Share from 'react-native-share';
 import { installFakeService, type FakeRequest } from '../../../test/fakeService';
-import { FAILURE_TEXTS } from '../../service/failureText';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
+import { colors } from '../../config/theme';
+import { FAILURE_TEXTS } from '../../service/failureText';
 import { navigationRef, openRoute, type RouteTarget } from '../../toolkit/navigation/open';
 import { focusedRouteKey } from '../../toolkit/navigation/resolve';
 import { fakeVideos, lastVideo } from '../../widgets/video/__fakes__/reactNativeVideo';
-import { colors } from '../../config/theme';
 
 const fake = installFakeService();
 const DETAIL = 'video_api.php?action=video&id=';
@@ -58,7 +58,11 @@ function stackOf(tab: string): string[] {
   return app.routes.find((r) => r.name === tab)!.state!.routes.map((r) => r.name);
 }
 
-async function openDetail(session: Record<string, string> = MEMBER, params: Record<string, string> = { id_video: '5', id_program: '9' }, tab = 'TAB_2') {
+async function openDetail(
+  session: Record<string, string> = MEMBER,
+  params: Record<string, string> = { id_video: '5', id_program: '9' },
+  tab = 'TAB_2',
+) {
   await renderApp({ session, at: ['App', tab, ['VideoPlayer1', params]] });
   await settle();
 }
@@ -200,7 +204,10 @@ describe('loading the video detail', () => {
 
 describe('a detail reply of thousands of records', () => {
   it('draws only the blocks near the screen, and the first one in full', async () => {
-    await loaded(MEMBER, Array.from({ length: 5000 }, (_, i) => detailOf({ title_video: `Video ${i + 1}` })));
+    await loaded(
+      MEMBER,
+      Array.from({ length: 5000 }, (_, i) => detailOf({ title_video: `Video ${i + 1}` })),
+    );
     expect(screen.getAllByTestId('detail-block').length).toBeLessThan(100);
     expect(screen.getByText('Video 1')).toBeTruthy();
     expect(screen.getAllByTestId('follow-button').length).toBeGreaterThan(0);
@@ -317,7 +324,12 @@ describe('sharing', () => {
     await settle();
     expect(File.downloadFileAsync).toHaveBeenCalledWith('http://img.test/5.jpg', expect.anything(), { idempotent: true });
     expect(Share.open).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'Share ke Teman Anda.', url: 'data:image/png;base64,QUJD', message: 'Tonton video ini', subject: 'Video Lima' }),
+      expect.objectContaining({
+        title: 'Share ke Teman Anda.',
+        url: 'data:image/png;base64,QUJD',
+        message: 'Tonton video ini',
+        subject: 'Video Lima',
+      }),
     );
   });
 

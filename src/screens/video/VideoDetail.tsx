@@ -1,33 +1,33 @@
 import { useCallback } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { colors, fonts, fixedTextSizes, spacing, textSizes } from '../../config/theme';
 import { openInBrowser } from '../../platform/browser';
 import { lockLandscapeLeft } from '../../platform/orientation';
-import { isText, type VideoDetail as VideoDetailRecord, type VideoItem } from '../../service/records';
 import { failureText } from '../../service/failureText';
+import { isText, type VideoDetail as VideoDetailRecord, type VideoItem } from '../../service/records';
 import { followProgram, getVideoDetail, getVideoList, unfollowProgram } from '../../service/video';
 import { useLoading } from '../../toolkit/loading';
+import { useMediaPlayback } from '../../toolkit/mediaPlayback';
 import { readEmail } from '../../toolkit/memberList';
 import { useGoBack, useOpenRoute } from '../../toolkit/navigation/open';
 import { useOwnAddress, useRouteName, useScreenTitle, type ScreenProps } from '../../toolkit/navigation/routes';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
+import { useWindowSize } from '../../toolkit/windowSize';
 import { useWriteAction } from '../../toolkit/write';
 import { A11Y } from '../../widgets/a11y';
 import { ShareIcon } from '../../widgets/artwork';
 import { HtmlBody } from '../../widgets/HtmlBody';
-import { useWindowSize } from '../../toolkit/windowSize';
 import { pictureSource } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
 import { ShapeMask } from '../../widgets/ShapeMask';
+import { shareItem } from '../../widgets/shareItem';
+import { shownText } from '../../widgets/shownText';
 import { Skeleton, SkeletonBlock, SkeletonRows } from '../../widgets/Skeleton';
 import { showToast } from '../../widgets/Toast';
-import { shareItem } from '../../widgets/shareItem';
 import { IconButton, TopBar } from '../../widgets/TopBar';
 import { CONSTRAINED_TUNING, PlaybackControls, VideoPlayer } from '../../widgets/video';
-import { useMediaPlayback } from '../../toolkit/mediaPlayback';
 import { SectionHeading, VideoRow, videoParams } from '../../widgets/VideoRow';
-import { colors, fonts, fixedTextSizes, spacing, textSizes } from '../../config/theme';
-import { shownText } from '../../widgets/shownText';
 
 /** The more-videos list shows no more than this many. */
 const MORE_VIDEO_ROWS = 20;
@@ -250,7 +250,14 @@ export function VideoDetail({ params }: ScreenProps<'VideoDetail'>) {
         renderItem={({ item: row, index }) => {
           if (row.kind === 'block') return renderBlock(row.block, index);
           if (row.kind === 'heading') return <SectionHeading title="VIDEO LAINNYA" />;
-          return <VideoRow item={row.item} thumb={{ width: 2.3, height: 4 }} program="small" onOpen={(it) => open(otherRoute, videoParams(it))} />;
+          return (
+            <VideoRow
+              item={row.item}
+              thumb={{ width: 2.3, height: 4 }}
+              program="small"
+              onOpen={(it) => open(otherRoute, videoParams(it))}
+            />
+          );
         }}
         ListFooterComponent={<View style={styles.footer} />}
         refreshControl={<PullToRefresh testID="video-detail-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
@@ -266,7 +273,13 @@ function VideoSeparator({ leadingItem }: { leadingItem?: DetailRow }) {
   return leadingItem?.kind === 'video' ? <Separator /> : null;
 }
 
-const htmlParagraph = { fontFamily: fonts.regular, fontSize: textSizes.caption, color: colors.textGrey, marginTop: 0, marginBottom: spacing.snug };
+const htmlParagraph = {
+  fontFamily: fonts.regular,
+  fontSize: textSizes.caption,
+  color: colors.textGrey,
+  marginTop: 0,
+  marginBottom: spacing.snug,
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

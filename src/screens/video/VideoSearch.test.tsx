@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { installFakeService } from '../../../test/fakeService';
 import { renderApp, settle, shownPath } from '../../../test/renderApp';
-import { navigationRef } from '../../toolkit/navigation/open';
 import { FAILURE_TEXTS } from '../../service/failureText';
+import { navigationRef } from '../../toolkit/navigation/open';
 
 jest.useFakeTimers();
 

@@ -1,6 +1,6 @@
-import { useOpenRoute } from '../../toolkit/navigation/open';
 import type { VideoItem } from '../../service/records';
 import { searchVideos } from '../../service/video';
+import { useOpenRoute } from '../../toolkit/navigation/open';
 import { SearchPage } from '../../widgets/SearchPage';
 import { VideoRow, videoParams } from '../../widgets/VideoRow';
 

@@ -14,7 +14,12 @@ jest.mock('../../platform/dialog', () => jest.requireActual('../../platform/dial
 
 const fake = installFakeService();
 const MEMBER = { 'Get Email': 'a@b.id', isLoggedIn: '1' };
-const ARTICLE = { id_news: '7', title_news: 'Judul', article_news: '<p>Isi berita <a href="https://x.id/baca">tautan</a>.</p>', bookmark: '0' };
+const ARTICLE = {
+  id_news: '7',
+  title_news: 'Judul',
+  article_news: '<p>Isi berita <a href="https://x.id/baca">tautan</a>.</p>',
+  bookmark: '0',
+};
 const PRODUCTS = [{ id: 'p1', img_product: 'http://img.test/p1.jpg', title_product: 'Payung Vantiro', poin_product: '500' }];
 
 beforeEach(() => {

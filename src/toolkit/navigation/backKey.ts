@@ -1,5 +1,5 @@
-import { useCallback, useEffect } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 import { useLatest } from '../screen';
 import { navigationRef } from './open';
 

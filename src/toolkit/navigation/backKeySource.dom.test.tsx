@@ -38,10 +38,10 @@ afterEach(() => {
 const field = () => container.querySelector('input') as HTMLInputElement;
 const presses: [string, () => void][] = [
   ['Escape in the field', () => field().dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))],
-  ['the browser\'s back button', () => window.dispatchEvent(new PopStateEvent('popstate', { state: { vantiro: { n: 0, id: 'home' } } }))],
+  ["the browser's back button", () => window.dispatchEvent(new PopStateEvent('popstate', { state: { vantiro: { n: 0, id: 'home' } } }))],
 ];
 
-describe('the browser\'s back key with a text field focused', () => {
+describe("the browser's back key with a text field focused", () => {
   it.each(presses)('%s takes the focus away first, as the phone puts its keyboard away, and goes no further', (_how, pressIt) => {
     field().focus();
     expect(document.activeElement).toBe(field());

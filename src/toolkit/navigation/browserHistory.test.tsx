@@ -14,7 +14,13 @@ jest.useFakeTimers();
 jest.mock('../../platform/share', () => jest.requireActual('../../platform/share/index.web'));
 
 const fake = installFakeService();
-const ARTICLE = { id_news: '7', title_news: 'Banjir Surut di Kota Tua', share_news: 'Baca berita ini', images_news: 'http://img.test/7.jpg', bookmark: '0' };
+const ARTICLE = {
+  id_news: '7',
+  title_news: 'Banjir Surut di Kota Tua',
+  share_news: 'Baca berita ini',
+  images_news: 'http://img.test/7.jpg',
+  bookmark: '0',
+};
 const MEMBER = { SkipIntro: 'skip', isLoggedIn: '1', 'Get Email': 'a@b.id' };
 
 beforeEach(() => {
@@ -80,12 +86,23 @@ describe('the address of every screen', () => {
 
   it.each([
     [['App', 'TAB_5', 'App', ['OTP', { phone: '0812 3456 7890' }]], '/akun/kode'],
-    [['App', 'TAB_5', 'Auth', ['EditData', { namaEmail: 'a@b.id', namaPengguna: 'Budi', noPengguna: '0812', Photobefore: '' }]], '/akun/ubah'],
     [
-      ['App', 'TAB_5', 'Auth', ['Alamat', { id_redeem: '9', recepient_name: 'Budi', recepient_phone: '0812', recepient_address: 'Jl. Mawar 1', recepient_zipcode: '1' }]],
+      ['App', 'TAB_5', 'Auth', ['EditData', { namaEmail: 'a@b.id', namaPengguna: 'Budi', noPengguna: '0812', Photobefore: '' }]],
+      '/akun/ubah',
+    ],
+    [
+      [
+        'App',
+        'TAB_5',
+        'Auth',
+        [
+          'Alamat',
+          { id_redeem: '9', recepient_name: 'Budi', recepient_phone: '0812', recepient_address: 'Jl. Mawar 1', recepient_zipcode: '1' },
+        ],
+      ],
       '/akun/riwayat/9/alamat',
     ],
-  ] as const)('the member\'s own data stays out of the address: %j is at %s', (steps, address) => {
+  ] as const)("the member's own data stays out of the address: %j is at %s", (steps, address) => {
     expect(addressOf(stateFor(steps))).toBe(address);
   });
 
@@ -167,7 +184,7 @@ describe('the app in a browser tab', () => {
     expect(shownPath()).toBe(path);
   });
 
-  it('writes an entry for each press of the back key, each with its screen\'s address', async () => {
+  it("writes an entry for each press of the back key, each with its screen's address", async () => {
     const browser = await openAt('/');
     openFromShown('Populer');
     await settle();
@@ -191,7 +208,7 @@ describe('the app in a browser tab', () => {
     ]);
   });
 
-  it('follows the app\'s own back arrow, and forward brings the screen back', async () => {
+  it("follows the app's own back arrow, and forward brings the screen back", async () => {
     const browser = await openAt('/');
     openFromShown('Artikel1', { id_news: '7' });
     await settle();
@@ -225,7 +242,7 @@ describe('sharing in the browser', () => {
     if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
   });
 
-  it('copies the article\'s own address beside its share message', async () => {
+  it("copies the article's own address beside its share message", async () => {
     const writeText = jest.fn(async () => undefined);
     Object.defineProperty(globalThis, 'navigator', { value: { clipboard: { writeText } }, configurable: true, writable: true });
     await openAt('/artikel/7');

@@ -138,7 +138,10 @@ export function followBrowserHistory(win: BrowserWindow, pressBack: () => boolea
   /** The tab names the screen shown, by its own title (an article's headline) or the route's. */
   const retitle = () => {
     if (stopped || !navigationRef.isReady()) return;
-    const title = titleOf(navigationRef.getRootState() as unknown as NavState | undefined, (navigationRef.getCurrentOptions() as { title?: unknown } | undefined)?.title);
+    const title = titleOf(
+      navigationRef.getRootState() as unknown as NavState | undefined,
+      (navigationRef.getCurrentOptions() as { title?: unknown } | undefined)?.title,
+    );
     if (win.document.title !== title) win.document.title = title;
   };
 

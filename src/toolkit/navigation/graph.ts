@@ -91,8 +91,16 @@ interface Address {
   title?: string;
 }
 
-const screen = <const N extends string, const S extends ScreenId>(name: N, id: S, address: Address = {}) => ({ name, screen: id, ...address });
-const nav = <const N extends string, const C extends NavigatorNode>(name: N, navigator: C, address: Address = {}) => ({ name, navigator, ...address });
+const screen = <const N extends string, const S extends ScreenId>(name: N, id: S, address: Address = {}) => ({
+  name,
+  screen: id,
+  ...address,
+});
+const nav = <const N extends string, const C extends NavigatorNode>(name: N, navigator: C, address: Address = {}) => ({
+  name,
+  navigator,
+  ...address,
+});
 const node = <const K extends NavigatorKind, const I extends string, const R extends readonly RouteNode[]>(
   kind: K,
   id: I,
@@ -110,7 +118,8 @@ const videoRoutes = [
   screen('VideoPlayer1', 'VideoDetail', { path: 'video/:id_video', title: 'Video' }),
   screen('VideoPlayer2', 'VideoDetail', { path: 'video/:id_video', title: 'Video' }),
 ] as const;
-const fullscreen = (name: 'FullscreenVideo' | 'FullscreenVideo1') => screen(name, 'FullscreenVideo', { path: 'layar-penuh', title: 'Video' });
+const fullscreen = (name: 'FullscreenVideo' | 'FullscreenVideo1') =>
+  screen(name, 'FullscreenVideo', { path: 'layar-penuh', title: 'Video' });
 const videoSearch = screen('SearchScreen', 'VideoSearch', { path: 'cari', title: 'Cari Video' });
 
 const homeTopTabs = node(
@@ -160,9 +169,12 @@ const followStack = node('stack', 'FollowStack', [
 const historyTopTabs = node(
   'topTabs',
   'HistoryTopTabs',
-  [screen('Proses', 'History', { path: '', title: 'History Penukaran' }), screen('Selesai', 'History', { path: 'selesai', title: 'History Penukaran' })],
+  [
+    screen('Proses', 'History', { path: '', title: 'History Penukaran' }),
+    screen('Selesai', 'History', { path: 'selesai', title: 'History Penukaran' }),
+  ],
   {
-  indicatorColor: 'white',
+    indicatorColor: 'white',
     backBehavior: 'none',
   },
 );
@@ -170,23 +182,23 @@ const historyTopTabs = node(
 const historyStack = node('stack', 'HistoryStack', [nav('TabScreen', historyTopTabs, { path: '' })], { header: 'history' });
 
 const memberStack = node('stack', 'MemberStack', [
-    screen('ProfileScreen', 'ProfileScreen', { path: '', title: 'Profil' }),
-    screen('EditData', 'EditData', { path: 'ubah', title: 'Ubah Profil' }),
-    screen('OTP_EditData', 'OTP_EditData', { path: 'ubah/kode', title: 'Verifikasi' }),
-    screen('Bookmark', 'Bookmark', { path: 'bookmark', title: 'Bookmark' }),
-    screen('Notification', 'Notification', { path: 'notifikasi', title: 'Notifikasi' }),
-    screen('About', 'About', { path: 'tentang', title: 'Tentang Kami' }),
-    nav('History', historyStack, { path: 'riwayat' }),
-    screen('DetailHistory', 'DetailHistory', { path: 'riwayat/:id_redeem', title: 'Detail Penukaran' }),
-    screen('Alamat', 'Alamat', { path: 'riwayat/:id_redeem/alamat', title: 'Alamat Pengiriman' }),
-    articleRoutes[0],
-    articleRoutes[1],
-    screen('Beriklan', 'Beriklan', { path: 'beriklan', title: 'Beriklan' }),
-    screen('Redeem', 'Redeem', { path: 'tukar-poin', title: 'Tukar Poin' }),
-    ...videoRoutes,
-    articleRoutes[2],
-    articleRoutes[3],
-    fullscreen('FullscreenVideo'),
+  screen('ProfileScreen', 'ProfileScreen', { path: '', title: 'Profil' }),
+  screen('EditData', 'EditData', { path: 'ubah', title: 'Ubah Profil' }),
+  screen('OTP_EditData', 'OTP_EditData', { path: 'ubah/kode', title: 'Verifikasi' }),
+  screen('Bookmark', 'Bookmark', { path: 'bookmark', title: 'Bookmark' }),
+  screen('Notification', 'Notification', { path: 'notifikasi', title: 'Notifikasi' }),
+  screen('About', 'About', { path: 'tentang', title: 'Tentang Kami' }),
+  nav('History', historyStack, { path: 'riwayat' }),
+  screen('DetailHistory', 'DetailHistory', { path: 'riwayat/:id_redeem', title: 'Detail Penukaran' }),
+  screen('Alamat', 'Alamat', { path: 'riwayat/:id_redeem/alamat', title: 'Alamat Pengiriman' }),
+  articleRoutes[0],
+  articleRoutes[1],
+  screen('Beriklan', 'Beriklan', { path: 'beriklan', title: 'Beriklan' }),
+  screen('Redeem', 'Redeem', { path: 'tukar-poin', title: 'Tukar Poin' }),
+  ...videoRoutes,
+  articleRoutes[2],
+  articleRoutes[3],
+  fullscreen('FullscreenVideo'),
 ]);
 
 const guestStack = node('stack', 'GuestStack', [
@@ -237,7 +249,8 @@ export const rootSwitch = node('switch', 'Root', [
 // --- Types derived from the graph --------------------------------------------
 
 type RoutesIn<N> = N extends { routes: readonly (infer R)[] } ? R | (R extends { navigator: infer C } ? RoutesIn<C> : never) : never;
-type NavigatorsIn<N> = N | (N extends { routes: readonly (infer R)[] } ? (R extends { navigator: infer C } ? NavigatorsIn<C> : never) : never);
+type NavigatorsIn<N> =
+  N | (N extends { routes: readonly (infer R)[] } ? (R extends { navigator: infer C } ? NavigatorsIn<C> : never) : never);
 
 type AnyRoute = RoutesIn<typeof rootSwitch>;
 /** Every route name of the app. */

@@ -13,7 +13,9 @@ describe('returning to a screen below', () => {
   const ARTICLE_AND_COMMENTS = ['App', 'TAB_1', ['Artikel1', { id_news: '7' }], ['Komenetar', { id_news: '7' }]] as const;
 
   it('brings it back with the changes merged over its parameters', async () => {
-    await renderApp({ at: ['App', 'TAB_1', ['VideoNews', { id_news: '7', video_news: 'http://media.test/7.mp4' }], ['Komenetar', { id_news: '7' }]] });
+    await renderApp({
+      at: ['App', 'TAB_1', ['VideoNews', { id_news: '7', video_news: 'http://media.test/7.mp4' }], ['Komenetar', { id_news: '7' }]],
+    });
     await act(async () => void returnToRoute(fromShown(), 'VideoNews', { id_news: '8' }));
     expect(shownPath()).toBe('App/TAB_1/VideoNews');
     expect(shown()?.params).toEqual({ id_news: '8', video_news: 'http://media.test/7.mp4' });

@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
 import { createNavigationContainerRef, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { isRouteName, type RouteName, type RouteParamsOf } from './graph';
 import { focusedRouteKey, holdsRoute, resolveOpen, type NavState, type Params } from './resolve';
 
@@ -8,7 +8,9 @@ import { focusedRouteKey, holdsRoute, resolveOpen, type NavState, type Params } 
  * checks both, and a route that needs parameters cannot be named without them.
  */
 export type RouteTarget = {
-  [R in RouteName]: Record<never, never> extends RouteParamsOf<R> ? [name: R, params?: RouteParamsOf<R>] : [name: R, params: RouteParamsOf<R>];
+  [R in RouteName]: Record<never, never> extends RouteParamsOf<R>
+    ? [name: R, params?: RouteParamsOf<R>]
+    : [name: R, params: RouteParamsOf<R>];
 }[RouteName];
 
 /** Opens a route by name: `open('Artikel1', { id_news })`, or `open(...target)`. */

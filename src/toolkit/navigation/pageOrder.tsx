@@ -1,5 +1,5 @@
-import * as React from 'react';
 import { useIsFocused } from '@react-navigation/native';
+import * as React from 'react';
 import { beneathSplash } from './beneathSplash';
 
 const LaterPagesDue = React.createContext(true);

@@ -99,8 +99,7 @@ function openIn(node: NavigatorNode, given: NavState | undefined, name: string, 
   const via = holders.find((r) => r.name === shown) ?? holders[0];
   const target = (direct ?? via)!;
 
-  const openInside = (route: NavRoute): NavRoute =>
-    via ? { ...route, state: openIn(via.navigator!, route.state, name, params) } : route;
+  const openInside = (route: NavRoute): NavRoute => (via ? { ...route, state: openIn(via.navigator!, route.state, name, params) } : route);
 
   switch (node.kind) {
     case 'stack': {

@@ -1,5 +1,5 @@
-import { useCallback, useEffect } from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 import { addressOfScreen } from './browserHistory';
 import type { NavigatorId, ParamsOfScreen, RouteName, ScreenId } from './graph';
 

@@ -1,8 +1,8 @@
 import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import { Path, Rect, Svg } from './svg';
-import { A11Y } from '../a11y';
 import { colors } from '../../config/theme';
+import { A11Y } from '../a11y';
 import { wordPath } from './glyphs';
+import { Path, Rect, Svg } from './svg';
 
 const TOP = wordPath('VANTIRO', 60, 8, 22, 7);
 const BOTTOM = wordPath('ORVO', 60, 38, 13, 5.5);

@@ -1,7 +1,7 @@
 // Small line icons on a 24 grid. They are decoration: the control around an
 // icon carries its accessibility label.
-import { Circle, Path, Svg } from './svg';
 import { colors } from '../../config/theme';
+import { Circle, Path, Svg } from './svg';
 
 interface IconProps {
   /** Width and height. */
@@ -61,7 +61,12 @@ export function BookmarkIcon({ size = 22, width = size, height = size, color = c
 export function TrashIcon({ size = 24, color = colors.white }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M3.5 6 H20.5 M9 6 V3.8 H15 V6 M5.8 6 L6.9 20.5 H17.1 L18.2 6 M10 10 V16.5 M14 10 V16.5" stroke={color} {...line} strokeWidth={2} />
+      <Path
+        d="M3.5 6 H20.5 M9 6 V3.8 H15 V6 M5.8 6 L6.9 20.5 H17.1 L18.2 6 M10 10 V16.5 M14 10 V16.5"
+        stroke={color}
+        {...line}
+        strokeWidth={2}
+      />
     </Svg>
   );
 }
@@ -69,7 +74,12 @@ export function TrashIcon({ size = 24, color = colors.white }: IconProps) {
 export function PencilIcon({ size = 18, color = colors.white }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M4 20 L4.8 15.6 L15.6 4.8 A2.3 2.3 0 0 1 18.9 4.8 L19.2 5.1 A2.3 2.3 0 0 1 19.2 8.4 L8.4 19.2 Z M13.6 6.8 L17.2 10.4" stroke={color} {...line} strokeWidth={2} />
+      <Path
+        d="M4 20 L4.8 15.6 L15.6 4.8 A2.3 2.3 0 0 1 18.9 4.8 L19.2 5.1 A2.3 2.3 0 0 1 19.2 8.4 L8.4 19.2 Z M13.6 6.8 L17.2 10.4"
+        stroke={color}
+        {...line}
+        strokeWidth={2}
+      />
     </Svg>
   );
 }

@@ -2,8 +2,8 @@
 // fits itself, centred, into the box it is given.
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { Circle, Path, Rect, Svg } from './svg';
 import { artworkColors, colors } from '../../config/theme';
+import { Circle, Path, Rect, Svg } from './svg';
 
 const { ink, cream, softOrange, deepOrange, sun, midGrey } = artworkColors;
 
@@ -16,7 +16,15 @@ interface IllustrationProps {
   testID?: string;
 }
 
-function Frame({ width, height, accessibilityLabel, style, testID, viewBox, children }: IllustrationProps & { viewBox: string; children: ReactNode }) {
+function Frame({
+  width,
+  height,
+  accessibilityLabel,
+  style,
+  testID,
+  viewBox,
+  children,
+}: IllustrationProps & { viewBox: string; children: ReactNode }) {
   return (
     <View
       testID={testID}
@@ -45,7 +53,14 @@ export function SignInArt(props: IllustrationProps) {
       <Rect x={79} y={130} width={42} height={5} rx={2.5} fill={midGrey} />
       <Rect x={86} y={140} width={28} height={5} rx={2.5} fill={midGrey} />
       <Circle cx={142} cy={142} r={22} fill={colors.red} />
-      <Path d="M131 142 H151 M144 134.5 L151.5 142 L144 149.5" stroke={colors.white} strokeWidth={4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M131 142 H151 M144 134.5 L151.5 142 L144 149.5"
+        stroke={colors.white}
+        strokeWidth={4}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Frame>
   );
 }
@@ -58,7 +73,14 @@ export function UpdateArt(props: IllustrationProps) {
       <Rect x={62} y={26} width={76} height={148} rx={14} fill={ink} />
       <Rect x={69} y={38} width={62} height={120} rx={5} fill={colors.white} />
       <Circle cx={100} cy={94} r={25} fill={colors.orange} />
-      <Path d="M100 108 V81 M89 91 L100 80 L111 91" stroke={colors.white} strokeWidth={5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M100 108 V81 M89 91 L100 80 L111 91"
+        stroke={colors.white}
+        strokeWidth={5}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
       <Rect x={80} y={132} width={40} height={6} rx={3} fill={midGrey} />
       <Path d="M36 56 V72 M28 64 H44" stroke={colors.red} strokeWidth={4} strokeLinecap="round" />
       <Path d="M160 128 V140 M154 134 H166" stroke={colors.orange} strokeWidth={4} strokeLinecap="round" />
@@ -131,7 +153,10 @@ export function IntroEntertainmentArt(props: IllustrationProps) {
       <Path d="M56 176 H244 V196 H56 Z" fill={cream} />
       <Path d="M76 176 L92 196 H112 L96 176 Z M136 176 L152 196 H172 L156 176 Z M196 176 L212 196 H232 L216 176 Z" fill={ink} />
       <Path d="M52 166 L236 126 L240 146 L56 186 Z" fill={ink} />
-      <Path d="M74 161 L94 176 L113 172 L93 157 Z M134 148 L154 163 L173 159 L153 144 Z M194 135 L214 150 L233 146 L213 131 Z" fill={cream} />
+      <Path
+        d="M74 161 L94 176 L113 172 L93 157 Z M134 148 L154 163 L173 159 L153 144 Z M194 135 L214 150 L233 146 L213 131 Z"
+        fill={cream}
+      />
       <Circle cx={150} cy={254} r={34} fill={colors.red} />
       <Path d="M139 236 L169 254 L139 272 Z" fill={colors.white} stroke={colors.white} strokeWidth={4} strokeLinejoin="round" />
       <Path d="M236 36 L245 60 L270 61 L250 76 L258 100 L236 86 L214 100 L222 76 L202 61 L227 60 Z" fill={sun} />
@@ -149,10 +174,34 @@ export function BookArt(props: IllustrationProps) {
   return (
     <Frame {...props} viewBox="0 0 200 200">
       <Circle cx={100} cy={100} r={90} fill={colors.lightGrey} />
-      <Path d="M100 62 C82 50 56 48 36 54 V146 C56 140 82 142 100 154 Z" fill={colors.white} stroke={midGrey} strokeWidth={3} strokeLinejoin="round" />
-      <Path d="M100 62 C118 50 144 48 164 54 V146 C144 140 118 142 100 154 Z" fill={colors.white} stroke={midGrey} strokeWidth={3} strokeLinejoin="round" />
-      <Path d="M50 76 C64 73 78 74 88 80 M50 92 C64 89 78 90 88 96 M50 108 C64 105 78 106 88 112" stroke={midGrey} strokeWidth={4} strokeLinecap="round" fill="none" />
-      <Path d="M112 80 C122 74 136 73 150 76 M112 96 C122 90 136 89 150 92" stroke={midGrey} strokeWidth={4} strokeLinecap="round" fill="none" />
+      <Path
+        d="M100 62 C82 50 56 48 36 54 V146 C56 140 82 142 100 154 Z"
+        fill={colors.white}
+        stroke={midGrey}
+        strokeWidth={3}
+        strokeLinejoin="round"
+      />
+      <Path
+        d="M100 62 C118 50 144 48 164 54 V146 C144 140 118 142 100 154 Z"
+        fill={colors.white}
+        stroke={midGrey}
+        strokeWidth={3}
+        strokeLinejoin="round"
+      />
+      <Path
+        d="M50 76 C64 73 78 74 88 80 M50 92 C64 89 78 90 88 96 M50 108 C64 105 78 106 88 112"
+        stroke={midGrey}
+        strokeWidth={4}
+        strokeLinecap="round"
+        fill="none"
+      />
+      <Path
+        d="M112 80 C122 74 136 73 150 76 M112 96 C122 90 136 89 150 92"
+        stroke={midGrey}
+        strokeWidth={4}
+        strokeLinecap="round"
+        fill="none"
+      />
       <Path d="M126 50 H146 V96 L136 88 L126 96 Z" fill={colors.red} />
     </Frame>
   );
@@ -191,7 +240,10 @@ export function PhoneArt(props: IllustrationProps) {
       <Rect x={48} y={22} width={64} height={116} rx={12} fill={ink} />
       <Rect x={54} y={32} width={52} height={92} rx={4} fill={colors.white} />
       <Rect x={72} y={128} width={16} height={4} rx={2} fill={midGrey} />
-      <Path d="M92 50 H140 A8 8 0 0 1 148 58 V82 A8 8 0 0 1 140 90 H108 L98 100 V90 H92 A8 8 0 0 1 84 82 V58 A8 8 0 0 1 92 50 Z" fill={colors.orange} />
+      <Path
+        d="M92 50 H140 A8 8 0 0 1 148 58 V82 A8 8 0 0 1 140 90 H108 L98 100 V90 H92 A8 8 0 0 1 84 82 V58 A8 8 0 0 1 92 50 Z"
+        fill={colors.orange}
+      />
       <Circle cx={102} cy={70} r={4} fill={colors.white} />
       <Circle cx={116} cy={70} r={4} fill={colors.white} />
       <Circle cx={130} cy={70} r={4} fill={colors.white} />
@@ -203,7 +255,10 @@ export function PhoneArt(props: IllustrationProps) {
 export function SmsArt(props: IllustrationProps) {
   return (
     <Frame {...props} viewBox="0 0 60 60">
-      <Path d="M12 10 H48 A8 8 0 0 1 56 18 V38 A8 8 0 0 1 48 46 H24 L12 56 V46 A8 8 0 0 1 4 38 V18 A8 8 0 0 1 12 10 Z" fill={colors.orange} />
+      <Path
+        d="M12 10 H48 A8 8 0 0 1 56 18 V38 A8 8 0 0 1 48 46 H24 L12 56 V46 A8 8 0 0 1 4 38 V18 A8 8 0 0 1 12 10 Z"
+        fill={colors.orange}
+      />
       <Circle cx={18} cy={28} r={3.5} fill={colors.white} />
       <Circle cx={30} cy={28} r={3.5} fill={colors.white} />
       <Circle cx={42} cy={28} r={3.5} fill={colors.white} />

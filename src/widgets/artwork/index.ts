@@ -1,11 +1,4 @@
-export {
-  BackArrowIcon,
-  BookmarkIcon,
-  PencilIcon,
-  SearchIcon,
-  ShareIcon,
-  TrashIcon,
-} from './icons';
+export { BackArrowIcon, BookmarkIcon, PencilIcon, SearchIcon, ShareIcon, TrashIcon } from './icons';
 export {
   BellArt,
   BookArt,

@@ -10,11 +10,10 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
+import { colors, fonts, fixedTextSizes, spacing } from '../../config/theme';
 import type { PlayerState } from '../../toolkit/mediaPlayback';
 import { A11Y } from '../a11y';
-import { colors, fonts, fixedTextSizes, spacing } from '../../config/theme';
 import { FullscreenGlyph, PauseGlyph, PlayGlyph, ReplayGlyph } from './glyphs';
-
 
 /** How long the controls stay after the last touch while the video plays. */
 export const CONTROLS_HIDE_DELAY = 4000;
@@ -129,12 +128,7 @@ export function MediaControls({
   // What asks for the member's hand stays in sight: the retry, the replay at the end.
   const visible = shown || isLoading || failed || playerState === 'ended';
   return (
-    <Pressable
-      testID={testID}
-      accessible={false}
-      onPress={() => (shown ? setShown(false) : touched())}
-      style={StyleSheet.absoluteFill}
-    >
+    <Pressable testID={testID} accessible={false} onPress={() => (shown ? setShown(false) : touched())} style={StyleSheet.absoluteFill}>
       {visible ? (
         <View style={styles.layer} pointerEvents="box-none">
           <View style={styles.toolbar} pointerEvents="box-none">

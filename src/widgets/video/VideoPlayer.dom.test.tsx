@@ -10,7 +10,12 @@ jest.mock('hls.js', () => {
   class FakeHls {
     static instances: FakeHls[] = [];
     static isSupported = () => true;
-    static Events = { MANIFEST_PARSED: 'hlsManifestParsed', MEDIA_ATTACHED: 'hlsMediaAttached', LEVEL_UPDATED: 'hlsLevelUpdated', ERROR: 'hlsError' };
+    static Events = {
+      MANIFEST_PARSED: 'hlsManifestParsed',
+      MEDIA_ATTACHED: 'hlsMediaAttached',
+      LEVEL_UPDATED: 'hlsLevelUpdated',
+      ERROR: 'hlsError',
+    };
     levels: { bitrate: number; height: number }[] = [];
     liveSyncPosition: number | null = null;
     autoLevelCapping = -1;
@@ -150,7 +155,9 @@ const dispatch = (target: EventTarget, type: string) => act(() => void target.di
 describe('the browser player', () => {
   it('plays an HLS source once hls.js has attached it, and asks again at canplay when the new load cut the play short', async () => {
     const on = handlers();
-    playAnswers = [() => Promise.reject(Object.assign(new Error('The play() request was interrupted by a new load request.'), { name: 'AbortError' }))];
+    playAnswers = [
+      () => Promise.reject(Object.assign(new Error('The play() request was interrupted by a new load request.'), { name: 'AbortError' })),
+    ];
     const video = await draw(on);
     expect(lastHls().calls).toEqual([`loadSource ${LIVE}`, 'attachMedia']);
     // Nothing to play before the source is attached: no play() that the attach would cut short.
@@ -175,7 +182,7 @@ describe('the browser player', () => {
     expect(plays).not.toHaveBeenCalled();
   });
 
-  it('reports a fatal network error; the retry restarts hls.js\'s loading in place, on at the live edge when the old position has left the playlist', async () => {
+  it("reports a fatal network error; the retry restarts hls.js's loading in place, on at the live edge when the old position has left the playlist", async () => {
     const on = handlers();
     const video = await draw(on);
     const hls = lastHls();
@@ -247,7 +254,7 @@ describe('the browser player', () => {
     expect(hlsInstances()).toHaveLength(0);
   });
 
-  it('leaves the element\'s errors of an HLS source to hls.js', async () => {
+  it("leaves the element's errors of an HLS source to hls.js", async () => {
     const on = handlers();
     const video = await draw(on);
     dispatch(video, 'error');
@@ -255,7 +262,7 @@ describe('the browser player', () => {
   });
 
   describe('full screen', () => {
-    it('puts the player\'s box in full screen, and tells when the browser leaves it by itself', async () => {
+    it("puts the player's box in full screen, and tells when the browser leaves it by itself", async () => {
       const on = handlers();
       const video = await draw({ ...on, fullScreen: true });
       expect(HTMLElement.prototype.requestFullscreen).toHaveBeenCalled();

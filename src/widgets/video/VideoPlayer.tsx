@@ -29,7 +29,18 @@ function errorText(event: OnVideoErrorData): string {
  * browser's: here the landscape layouts size the player to the window.
  */
 export const VideoPlayer: VideoPlayerComponent = forwardRef(function VideoPlayer(props, ref) {
-  const { source: given, paused, width, height, resizeMode = 'contain', volume, playInBackground = false, tuning, textureView, retry = 0 } = props;
+  const {
+    source: given,
+    paused,
+    width,
+    height,
+    resizeMode = 'contain',
+    volume,
+    playInBackground = false,
+    tuning,
+    textureView,
+    retry = 0,
+  } = props;
   const source = playableSource(given);
   const video = useRef<VideoRef>(null);
   useImperativeHandle(

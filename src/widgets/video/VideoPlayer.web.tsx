@@ -1,8 +1,8 @@
 import { createElement, forwardRef, useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../config/theme';
-import { lockLandscapeLeft } from '../../platform/orientation';
 import { errorText } from '../../platform/errorText';
+import { lockLandscapeLeft } from '../../platform/orientation';
 import { playableSource, playerVolume, type PlaybackTuning, type VideoPlayerComponent } from './playerTypes';
 
 export { CONSTRAINED_TUNING, LANDSCAPE_LIVE_TUNING } from './playerTypes';
@@ -54,7 +54,8 @@ export function hlsLevels(levels: readonly { bitrate: number; height: number }[]
     // Nothing fits under the cap: the lowest level is the nearest.
     if (cap < 0 && levels.length > 0) cap = levels.reduce((low, level, i) => (level.bitrate < levels[low].bitrate ? i : low), 0);
   }
-  const preferred = tuning?.preferredVideoHeight === undefined ? -1 : levels.findIndex((level) => level.height === tuning.preferredVideoHeight);
+  const preferred =
+    tuning?.preferredVideoHeight === undefined ? -1 : levels.findIndex((level) => level.height === tuning.preferredVideoHeight);
   return { cap, preferred };
 }
 

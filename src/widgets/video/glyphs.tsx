@@ -1,6 +1,6 @@
 // The media controls' own marks, white on the controls' colour.
-import { Path, Rect, Svg } from '../artwork/svg';
 import { colors } from '../../config/theme';
+import { Path, Rect, Svg } from '../artwork/svg';
 
 interface GlyphProps {
   size?: number;

@@ -1,8 +1,12 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { AppState, Text } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { HOSTILE_ADDRESSES, WEB_ADDRESSES } from '../../../test/hostileAddresses';
+import { useMediaPlayback, type MediaPlaybackOptions, type PlayerState } from '../../toolkit/mediaPlayback';
+import { RETRY_MAX_MS, STALL_LIMIT_MS, retryDelayMs } from '../../toolkit/mediaPlaybackRecovery';
 import { fakeVideos, lastVideo } from './__fakes__/reactNativeVideo';
+import { PLAYBACK_TEXTS } from './MediaControls';
+import { hlsConfig, hlsErrorAction, hlsLevels, hlsRetryAction } from './VideoPlayer.web';
 import {
   CONSTRAINED_TUNING,
   CONTROLS_HIDE_DELAY,
@@ -13,10 +17,6 @@ import {
   formatTime,
   type VideoPlayerHandle,
 } from '.';
-import { useMediaPlayback, type MediaPlaybackOptions, type PlayerState } from '../../toolkit/mediaPlayback';
-import { RETRY_MAX_MS, STALL_LIMIT_MS, retryDelayMs } from '../../toolkit/mediaPlaybackRecovery';
-import { PLAYBACK_TEXTS } from './MediaControls';
-import { hlsConfig, hlsErrorAction, hlsLevels, hlsRetryAction } from './VideoPlayer.web';
 
 const A11Y_REPLAY = 'Ulangi';
 
@@ -102,14 +102,22 @@ describe('MediaControls', () => {
 
   it('can leave out play/pause and the time, and shows a toolbar', () => {
     const { getByText } = render(
-      <MediaControls playerState="playing" isLoading={false} progress={0} duration={0} showPlayPause={false} showTime={false} toolbar={<Text>LIVE STREAMING</Text>} />,
+      <MediaControls
+        playerState="playing"
+        isLoading={false}
+        progress={0}
+        duration={0}
+        showPlayPause={false}
+        showTime={false}
+        toolbar={<Text>LIVE STREAMING</Text>}
+      />,
     );
     expect(getByText('LIVE STREAMING')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Putar', selected: true })).toBeNull();
     expect(screen.queryByTestId('media-seek')).toBeNull();
   });
 
-  it('shows a failure\'s message and retry in place of the centre button, also while loading', () => {
+  it("shows a failure's message and retry in place of the centre button, also while loading", () => {
     const onRetry = jest.fn();
     render(<MediaControls playerState="playing" isLoading failed onRetry={onRetry} progress={0} duration={0} />);
     expect(screen.getByText(PLAYBACK_TEXTS.failed)).toBeTruthy();
@@ -156,7 +164,7 @@ describe('MediaControls', () => {
 });
 
 describe('VideoPlayer', () => {
-  it('starts paused with the screens\' limits and follows `paused`', () => {
+  it("starts paused with the screens' limits and follows `paused`", () => {
     const { rerender } = render(
       <VideoPlayer source="http://v/1.m3u8" paused width={300} height={160} volume={10} tuning={CONSTRAINED_TUNING} textureView />,
     );
@@ -182,7 +190,7 @@ describe('VideoPlayer', () => {
   });
 
   it.each([
-    ['the player\'s own defaults', undefined, {}],
+    ["the player's own defaults", undefined, {}],
     ['the landscape live track', LANDSCAPE_LIVE_TUNING, { selectedVideoTrack: { type: 'resolution', value: 720 } }],
   ])('leaves what is not asked for to %s', (_case, tuning, expected) => {
     render(<VideoPlayer source="http://v/1.mp4" paused width={1} height={1} tuning={tuning} />);
@@ -239,18 +247,19 @@ describe('VideoPlayer', () => {
     expect(lastVideo().source).toEqual({ uri: used });
   });
 
-  it.each([...HOSTILE_ADDRESSES, ['an inline video', 'data:video/mp4;base64,AAAA'] as const, ['a relative address', '/relative.mp4'] as const])(
-    'draws black for a source that is no web address: %s',
-    (_name, source) => {
-      const { rerender } = render(<VideoPlayer source="http://v/1.mp4" paused width={1} height={1} />);
-      rerender(<VideoPlayer source={source} paused width={1} height={1} />);
-      expect(fakeVideos.every((video) => video.released)).toBe(true);
-    },
-  );
+  it.each([
+    ...HOSTILE_ADDRESSES,
+    ['an inline video', 'data:video/mp4;base64,AAAA'] as const,
+    ['a relative address', '/relative.mp4'] as const,
+  ])('draws black for a source that is no web address: %s', (_name, source) => {
+    const { rerender } = render(<VideoPlayer source="http://v/1.mp4" paused width={1} height={1} />);
+    rerender(<VideoPlayer source={source} paused width={1} height={1} />);
+    expect(fakeVideos.every((video) => video.released)).toBe(true);
+  });
 });
 
-describe('the browser player\'s HLS limits', () => {
-  it('turns the buffers into seconds and the retries into each load\'s', () => {
+describe("the browser player's HLS limits", () => {
+  it("turns the buffers into seconds and the retries into each load's", () => {
     expect(hlsConfig(CONSTRAINED_TUNING)).toEqual({
       maxBufferLength: 15,
       maxMaxBufferLength: 50,
@@ -262,8 +271,23 @@ describe('the browser player\'s HLS limits', () => {
   });
 
   it.each([
-    ['the highest level under the cap and the 360 track', [[100000, 240], [180000, 360], [800000, 720]], { cap: 1, preferred: 1 }],
-    ['the lowest level when none fits', [[900000, 720], [400000, 360]], { cap: 1, preferred: 1 }],
+    [
+      'the highest level under the cap and the 360 track',
+      [
+        [100000, 240],
+        [180000, 360],
+        [800000, 720],
+      ],
+      { cap: 1, preferred: 1 },
+    ],
+    [
+      'the lowest level when none fits',
+      [
+        [900000, 720],
+        [400000, 360],
+      ],
+      { cap: 1, preferred: 1 },
+    ],
     ['no preferred track when the source has none', [[150000, 288]], { cap: 0, preferred: -1 }],
   ])('caps at %s', (_case, levels, expected) => {
     const list = levels.map(([bitrate, height]) => ({ bitrate, height }));
@@ -301,7 +325,7 @@ describe('useMediaPlayback', () => {
     screenRenders = 0;
   });
 
-  it('wires the player\'s events and the controls\' presses to the fields', () => {
+  it("wires the player's events and the controls' presses to the fields", () => {
     render(<Screen />);
     const video = lastVideo();
     expect(fields()).toHaveTextContent('true paused true 0');
