@@ -465,7 +465,7 @@ async function walkPlayback(proxy: FaultProxy, entry: PlaybackCase, shape: Shape
       await page.goto(WEB_URL);
       await skipSplash(page);
       await entry.reach(page);
-      const wrong = await playbackCheck(page, proxy, entry, id);
+      const wrong = await playbackCheck(page, proxy, entry, shape, id);
       if (wrong) walk.problems.push(wrong);
       await sleep(SETTLE_MS);
       await finalChecks(proxy, walk, id, entry.reads);
@@ -478,7 +478,13 @@ async function walkPlayback(proxy: FaultProxy, entry: PlaybackCase, shape: Shape
 }
 
 /** Once on the player: the first problem the member would meet, if any. */
-async function playbackCheck(page: Page, proxy: FaultProxy, entry: PlaybackCase, id: string): Promise<string | undefined> {
+async function playbackCheck(
+  page: Page,
+  proxy: FaultProxy,
+  entry: PlaybackCase,
+  shape: ShapeName,
+  id: string,
+): Promise<string | undefined> {
   if (entry.from === 'playing') {
     if (!(await movesOn(page, WAIT_MS))) return 'the picture never played before the fault';
     proxy.setBroken(id, true);
@@ -492,9 +498,10 @@ async function playbackCheck(page: Page, proxy: FaultProxy, entry: PlaybackCase,
     await page.getByRole('button', { name: 'Coba Lagi' }).filter({ visible: true }).click();
     return (await movesOn(page, WAIT_MS)) ? undefined : 'the retry did not play the video once it could be loaded';
   }
-  if (!(await until(() => liveWaitShown(page), WAIT_MS))) return 'no wait shown while the stream is broken';
+  const playable = entry.mayPlayWhileBroken?.includes(shape) ?? false;
+  if (!playable && !(await until(() => liveWaitShown(page), WAIT_MS))) return 'no wait shown while the stream is broken';
   await sleep(Math.max(0, entry.brokenMs - (Date.now() - broken)));
-  if (!(await liveWaitShown(page))) return 'the wait went while the stream was still broken';
+  if (!playable && !(await liveWaitShown(page))) return 'the wait went while the stream was still broken';
   proxy.setBroken(id, false);
   return (await movesOn(page, RECOVERED_WITHIN_MS))
     ? undefined

@@ -28,6 +28,12 @@ export interface PlaybackCase {
   brokenMs: number;
   expect: PlaybackOutcome;
   shapes: readonly ShapeName[];
+  /**
+   * Shapes whose broken answer may still play: half a live playlist still
+   * names segments the player can fetch, so the picture may go on (or come
+   * back) while it lasts; only its recovery once lifted is checked.
+   */
+  mayPlayWhileBroken?: readonly ShapeName[];
 }
 
 export const RECOVERED_WITHIN_MS = 35_000;
