@@ -10,7 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { precompressWeb, shipHlsWorker } from '../scripts/build-web.mjs';
+import { finishAppWeb, precompressWeb } from '../scripts/build-web.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 import { judge } from './budgets.mjs';
@@ -74,8 +74,7 @@ async function buildAll() {
   say('building the app and the bare template for the web…');
   await Promise.all([exportApp(ROOT, 'web', join(OUT, 'app-web'), APP_ENV), exportApp(BARE, 'web', join(OUT, 'bare-web'))]);
   // The app's page as npm start serves it.
-  shipHlsWorker(join(OUT, 'app-web'));
-  precompressWeb(join(OUT, 'app-web'));
+  finishAppWeb(join(OUT, 'app-web'));
   precompressWeb(join(OUT, 'bare-web'));
   say('building both for Android…');
   await Promise.all([exportApp(ROOT, 'android', join(OUT, 'app-android'), APP_ENV), exportApp(BARE, 'android', join(OUT, 'bare-android'))]);

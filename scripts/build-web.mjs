@@ -15,7 +15,7 @@ const COMPRESSIBLE = /\.(js|css|html|json|map|svg|ico|ttf|otf|txt)$/i;
 // worker script (workerPath in src/widgets/video/VideoPlayer.web.tsx).
 const HLS_DIR = new URL('../node_modules/hls.js/', import.meta.url);
 
-export function shipHlsWorker(outDir) {
+function shipHlsWorker(outDir) {
   const { version } = JSON.parse(readFileSync(new URL('package.json', HLS_DIR), 'utf8'));
   copyFileSync(new URL('dist/hls.worker.js', HLS_DIR), join(outDir, '_expo', 'static', 'js', 'web', `hls.worker-${version}.js`));
 }
@@ -45,6 +45,11 @@ export function buildWeb(outDir, env = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   });
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
+  finishAppWeb(outDir);
+}
+
+/** What the app's exported page gets beyond `expo export`: hls.js's worker and the compressed copies. */
+export function finishAppWeb(outDir) {
   shipHlsWorker(outDir);
   precompressWeb(outDir);
 }
