@@ -2,7 +2,7 @@
 // and navigator shapes (bench/bare), built side by side, then measured in
 // Debian's chromium against the reference station service. Prints one table
 // and exits 1 when a budget is missed.
-//   [BENCH_PORT=18982] npm run bench [-- --runs 7] [-- --max-runs 15] [-- --no-build] [-- --only start,fling]
+//   [BENCH_PORT=18982] npm run bench [-- --runs 7] [-- --max-runs 15] [-- --no-build | --app-web] [-- --only start,fling]
 import { spawn } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,6 +32,8 @@ const RUNS = option('--runs') || 7;
 const MAX_RUNS = Math.max(RUNS, option('--max-runs') || 15);
 const AGREEMENT = 0.2;
 const BUILD = !args.includes('--no-build');
+// --app-web: rebuild only the app's web export and keep the other builds in dist-bench.
+const APP_WEB_ONLY = args.includes('--app-web');
 // --only start,throttled,fling,live,requests,list,cycles,renders: measure and judge only those (sizes always).
 const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1].split(',') : undefined;
 const want = (section) => !ONLY || ONLY.includes(section);
@@ -66,6 +68,13 @@ function exportApp(projectRoot, platform, out, env = {}) {
     cwd: projectRoot,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...env },
   });
+}
+
+async function buildAppWeb() {
+  say('building the app for the web…');
+  rmSync(join(OUT, 'app-web'), { recursive: true, force: true });
+  await exportApp(ROOT, 'web', join(OUT, 'app-web'), APP_ENV);
+  finishAppWeb(join(OUT, 'app-web'));
 }
 
 async function buildAll() {
@@ -579,7 +588,7 @@ function table(rows) {
 async function main() {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('Chromium was not found (apt-get install chromium, or set CHROMIUM_PATH).');
-  if (BUILD) await buildAll();
+  if (BUILD) await (APP_WEB_ONLY && existsSync(join(OUT, 'bare-android.hbc')) ? buildAppWeb() : buildAll());
   const app = sizes('app');
   const bare = sizes('bare');
 
