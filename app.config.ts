@@ -55,7 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
-  web: { bundler: 'metro', output: 'single', name: 'Vantiro Orvo', favicon: './assets/images/icon.png' },
+  web: { bundler: 'metro', output: 'single', name: 'Vantiro Orvo', lang: 'id', favicon: './assets/images/icon.png' },
   // Code that only lazily loaded screens share (the HTML reader, the player
   // and its controls) is loaded with the first of them, not at start-up.
   experiments: { chunking: { mode: 'granular' } },

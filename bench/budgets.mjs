@@ -11,6 +11,8 @@ const BUDGETS = {
   throttledPaintRatio: 1.2,
   flingWorstTaskMs: 100,
   liveTvRatio: 1.2,
+  // Lighthouse's mobile score may fall this far below the bare template's.
+  lighthouseBelowBare: 5,
   listRowsMounted: 60,
 };
 
@@ -85,6 +87,15 @@ export function judge(r) {
     });
   }
   if (r.live) v.push(ratioBudget('Live TV main-thread time at 4×, app / bare hls.js page', r.live[4].app / r.live[4].bare, b.liveTvRatio));
+  if (r.lighthouse) {
+    const [app, bare] = [r.lighthouse.app.median, r.lighthouse.bare.median];
+    v.push({
+      name: 'Lighthouse mobile score (median)',
+      value: String(Math.round(app)),
+      budget: `≥ ${Math.round(bare)} (bare) − ${b.lighthouseBelowBare}`,
+      ok: app >= bare - b.lighthouseBelowBare,
+    });
+  }
   if (r.list)
     v.push({
       name: 'rows mounted of 1000',

@@ -34,7 +34,7 @@ const AGREEMENT = 0.2;
 const BUILD = !args.includes('--no-build');
 // --app-web: rebuild only the app's web export and keep the other builds in dist-bench.
 const APP_WEB_ONLY = args.includes('--app-web');
-// --only start,throttled,fling,live,requests,list,cycles,renders: measure and judge only those (sizes always).
+// --only start,throttled,fling,live,requests,list,cycles,lighthouse,renders: measure and judge only those (sizes always).
 const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1].split(',') : undefined;
 const want = (section) => !ONLY || ONLY.includes(section);
 const VIEWPORT = { width: 390, height: 844 };
@@ -300,6 +300,39 @@ async function throttledPaint(url, runs = 3) {
     await context.close();
   }
   return { min: Math.min(...paints), median: median(paints) };
+}
+
+/**
+ * Lighthouse's mobile performance score (its own emulated phone and simulated
+ * 4× CPU and slow 4G), median of `runs`, in a chromium of its own.
+ */
+async function lighthouseScore(url, runs = 5) {
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run'];
+  // Chromium refuses its sandbox to root (a container's CI).
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await launch({ chromePath: findChromium(), chromeFlags: flags });
+  const scores = [];
+  const metrics = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const { lhr } = await lighthouse(url, { port: chrome.port, output: 'json', onlyCategories: ['performance'], logLevel: 'error' });
+      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+      scores.push(lhr.categories.performance.score * 100);
+      const a = lhr.audits;
+      metrics.push({
+        fcp: a['first-contentful-paint'].numericValue,
+        lcp: a['largest-contentful-paint'].numericValue,
+        tbt: a['total-blocking-time'].numericValue,
+        si: a['speed-index'].numericValue,
+      });
+    }
+  } finally {
+    await chrome.kill();
+  }
+  const mid = (key) => median(metrics.map((m) => m[key]));
+  return { min: Math.min(...scores), median: median(scores), fcp: mid('fcp'), lcp: mid('lcp'), tbt: mid('tbt'), si: mid('si') };
 }
 
 const serviceCall = (url) => {
@@ -651,6 +684,10 @@ async function main() {
       say('100 article open/close cycles…');
       results.cycles = await openCloseCycles(appUrl);
     }
+    if (want('lighthouse')) {
+      say("Lighthouse's mobile score…");
+      results.lighthouse = { app: await lighthouseScore(appUrl), bare: await lighthouseScore(bareUrl) };
+    }
   } finally {
     await browser.close();
     appServer.close();
@@ -717,6 +754,15 @@ async function main() {
       `${l.bare.toFixed(1)} ms`,
       ratio(l.app, l.bare),
     ]);
+  }
+  if (results.lighthouse) {
+    const { app: la, bare: lb } = results.lighthouse;
+    const score = (x) => `${Math.round(x.min)} / ${Math.round(x.median)}`;
+    const parts = (x) => `FCP ${ms(x.fcp)}, LCP ${ms(x.lcp)}, TBT ${ms(x.tbt)}, SI ${ms(x.si)}`;
+    rows.push(
+      ['Lighthouse mobile performance score (min / median of 5)', score(la), score(lb), '—'],
+      ['Lighthouse: its medians', parts(la), parts(lb), '—'],
+    );
   }
   console.log(`\nCold starts in chromium at ${VIEWPORT.width}×${VIEWPORT.height} (min / median); sizes of release builds.\n`);
   console.log(table(rows));

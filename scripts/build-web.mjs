@@ -7,8 +7,11 @@
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const PAGE_SPLASH_MARK = '<!--page-splash-->';
 const COMPRESSIBLE = /\.(js|css|html|json|map|svg|ico|ttf|otf|txt)$/i;
 
 // hls.js's module build transmuxes on the page's thread unless it is given a
@@ -48,8 +51,30 @@ export function buildWeb(outDir, env = {}) {
   finishAppWeb(outDir);
 }
 
-/** What the app's exported page gets beyond `expo export`: hls.js's worker and the compressed copies. */
+// The page's own splash (src/app/pageSplash.ts), drawn from the app's own
+// logo and colours, so it is written in by the app's code.
+function writePageSplash(outDir) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes(PAGE_SPLASH_MARK)) throw new Error(`${page} has no ${PAGE_SPLASH_MARK} (public/index.html)`);
+  const made = spawnSync(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '--input-type=module',
+      '-e',
+      "const m = await import('./src/app/pageSplash.ts'); process.stdout.write((m.pageSplashMarkup ?? m.default.pageSplashMarkup)())",
+    ],
+    { cwd: ROOT, encoding: 'utf8' },
+  );
+  if (made.status !== 0 || !made.stdout) throw new Error(`the page's splash could not be made:\n${made.stderr}`);
+  writeFileSync(page, html.replace(PAGE_SPLASH_MARK, made.stdout));
+}
+
+/** What the app's exported page gets beyond `expo export`: its own splash, hls.js's worker and the compressed copies. */
 export function finishAppWeb(outDir) {
+  writePageSplash(outDir);
   shipHlsWorker(outDir);
   precompressWeb(outDir);
 }

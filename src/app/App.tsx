@@ -13,6 +13,7 @@ import { MessageHosts } from '../widgets/MessageHosts';
 import { useAppFonts } from './appFonts';
 import { RootNavigator } from './navigation/AppNavigator';
 import { isScreenCodeFailure, retryFailedScreenCode } from './navigation/lazyScreen';
+import { releasePageSplash } from './pageSplash';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { onNotification } from './tappedNotifications';
 
@@ -82,6 +83,9 @@ export default function App({ initialState }: AppProps) {
     const codeCame = isScreenCodeFailure(error) && (await retryFailedScreenCode());
     setBoot((b) => ({ key: b.key + 1, state: codeCame ? shown : closeShownScreen(shown) }));
   }, []);
+
+  // Whatever the first screen is (an error's too), the page's own splash goes once it is drawn.
+  React.useEffect(releasePageSplash, []);
 
   if (waitForFonts && !fontsLoaded && !fontError) return null;
 

@@ -165,3 +165,6 @@ export const raisedShadow: ViewStyle = {
   boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.18)',
   zIndex: 1,
 };
+
+/** The web build lays the app out in a phone-sized column at most this wide. */
+export const WEB_COLUMN_MAX = 430;

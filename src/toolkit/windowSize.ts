@@ -1,7 +1,7 @@
 import { Platform, useWindowDimensions } from 'react-native';
+import { WEB_COLUMN_MAX } from '../config/theme';
 
-/** The web build lays the app out in a phone-sized column at most this wide. */
-export const WEB_COLUMN_MAX = 430;
+export { WEB_COLUMN_MAX };
 
 /** W and H of the layouts: the window, or on the web the phone column. */
 export function useWindowSize(): { W: number; H: number } {
