@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { colors, fonts, spacing, textSizes } from '../config/theme';
 import { pictureAddress } from '../platform/webAddress';
 import { isText, type NewsItem } from '../service/records';
@@ -81,10 +81,12 @@ interface ArticleRowProps {
   titleFontFamily?: string;
   /** Font family of the release and category texts; "Roboto-Regular" unless given, null for the platform's default font. */
   metaFontFamily?: string | null;
+  /** Where the row sits in its parent. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A written article: the rounded picture on the left, title and release line beside it. */
-export function ArticleRow({ item, onOpen, titleFontFamily = fonts.oswaldBold, metaFontFamily = fonts.regular }: ArticleRowProps) {
+export function ArticleRow({ item, onOpen, titleFontFamily = fonts.oswaldBold, metaFontFamily = fonts.regular, style }: ArticleRowProps) {
   const { W } = useWindowSize();
   const meta: TextStyle = metaFontFamily ? { fontFamily: metaFontFamily } : {};
   return (
@@ -93,7 +95,7 @@ export function ArticleRow({ item, onOpen, titleFontFamily = fonts.oswaldBold, m
       activeOpacity={0.8}
       onPress={onOpen}
       accessibilityRole="button"
-      style={[styles.articleRow, { width: W - 20 }]}
+      style={[styles.articleRow, { width: W - 20 }, style]}
     >
       <ShapeMask shape="rounded" width={W / 2.5} height={W / 4.3} style={styles.pictureBack}>
         <RowPicture source={pictureSource(item.images_news)} width={W / 2.5} height={W / 4.3} />
@@ -140,15 +142,15 @@ export const NewsRow = memo(function NewsRow({ item, variant = 'feed', onOpen }:
       </View>
     );
   }
+  // Centred by itself rather than by a wrapper: one element less in every row a scroll mounts.
   return (
-    <View style={styles.articleRowPlace}>
-      <ArticleRow
-        item={item}
-        onOpen={open}
-        titleFontFamily={variant === 'search' ? fonts.bold : fonts.oswaldBold}
-        metaFontFamily={metaFontFamily}
-      />
-    </View>
+    <ArticleRow
+      item={item}
+      onOpen={open}
+      titleFontFamily={variant === 'search' ? fonts.bold : fonts.oswaldBold}
+      metaFontFamily={metaFontFamily}
+      style={styles.articleRowPlace}
+    />
   );
 });
 
@@ -173,7 +175,7 @@ const styles = StyleSheet.create({
   },
   videoTitle: { fontFamily: fonts.oswaldBold, fontSize: textSizes.headline, color: colors.white },
   videoMeta: { fontSize: textSizes.meta },
-  articleRowPlace: { alignItems: 'center' },
+  articleRowPlace: { alignSelf: 'center' },
   articleRow: { flexDirection: 'row', paddingVertical: spacing.gutter },
   pictureBack: { backgroundColor: colors.lightGrey },
   articleText: { flex: 1, marginLeft: spacing.gutter, justifyContent: 'space-between' },
