@@ -30,6 +30,11 @@ import { SectionHeading, VideoRow, videoParams } from '../../widgets/VideoRow';
 /** Ticks of TICK_MS a member stays on the screen to earn the points. */
 export const WATCH_TICKS = 5500;
 export const TICK_MS = 100;
+// Nothing draws the countdown, so the repeating timer takes ten ticks a
+// second instead of one every 100 ms: the countdown is above zero at exactly
+// the same moments (WATCH_TICKS is a whole number of steps), with a tenth of
+// the wake-ups of a playing page.
+const STEP_TICKS = 10;
 /** What a loss of focus leaves of the countdown: it can never reach zero again. */
 const FORFEITED = -100;
 /** The popular list shows no more than this many. */
@@ -111,8 +116,8 @@ export function LiveTv() {
   });
   const pausedRef = useLatest(playback.paused);
 
-  const ticker = useRepeatingTimer(TICK_MS, () => {
-    const next = timer.get() - 1;
+  const ticker = useRepeatingTimer(TICK_MS * STEP_TICKS, () => {
+    const next = timer.get() - STEP_TICKS;
     timer.set(next);
     const { email } = stateRef.current;
     if (next === 0 && !pausedRef.current && holdsAddress(email)) {
