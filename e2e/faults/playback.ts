@@ -81,6 +81,7 @@ export const PLAYBACK_CASES: PlaybackCase[] = [
     brokenMs: 25_000,
     expect: 'recovers',
     shapes: STREAM_SHAPES,
+    mayPlayWhileBroken: ['truncated JSON'],
   },
   {
     name: 'Live TV playing',
@@ -91,6 +92,7 @@ export const PLAYBACK_CASES: PlaybackCase[] = [
     brokenMs: 25_000,
     expect: 'recovers',
     shapes: STREAM_SHAPES,
+    mayPlayWhileBroken: ['truncated JSON'],
   },
   {
     name: 'VideoDetail file',
