@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { colors, fonts, fixedTextSizes, spacing } from '../../config/theme';
 import { NotificationService } from '../../notifications/NotificationService';
@@ -98,9 +98,14 @@ export function Terbaru() {
       row.kind === 'headline' ? <HeadlineCard item={row.item} onOpen={openItem} /> : <NewsRow item={row.item} onOpen={openItem} />,
     [openItem],
   );
+  // The lists are drawn from a deferred copy of the record: a reply's rows
+  // are built in a transition, in slices between which the page stays
+  // responsive, instead of in one long task as the reply lands (the record's
+  // own updates are always urgent).
+  const lists = useDeferredValue(state);
   // Headlines and newest rows are one list's data, so a long reply renders
   // only the rows near the screen instead of all of them at once.
-  const { headlines, newest } = state;
+  const { headlines, newest } = lists;
   const rows = useMemo<FeedRow[]>(
     () => [
       ...(headlines ?? []).map((item): FeedRow => ({ kind: 'headline', item })),
@@ -109,7 +114,7 @@ export function Terbaru() {
     [headlines, newest],
   );
 
-  if (state.loading) {
+  if (lists.loading) {
     return (
       <View testID="terbaru-page" style={styles.page}>
         <Skeleton
