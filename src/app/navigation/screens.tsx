@@ -4,7 +4,7 @@ import { Populer } from '../../screens/news/Populer';
 import { Terbaru } from '../../screens/news/Terbaru';
 import type { ParamsOfScreen, ScreenId } from '../../toolkit/navigation/graph';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
-import { IntroSlides } from '../IntroSlides';
+import { loadIntroSlides } from '../introSlidesCode';
 import { SplashScreen } from '../SplashScreen';
 import { lazyScreen } from './lazyScreen';
 
@@ -18,7 +18,8 @@ const member = () => import('../../screens/member');
 /** The component each screen id of the graph shows, given the parameters of that id's routes. */
 export const screens: { [S in ScreenId]: React.ComponentType<{ params: ParamsOfScreen<S> }> } = {
   Splash: SplashScreen,
-  Introdution: IntroSlides,
+  // Shown on a first start only; the splash asks for its code while it waits.
+  Introdution: lazyScreen(loadIntroSlides),
   AuthLoading: AuthLoadingScreen,
   // News
   Terbaru,

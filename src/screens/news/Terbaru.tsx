@@ -12,7 +12,7 @@ import { beneathSplash } from '../../toolkit/navigation/beneathSplash';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { useWindowSize } from '../../toolkit/windowSize';
-import { UpdateArt } from '../../widgets/artwork';
+import { UpdateArt } from '../../widgets/artwork/updateArt';
 import { HeadlineCard } from '../../widgets/HeadlineCard';
 import { LIST_WINDOW } from '../../widgets/layout';
 import { ModalBox } from '../../widgets/ModalBox';

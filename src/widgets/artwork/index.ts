@@ -8,6 +8,6 @@ export {
   PhoneArt,
   SignInArt,
   SmsArt,
-  UpdateArt,
   WalletArt,
 } from './illustrations';
+export { UpdateArt } from './updateArt';
