@@ -40,6 +40,22 @@ const LATIN = [
   [0x2122, 0x2122],
 ];
 
+// Each text face is cut in two: what Indonesian text from the service is
+// written in (Basic Latin, the no-break space, dashes, curly quotes, the
+// bullet and the ellipsis), and a second file with the rest, which the
+// browser fetches only for text that uses one of its characters (a name with
+// an accent, a superscript), as unicode-range lets it.
+const COMMON = [
+  [0x20, 0x7e],
+  [0xa0, 0xa0],
+  [0x2013, 0x2014],
+  [0x2018, 0x2019],
+  [0x201c, 0x201d],
+  [0x2022, 0x2022],
+  [0x2026, 0x2026],
+];
+const isCommon = (p) => COMMON.some(([from, to]) => p >= from && p <= to);
+
 function appCharacters() {
   const found = new Set();
   const walk = (dir) => {
@@ -81,9 +97,12 @@ const SUBSET_OPTIONS = { targetFormat: 'woff2', preserveNameIds: [0, 13, 14], no
 async function build() {
   const files = new Map();
   const points = textCodePoints();
-  const text = String.fromCodePoint(...points);
+  const common = points.filter(isCommon);
+  const rest = points.filter((p) => !isCommon(p));
   for (const face of TEXT_FACES) {
-    files.set(`${face.family}.woff2`, await subsetFont(readFileSync(join(modules, face.source)), text, SUBSET_OPTIONS));
+    const source = readFileSync(join(modules, face.source));
+    files.set(`${face.family}.woff2`, await subsetFont(source, String.fromCodePoint(...common), SUBSET_OPTIONS));
+    files.set(`${face.family}-Rest.woff2`, await subsetFont(source, String.fromCodePoint(...rest), SUBSET_OPTIONS));
   }
   const glyphs = JSON.parse(readFileSync(join(ROOT, 'src', 'widgets', 'iconGlyphs.json'), 'utf8'));
   for (const [style, file] of Object.entries(ICON_STYLES)) {
@@ -91,8 +110,9 @@ async function build() {
     files.set(`${file}.woff2`, await subsetFont(readFileSync(join(ICON_FONTS, `${file}.ttf`)), chars, SUBSET_OPTIONS));
   }
   const faces = {
-    unicodeRange: unicodeRange(points),
-    text: TEXT_FACES.map(({ family, firstScreen }) => ({ family, file: `${family}.woff2`, firstScreen })),
+    unicodeRange: unicodeRange(common),
+    restUnicodeRange: unicodeRange(rest),
+    text: TEXT_FACES.map(({ family, firstScreen }) => ({ family, file: `${family}.woff2`, restFile: `${family}-Rest.woff2`, firstScreen })),
   };
   files.set('faces.json', Buffer.from(JSON.stringify(faces, null, 2) + '\n'));
   return files;

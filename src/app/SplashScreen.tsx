@@ -8,6 +8,7 @@ import { hasStartAddress, openAddress, takeStartAddress } from '../toolkit/navig
 import { useOpenRoute } from '../toolkit/navigation/open';
 import { useWindowSize } from '../toolkit/windowSize';
 import { Logo } from '../widgets/artwork/Logo';
+import { loadIntroSlides } from './introSlidesCode';
 import { prepareChild } from './navigation/prepareChild';
 import { START_BENEATH_SPLASH } from './startBeneathSplash';
 
@@ -18,12 +19,15 @@ export function SplashScreen() {
   const navigation = useNavigation();
 
   // The tab bar it will open, built beneath it meanwhile, so that Home is
-  // ready when the wait ends; not when the intro or an address comes next.
+  // ready when the wait ends; not when an address comes next. When the intro
+  // comes next, its code is asked for instead (the browser's chunk).
   React.useEffect(() => {
     if (!START_BENEATH_SPLASH) return undefined;
     let shown = true;
     void SessionStore.read(SessionKeys.skipIntro).then((skip) => {
-      if (shown && skip === 'skip' && !hasStartAddress()) navigation.dispatch(prepareChild('App'));
+      if (!shown || hasStartAddress()) return;
+      if (skip === 'skip') navigation.dispatch(prepareChild('App'));
+      else void loadIntroSlides().catch(() => undefined);
     });
     return () => {
       shown = false;

@@ -1,10 +1,14 @@
-jest.mock('../../assets/fonts/web/Roboto-Regular.woff2', () => 1);
-jest.mock('../../assets/fonts/web/Roboto-Bold.woff2', () => 2);
-jest.mock('../../assets/fonts/web/Oswald-Bold.woff2', () => 3);
-jest.mock('../../assets/fonts/web/Roboto-Light.woff2', () => 4);
-jest.mock('expo-asset', () => ({ Asset: { fromModule: (id: unknown) => ({ uri: `/assets/font-${String(id)}.woff2` }) } }));
+const FAMILIES = ['Roboto-Regular', 'Roboto-Bold', 'Oswald-Bold', 'Roboto-Light'];
+jest.mock('../../assets/fonts/web/Roboto-Regular.woff2', () => '/assets/Roboto-Regular.woff2');
+jest.mock('../../assets/fonts/web/Roboto-Regular-Rest.woff2', () => '/assets/Roboto-Regular-Rest.woff2');
+jest.mock('../../assets/fonts/web/Roboto-Bold.woff2', () => '/assets/Roboto-Bold.woff2');
+jest.mock('../../assets/fonts/web/Roboto-Bold-Rest.woff2', () => '/assets/Roboto-Bold-Rest.woff2');
+jest.mock('../../assets/fonts/web/Oswald-Bold.woff2', () => '/assets/Oswald-Bold.woff2');
+jest.mock('../../assets/fonts/web/Oswald-Bold-Rest.woff2', () => '/assets/Oswald-Bold-Rest.woff2');
+jest.mock('../../assets/fonts/web/Roboto-Light.woff2', () => '/assets/Roboto-Light.woff2');
+jest.mock('../../assets/fonts/web/Roboto-Light-Rest.woff2', () => '/assets/Roboto-Light-Rest.woff2');
 
-const load = jest.fn((_font: string) => Promise.resolve([]));
+const load = jest.fn((_font: string, _text?: string) => Promise.resolve([]));
 Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
 
 describe("the browser's text faces", () => {
@@ -13,17 +17,23 @@ describe("the browser's text faces", () => {
     expect(useAppFonts()).toEqual([true, null]);
     expect(useAppFonts()).toEqual([true, null]);
     const css = document.getElementById('app-fonts')?.textContent ?? '';
-    const faces = css.split('\n');
-    expect(faces.map((face) => /font-family:"([^"]+)"/.exec(face)?.[1])).toEqual([
-      'Roboto-Regular',
-      'Roboto-Bold',
-      'Oswald-Bold',
-      'Roboto-Light',
-    ]);
-    for (const face of faces) {
-      expect(face).toMatch(/src:url\("[^"]+\.woff2"\) format\("woff2"\)/);
-      expect(face).toContain('font-display:swap');
-      expect(face).toMatch(/unicode-range:U\+20-7E,/);
+    const faces = css.split('\n').map((face) => ({
+      family: /font-family:"([^"]+)"/.exec(face)?.[1],
+      file: /src:url\("([^"]+)"\) format\("woff2"\)/.exec(face)?.[1],
+      range: /unicode-range:([^}]+)/.exec(face)?.[1] ?? '',
+      swap: face.includes('font-display:swap'),
+    }));
+    // Each face in two files: Indonesian text's characters, and the rest.
+    expect(faces.map(({ family, file }) => [family, file])).toEqual(
+      FAMILIES.flatMap((family) => [
+        [family, `/assets/${family}.woff2`],
+        [family, `/assets/${family}-Rest.woff2`],
+      ]),
+    );
+    for (const [i, { range, swap }] of faces.entries()) {
+      expect(swap).toBe(true);
+      if (i % 2 === 0) expect(range).toMatch(/^U\+20-7E,/);
+      else expect(range).toMatch(/^U\+A1-/);
     }
     // Declared once, however often the app renders.
     expect(document.querySelectorAll('#app-fonts')).toHaveLength(1);

@@ -1,10 +1,8 @@
 import type * as React from 'react';
-import { Kategori } from '../../screens/news/Kategori';
-import { Populer } from '../../screens/news/Populer';
 import { Terbaru } from '../../screens/news/Terbaru';
 import type { ParamsOfScreen, ScreenId } from '../../toolkit/navigation/graph';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
-import { IntroSlides } from '../IntroSlides';
+import { loadIntroSlides } from '../introSlidesCode';
 import { SplashScreen } from '../SplashScreen';
 import { lazyScreen } from './lazyScreen';
 
@@ -18,12 +16,14 @@ const member = () => import('../../screens/member');
 /** The component each screen id of the graph shows, given the parameters of that id's routes. */
 export const screens: { [S in ScreenId]: React.ComponentType<{ params: ParamsOfScreen<S> }> } = {
   Splash: SplashScreen,
-  Introdution: IntroSlides,
+  // Shown on a first start only; the splash asks for its code while it waits.
+  Introdution: lazyScreen(loadIntroSlides),
   AuthLoading: AuthLoadingScreen,
-  // News
+  // News. The other two Home pages are built after the feed's first frame,
+  // so in the browser their code comes then, in chunks of their own.
   Terbaru,
-  Populer,
-  Kategori,
+  Populer: lazyScreen(() => import('../../screens/news/Populer').then((m) => m.Populer)),
+  Kategori: lazyScreen(() => import('../../screens/news/Kategori').then((m) => m.Kategori)),
   // Loaded on first use (a chunk of its own in the browser).
   detailRubrik: lazyScreen(() => import('../../screens/news/DetailRubrik').then((m) => m.DetailRubrik)),
   ArticleDetail: lazyScreen(() => import('../../screens/news/ArticleDetail').then((m) => m.ArticleDetail)),

@@ -1,21 +1,17 @@
-import { useCallback, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
-import { colors, fonts, fixedTextSizes, spacing } from '../../config/theme';
+import { lazy, Suspense, useCallback, useDeferredValue, useMemo, useRef, type ComponentType } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { colors, spacing } from '../../config/theme';
 import { NotificationService } from '../../notifications/NotificationService';
 import { installedVersionName } from '../../platform/appInfo';
 import { StatusBar } from '../../platform/statusBar';
-import { openStorePage } from '../../platform/store';
 import { getHeadlines, getLatestVersion, getNewest, versionDiffers } from '../../service/news';
 import type { NewsItem } from '../../service/records';
 import { useLoading } from '../../toolkit/loading';
-import { beneathSplash } from '../../toolkit/navigation/beneathSplash';
 import { useOpenRoute } from '../../toolkit/navigation/open';
 import { useScreenLifecycle, useScreenState } from '../../toolkit/screen';
 import { useWindowSize } from '../../toolkit/windowSize';
-import { UpdateArt } from '../../widgets/artwork';
 import { HeadlineCard } from '../../widgets/HeadlineCard';
 import { LIST_WINDOW } from '../../widgets/layout';
-import { ModalBox } from '../../widgets/ModalBox';
 import { newsItemRoute, NewsRow } from '../../widgets/NewsRow';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Separator } from '../../widgets/Separator';
@@ -40,6 +36,24 @@ interface State {
 type FeedRow = { kind: 'headline' | 'newest'; item: NewsItem };
 
 const feedRowKey = (row: FeedRow, index: number) => `${row.kind}:${index}:${row.item.id_news}`;
+
+// The update prompt's code (its box and picture) comes when a prompt is due:
+// in the browser a chunk of its own. A load that failed opens no prompt, and
+// the next one due asks for the code again.
+type PromptProps = { onClosed: () => void };
+const noPrompt: ComponentType<PromptProps> = () => null;
+const promptCode = () =>
+  lazy(() =>
+    import('./UpdatePrompt').then(
+      (m) => ({ default: m.UpdatePrompt }),
+      (error: unknown) => {
+        console.warn('the update prompt could not be loaded', error);
+        UpdatePrompt = promptCode();
+        return { default: noPrompt };
+      },
+    ),
+  );
+let UpdatePrompt = promptCode();
 
 /** The Home feed: headlines above the newest articles, and the update check. */
 export function Terbaru() {
@@ -98,9 +112,14 @@ export function Terbaru() {
       row.kind === 'headline' ? <HeadlineCard item={row.item} onOpen={openItem} /> : <NewsRow item={row.item} onOpen={openItem} />,
     [openItem],
   );
+  // The lists are drawn from a deferred copy of the record: a reply's rows
+  // are built in a transition, in slices between which the page stays
+  // responsive, instead of in one long task as the reply lands (the record's
+  // own updates are always urgent).
+  const lists = useDeferredValue(state);
   // Headlines and newest rows are one list's data, so a long reply renders
   // only the rows near the screen instead of all of them at once.
-  const { headlines, newest } = state;
+  const { headlines, newest } = lists;
   const rows = useMemo<FeedRow[]>(
     () => [
       ...(headlines ?? []).map((item): FeedRow => ({ kind: 'headline', item })),
@@ -109,7 +128,7 @@ export function Terbaru() {
     [headlines, newest],
   );
 
-  if (state.loading) {
+  if (lists.loading) {
     return (
       <View testID="terbaru-page" style={styles.page}>
         <Skeleton
@@ -136,59 +155,16 @@ export function Terbaru() {
         ItemSeparatorComponent={Separator}
         refreshControl={<PullToRefresh testID="terbaru-refresh" refreshing={state.refreshing} onRefresh={_refreshControl} />}
       />
-      <UpdatePrompt due={state.updateDue} onClosed={() => setState({ updateDue: false })} />
+      {state.updateDue ? (
+        <Suspense fallback={null}>
+          <UpdatePrompt onClosed={() => setState({ updateDue: false })} />
+        </Suspense>
+      ) : null}
     </View>
-  );
-}
-
-/** The update prompt: opened when due, once the page is on screen (not while the splash covers it). */
-function UpdatePrompt({ due, onClosed }: { due: boolean; onClosed: () => void }) {
-  const { W } = useWindowSize();
-  const covered = beneathSplash.useValue();
-  return (
-    <ModalBox
-      testID="update-prompt"
-      visible={due && !covered}
-      label="Update Aplikasi"
-      onClosed={onClosed}
-      position="bottom"
-      animationDuration={500}
-      style={[styles.prompt, { width: W, height: W / 1.4 }]}
-    >
-      <Text style={styles.promptTitle}>Update Aplikasi</Text>
-      <UpdateArt width={W / 3} height={W / 3} />
-      <Text style={styles.promptText}>
-        Kita udah bikin banyak perbaikan di versi terbaru ini agar pengalaman membaca dan menonton kamu lebih baik.
-      </Text>
-      <TouchableOpacity
-        activeOpacity={0.8}
-        accessibilityRole="button"
-        onPress={() => void openStorePage()}
-        style={[styles.promptButton, { width: W - 40 }]}
-      >
-        <Text style={styles.promptButtonText}>Update Sekarang</Text>
-      </TouchableOpacity>
-    </ModalBox>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   skeletonBar: { marginTop: spacing.gutter, marginLeft: spacing.gutter },
-  prompt: {
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'space-around',
-    paddingVertical: spacing.roomy,
-    paddingHorizontal: spacing.wide,
-  },
-  promptTitle: { fontFamily: fonts.bold, fontSize: fixedTextSizes.title, color: colors.text },
-  promptText: { fontFamily: fonts.regular, fontSize: fixedTextSizes.text, color: colors.text, textAlign: 'center' },
-  promptButton: {
-    backgroundColor: colors.orange,
-    borderRadius: 5,
-    paddingVertical: spacing.medium,
-    alignItems: 'center',
-  },
-  promptButtonText: { fontFamily: fonts.bold, fontSize: fixedTextSizes.body, color: colors.white },
 });

@@ -15,9 +15,23 @@ export function PageOrderProvider({ children }: { children: React.ReactNode }) {
   // Beneath the splash only the first page is built: the others, and their
   // pictures, wait till it goes, leaving the start to the feed.
   const covered = beneathSplash.useValue();
+  const [builtBeneath] = React.useState(covered);
   React.useEffect(() => {
-    if (!covered) React.startTransition(() => setDue(true));
-  }, [covered]);
+    if (covered) return undefined;
+    const build = () => React.startTransition(() => setDue(true));
+    if (!builtBeneath) {
+      build();
+      return undefined;
+    }
+    // Uncovered: after the page's first frame, so that the first screen is
+    // drawn before their requests and pictures start.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(build)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [covered, builtBeneath]);
   return <LaterPagesDue.Provider value={due}>{children}</LaterPagesDue.Provider>;
 }
 

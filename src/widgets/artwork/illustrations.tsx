@@ -1,45 +1,10 @@
-// Flat illustrations of the empty states, prompts and intro slides. Each one
-// fits itself, centred, into the box it is given.
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+// Flat illustrations of the empty states and intro slides. Each one fits
+// itself, centred, into the box it is given.
 import { artworkColors, colors } from '../../config/theme';
-import { Circle, Path, Rect, Svg } from './svg';
+import { Frame, type IllustrationProps } from './frame';
+import { Circle, Path, Rect } from './svg';
 
 const { ink, cream, softOrange, deepOrange, sun, midGrey } = artworkColors;
-
-interface IllustrationProps {
-  width: number;
-  height: number;
-  /** Give one when the picture tells something the texts around it do not. */
-  accessibilityLabel?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
-function Frame({
-  width,
-  height,
-  accessibilityLabel,
-  style,
-  testID,
-  viewBox,
-  children,
-}: IllustrationProps & { viewBox: string; children: ReactNode }) {
-  return (
-    <View
-      testID={testID}
-      style={[{ width, height }, style]}
-      accessible={accessibilityLabel != null}
-      accessibilityRole={accessibilityLabel != null ? 'image' : undefined}
-      accessibilityLabel={accessibilityLabel}
-      importantForAccessibility={accessibilityLabel != null ? 'yes' : 'no-hide-descendants'}
-    >
-      <Svg width={width} height={height} viewBox={viewBox} preserveAspectRatio="xMidYMid meet">
-        {children}
-      </Svg>
-    </View>
-  );
-}
 
 /** A phone whose screen shows a member, with a sign-in arrow. */
 export function SignInArt(props: IllustrationProps) {
@@ -61,30 +26,6 @@ export function SignInArt(props: IllustrationProps) {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </Frame>
-  );
-}
-
-/** A phone with an upward arrow: a newer version is waiting. */
-export function UpdateArt(props: IllustrationProps) {
-  return (
-    <Frame {...props} viewBox="0 0 200 200">
-      <Circle cx={100} cy={100} r={90} fill={colors.lightGrey} />
-      <Rect x={62} y={26} width={76} height={148} rx={14} fill={ink} />
-      <Rect x={69} y={38} width={62} height={120} rx={5} fill={colors.white} />
-      <Circle cx={100} cy={94} r={25} fill={colors.orange} />
-      <Path
-        d="M100 108 V81 M89 91 L100 80 L111 91"
-        stroke={colors.white}
-        strokeWidth={5}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-      <Rect x={80} y={132} width={40} height={6} rx={3} fill={midGrey} />
-      <Path d="M36 56 V72 M28 64 H44" stroke={colors.red} strokeWidth={4} strokeLinecap="round" />
-      <Path d="M160 128 V140 M154 134 H166" stroke={colors.orange} strokeWidth={4} strokeLinecap="round" />
-      <Circle cx={158} cy={58} r={5} fill={sun} />
     </Frame>
   );
 }

@@ -1,13 +1,2 @@
 export { BackArrowIcon, BookmarkIcon, PencilIcon, SearchIcon, ShareIcon, TrashIcon } from './icons';
-export {
-  BellArt,
-  BookArt,
-  IntroEntertainmentArt,
-  IntroNewsArt,
-  IntroTvArt,
-  PhoneArt,
-  SignInArt,
-  SmsArt,
-  UpdateArt,
-  WalletArt,
-} from './illustrations';
+export { BellArt, BookArt, IntroEntertainmentArt, IntroNewsArt, IntroTvArt, PhoneArt, SignInArt, SmsArt, WalletArt } from './illustrations';
