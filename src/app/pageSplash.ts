@@ -9,11 +9,11 @@ const ID = 'page-splash';
 
 /** The page's splash, written into the exported index.html by the web build. */
 export function pageSplashMarkup(): string {
-  const W = `min(100vw, ${WEB_COLUMN_MAX}px)`;
+  const W = `min(100vw,${WEB_COLUMN_MAX}px)`;
   return (
     `<style>#${ID}{position:fixed;inset:0;z-index:1;display:flex;justify-content:center;background:${colors.pageOutside}}` +
     `#${ID}>div{flex:1;max-width:${WEB_COLUMN_MAX}px;display:flex;align-items:center;justify-content:center;background:${colors.lightGrey}}` +
-    `#${ID} img{display:block;width:calc(${W} * 2 / 3);height:calc(${W} * 2 / 9)}</style>` +
+    `#${ID} img{display:block;width:calc(${W}*2/3);height:calc(${W}*2/9)}</style>` +
     `<div id="${ID}" aria-hidden="true"><div><img alt="" src="${logoPictureSource()}"></div></div>`
   );
 }

@@ -5,7 +5,6 @@ import {
   type NotificationHandler,
   type ReportedNotification,
 } from '../platform/localNotifications';
-import { addPoints, getAccount, pointsOf } from '../service/account';
 import { getNewestNotification } from '../service/member';
 import type { NotificationItem } from '../service/records';
 import type { ServiceResult } from '../service/ServiceClient';
@@ -44,8 +43,13 @@ const UNANSWERED: ServiceResult<string> = { ok: false, error: 'balance unread' }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// The account requests are needed only when points are credited, so in the
+// browser their code is not part of the start.
+const accountRequests = () => import('../service/account');
+
 /** The member's points balance, or undefined when it cannot be read. */
 async function readBalance(email: string): Promise<number | undefined> {
+  const { getAccount, pointsOf } = await accountRequests();
   const reply = await getAccount(email);
   if (!reply.ok || reply.value.length === 0) return undefined;
   return pointsOf(reply.value[0].poin_account);
@@ -88,6 +92,14 @@ export class NotificationService {
    * after a pause; one it shows done, or one nobody can tell about, never is.
    */
   async creditWatchPoints(email: string): Promise<void> {
+    let addPoints: (email: string) => Promise<ServiceResult<string>>;
+    try {
+      ({ addPoints } = await accountRequests());
+    } catch (error) {
+      // Offline when the code was first wanted: nothing was sent, so nothing is announced.
+      console.log('points: credit not sent', String(error));
+      return;
+    }
     const before = await readBalance(email);
     let reply: ServiceResult<string> = await addPoints(email);
     for (let attempt = 0; ; attempt++) {

@@ -42,13 +42,21 @@ const attribute = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerC
 
 /** The wordmark as an SVG document: the browser's picture of it, and the page's own splash before the code runs. */
 function logoSvgMarkup(): string {
+  // A tenth of a unit is under a tenth of a pixel at the splash's size.
+  const value = (v: string | number) => (typeof v === 'number' ? +v.toFixed(1) : v.replace(/\d+\.\d+/g, (n) => String(+(+n).toFixed(1))));
   const shapes = LOGO_SHAPES.map(
     ({ kind, ...shape }) =>
       `<${kind} ${Object.entries(shape)
-        .map(([k, v]) => `${attribute(k)}="${v}"`)
+        .map(([k, v]) => `${attribute(k)}='${value(v)}'`)
         .join(' ')}/>`,
   );
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${LOGO_VIEW_BOX}" preserveAspectRatio="xMidYMid meet">${shapes.join('')}</svg>`;
+  // An <img> centres and fits its picture by itself (xMidYMid meet).
+  return `<svg xmlns='http://www.w3.org/2000/svg' viewBox='${LOGO_VIEW_BOX}'>${shapes.join('')}</svg>`;
 }
 
-export const logoPictureSource = () => `data:image/svg+xml,${encodeURIComponent(logoSvgMarkup())}`;
+/**
+ * The wordmark as a data: address. Only what such an address or the page's
+ * double-quoted attribute cannot hold is escaped: the page carries it before
+ * its code, so every byte is on the way to the first paint.
+ */
+export const logoPictureSource = () => `data:image/svg+xml,${logoSvgMarkup().replace(/[%#"]/g, encodeURIComponent)}`;
