@@ -136,3 +136,16 @@ export class ServiceClient {
 
 /** The app's client for the deployment's `baseUrl`. */
 export const service = new ServiceClient();
+
+/**
+ * The backend refuses some writes with a 4xx or 5xx status and a JSON error
+ * object (an e-mail address or number another account holds); that is a
+ * failure, not a saved write. Any JSON value with a 2xx status is success.
+ */
+export function refusedUnlessSuccess<T>(result: ServiceResult<T>): ServiceResult<T> {
+  if (!result.ok || (result.status >= 200 && result.status < 300)) return result;
+  const reply = result.value as { message?: unknown; error?: unknown } | null;
+  const refusal =
+    reply && typeof reply === 'object' && typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : undefined;
+  return { ok: false, error: `refused (HTTP ${result.status})`, status: result.status, ...(refusal ? { refusal } : {}) };
+}

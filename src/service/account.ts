@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { photoUploadToken } from '../config/uploadToken';
 import { listOf, readMemberAccount, readReply, type MemberAccount } from './records';
-import { errorText, service, type Email, type ServiceResult } from './ServiceClient';
+import { errorText, refusedUnlessSuccess, service, type Email, type ServiceResult } from './ServiceClient';
 
 const ACCOUNT = 'account_api.php';
 
@@ -20,19 +20,6 @@ export function signup(phone: string): Promise<ServiceResult> {
 /** "empty", or the account's e-mail address. */
 export function checkmail(phone: string): Promise<ServiceResult> {
   return service.post(ACCOUNT, [['action', 'checkmail']], { phone });
-}
-
-/**
- * The backend refuses some writes with a 4xx or 5xx status and a JSON error
- * object (an e-mail address or number another account holds); that is a
- * failure, not a saved write. Any JSON value with a 2xx status is success.
- */
-export function refusedUnlessSuccess<T>(result: ServiceResult<T>): ServiceResult<T> {
-  if (!result.ok || (result.status >= 200 && result.status < 300)) return result;
-  const reply = result.value as { message?: unknown; error?: unknown } | null;
-  const refusal =
-    reply && typeof reply === 'object' && typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : undefined;
-  return { ok: false, error: `refused (HTTP ${result.status})`, status: result.status, ...(refusal ? { refusal } : {}) };
 }
 
 interface AccountSetup {

@@ -1,4 +1,3 @@
-import { refusedUnlessSuccess } from './account';
 import { failureText } from './failureText';
 import {
   isObject,
@@ -17,7 +16,7 @@ import {
   type RedemptionDetail,
   type RedemptionItem,
 } from './records';
-import { service, type Email, type ServiceResult } from './ServiceClient';
+import { refusedUnlessSuccess, service, type Email, type ServiceResult } from './ServiceClient';
 
 const NOTIF = 'member_notif_api.php';
 const BOOKMARK = 'bookmark_api.php';

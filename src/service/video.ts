@@ -1,5 +1,4 @@
 import { settings } from '../config/settings';
-import { refusedUnlessSuccess } from './account';
 import {
   listOf,
   readReply,
@@ -12,7 +11,7 @@ import {
   type VideoDetail,
   type VideoItem,
 } from './records';
-import { service, type Email, type ServiceResult } from './ServiceClient';
+import { refusedUnlessSuccess, service, type Email, type ServiceResult } from './ServiceClient';
 
 const VIDEO = 'video_api.php';
 const PROGRAM = 'program_api.php';
