@@ -1,4 +1,5 @@
 import { act } from 'react';
+import { domRootPerTest } from '../../test/domRoot';
 import FontAwesome5 from './FontAwesome5.web';
 import glyphs from './iconGlyphs.json';
 
@@ -6,24 +7,7 @@ jest.mock('../../assets/fonts/web/FontAwesome5_Solid.woff2', () => '/assets/Font
 jest.mock('../../assets/fonts/web/FontAwesome5_Regular.woff2', () => '/assets/FontAwesome5_Regular.woff2');
 jest.mock('../../assets/fonts/web/FontAwesome5_Brands.woff2', () => '/assets/FontAwesome5_Brands.woff2');
 
-interface Root {
-  render(node: React.ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-let container: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = domRootPerTest();
 
 describe("the browser's icons", () => {
   it.each([
@@ -32,15 +16,15 @@ describe("the browser's icons", () => {
     // Asked for in the regular style, which lacks it: drawn from the solid one.
     ['a glyph of another style', <FontAwesome5 key="3" name="home" size={20} />, glyphs.solid.home, 'FontAwesome5Free-Solid'],
   ])('draw %s as text in its face', (_, icon, codePoint, family) => {
-    act(() => root.render(icon));
-    const text = container.querySelector('div, span') as HTMLElement;
+    act(() => dom.root.render(icon));
+    const text = dom.container.querySelector('div, span') as HTMLElement;
     expect(text.textContent).toBe(String.fromCodePoint(codePoint));
     // react-native-web writes a style given as an array inline.
     expect(text.style.fontFamily).toBe(family);
   });
 
   it('declare each face once, from the cut copies, never showing a fallback glyph', () => {
-    act(() => root.render([<FontAwesome5 key="a" name="home" solid />, <FontAwesome5 key="b" name="youtube" brand />]));
+    act(() => dom.root.render([<FontAwesome5 key="a" name="home" solid />, <FontAwesome5 key="b" name="youtube" brand />]));
     const faces = document.querySelectorAll('#icon-fonts');
     expect(faces).toHaveLength(1);
     const css = faces[0].textContent ?? '';

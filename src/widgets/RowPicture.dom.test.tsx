@@ -1,12 +1,7 @@
 import { act } from 'react';
+import { domRootPerTest } from '../../test/domRoot';
 import { beneathSplash } from '../toolkit/navigation/beneathSplash';
 import { RowPicture } from './RowPicture.web';
-
-interface Root {
-  render(node: React.ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
 // The page's viewport as an IntersectionObserver sees it: the boxes named in
 // `onScreen` are in it.
@@ -37,20 +32,13 @@ const reportIntersections = () =>
     }
   });
 
-let container: HTMLDivElement;
-let root: Root;
+const dom = domRootPerTest();
 beforeEach(() => {
   jest.useFakeTimers();
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeIntersectionObserver;
   onScreen = new Set();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
 });
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   beneathSplash.set(false);
   jest.useRealTimers();
 });
@@ -58,7 +46,7 @@ afterEach(() => {
 const rows = ['first', 'second', 'third'];
 const drawRows = () =>
   act(() =>
-    root.render(
+    dom.root.render(
       rows.map((row) => (
         <div key={row} data-row={row}>
           <RowPicture source={{ uri: `http://station.test/${row}.png` }} width={100} height={50} />
@@ -66,7 +54,7 @@ const drawRows = () =>
       )),
     ),
   );
-const addresses = () => rows.map((row) => container.querySelector(`[data-row="${row}"] img`)?.getAttribute('src') ?? null);
+const addresses = () => rows.map((row) => dom.container.querySelector(`[data-row="${row}"] img`)?.getAttribute('src') ?? null);
 
 describe('row pictures built beneath the splash', () => {
   it('load at once on the first screen, and the others once the uncovered page has drawn a frame', () => {
